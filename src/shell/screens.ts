@@ -1,0 +1,47 @@
+import type { RouteRecordRaw } from 'vue-router'
+
+/** The screen table: one path, one view, one title key. Each screen is its own chunk. */
+export interface Screen {
+  path: string
+  name: string
+  titleKey: string | null
+  load: () => Promise<unknown>
+}
+
+const placeholder = () => import('./PlaceholderScreen.vue')
+
+export const SCREENS: Screen[] = [
+  { path: '/', name: 'login', titleKey: null, load: () => import('../account/LoginScreen.vue') },
+  { path: '/overview', name: 'overview', titleKey: 'page overview', load: () => import('../account/OverviewScreen.vue') },
+  { path: '/dashboard', name: 'dashboard', titleKey: 'page dashboard', load: () => import('../account/DashboardScreen.vue') },
+  { path: '/match', name: 'match', titleKey: 'page match', load: placeholder },
+  { path: '/match/:id', name: 'match-resume', titleKey: 'page match', load: placeholder },
+  { path: '/tactics', name: 'tactics', titleKey: 'page tactics', load: placeholder },
+  { path: '/tactics/:id', name: 'tactics-resume', titleKey: 'page tactics', load: placeholder },
+  { path: '/bobs', name: 'bobs', titleKey: 'page bobs', load: placeholder },
+  { path: '/doubles', name: 'doubles', titleKey: 'page doubles', load: placeholder },
+  { path: '/singles', name: 'singles', titleKey: 'page singles', load: placeholder },
+  { path: '/scores', name: 'scores', titleKey: 'page scores', load: placeholder },
+  { path: '/games', name: 'games', titleKey: 'page games', load: placeholder },
+  { path: '/statistics', name: 'statistics', titleKey: 'page statistics', load: placeholder },
+  { path: '/statistics/general', name: 'statistics-general', titleKey: 'page statistics', load: placeholder },
+  { path: '/statistics/trainings', name: 'statistics-trainings', titleKey: 'page statistics', load: placeholder },
+  { path: '/statistics/matches', name: 'match-list', titleKey: 'page mymatches', load: placeholder },
+  { path: '/statistics/matches/:id', name: 'match-detail', titleKey: 'page mymatch', load: placeholder },
+  { path: '/statistics/tactics', name: 'tactics-list', titleKey: 'page tactics', load: placeholder },
+  { path: '/statistics/tactics/:id', name: 'tactics-detail', titleKey: 'page tactics', load: placeholder },
+  { path: '/statistics/singles/:id', name: 'singles-detail', titleKey: 'page singles', load: placeholder },
+  { path: '/statistics/doubles/:id', name: 'doubles-detail', titleKey: 'page doubles', load: placeholder },
+  { path: '/statistics/bobs/:id', name: 'bobs-detail', titleKey: 'page bobs', load: placeholder },
+  { path: '/statistics/scores/:id', name: 'scores-detail', titleKey: 'page scores', load: placeholder },
+  { path: '/profile/:id', name: 'profile', titleKey: 'page profile', load: placeholder },
+  { path: '/people', name: 'people', titleKey: 'page people', load: placeholder },
+  { path: '/remote', name: 'remote', titleKey: 'page remote', load: placeholder },
+  { path: '/terms', name: 'terms', titleKey: 'terms', load: () => import('../account/TermsScreen.vue') },
+  { path: '/help', name: 'help', titleKey: 'page help', load: () => import('../account/HelpScreen.vue') },
+]
+
+/** No fall-back path: an unknown path shows an empty region. */
+export function screenRoutes(): RouteRecordRaw[] {
+  return SCREENS.map((s) => ({ path: s.path, name: s.name, component: s.load as never, meta: { titleKey: s.titleKey } }))
+}
