@@ -1,0 +1,118 @@
+// Builds the service (plugins, routes, error replies) without listening: tests drive it with app.inject.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
+import { DATABASE_FILE } from './config'
+import { systemClock, type Clock } from './clock'
+import { openDatabase, type Db } from './db/database'
+import { migrate } from './db/migrate'
+import { createRepositories } from './db/repositories'
+import { loggerOptions, type LogSettings } from './logging'
+import { logMailer, type Mailer } from './mailer'
+import { isLang, langOfPath, message, type MessageKey } from './messages'
+import { passwordHasher } from './passwords'
+import { createLimiters, type RateLimits } from './rateLimit'
+import { refuse } from './routes/reply'
+import { backendRoutes } from './routes/backend'
+import { friendsRoutes } from './routes/friends'
+import { generalRoutes } from './routes/general'
+import type { RouteDeps } from './routes/deps'
+import { serveBuiltApp } from './static'
+
+export interface AppOptions {
+  /** An open database; the caller closes it. */
+  db?: Db
+  /** Or a folder: the app opens orvanta.sqlite there and closes it with the app. */
+  dataDir?: string
+  /** Default: mail goes to the log. */
+  mailer?: Mailer
+  clock?: Clock
+  /** false: no log at all. */
+  logger?: LogSettings | false
+  /** The built app to serve at "/"; none when not given. */
+  staticDir?: string
+  /** scrypt's N for new password hashes; tests lower it. */
+  passwordCost?: number
+  rateLimits?: Partial<RateLimits>
+}
+
+const BODY_LIMIT = 1024 * 1024
+
+export function buildApp(options: AppOptions = {}) {
+  const app = Fastify({
+    logger: options.logger === false ? false : loggerOptions(options.logger ?? {}),
+    bodyLimit: BODY_LIMIT,
+  })
+    // TypeBox checks bodies as sent: a number where a text belongs is refused, not coerced.
+    .setValidatorCompiler(TypeBoxValidatorCompiler)
+    .withTypeProvider<TypeBoxTypeProvider>()
+
+  const db = options.db ?? openOwnDatabase(app, options.dataDir)
+  migrate(db)
+  const clock = options.clock ?? systemClock
+  const deps: RouteDeps = {
+    repos: createRepositories(db),
+    clock,
+    mailer: options.mailer ?? logMailer(app.log),
+    passwords: passwordHasher(options.passwordCost),
+    limits: createLimiters(clock, options.rateLimits),
+  }
+
+  app.decorateRequest('lang', {
+    getter(this: { url: string }) {
+      return langOfPath(this.url)
+    },
+  })
+  app.setErrorHandler(replyToError)
+  app.setNotFoundHandler((request, reply) => refuse(reply, 404, 'not found'))
+
+  app.register(
+    async (mobile) => {
+      mobile.addHook('onRequest', async (request, reply) => {
+        const { lang } = request.params as { lang?: unknown }
+        if (!isLang(lang)) return reply.code(404).send({ data: message('en', 'unknown language') })
+      })
+      mobile.register(generalRoutes, { prefix: '/general', deps })
+      mobile.register(backendRoutes, { prefix: '/backend', deps })
+      mobile.register(friendsRoutes, { prefix: '/friends', deps })
+    },
+    { prefix: '/:lang/mobile' },
+  )
+
+  if (options.staticDir) serveBuiltApp(app, options.staticDir)
+  return app
+}
+
+export type ServiceApp = ReturnType<typeof buildApp>
+
+function openOwnDatabase(app: FastifyInstance, dataDir = './data'): Db {
+  mkdirSync(dataDir, { recursive: true })
+  const db = openDatabase(join(dataDir, DATABASE_FILE))
+  app.addHook('onClose', async () => db.close())
+  return db
+}
+
+// Bad input of any kind gets a 4xx `{ data }` in the request's language; only our own faults are 5xx.
+function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 500
+  if (status >= 500) {
+    request.log.error({ err: error }, 'request failed')
+    return refuse(reply, 500, 'server error')
+  }
+  // The code and the failing fields only: nothing of the body (which may hold a password) goes into the log.
+  request.log.info({ code: error.code, statusCode: status, fields: fieldsOf(error) }, 'request refused')
+  return refuse(reply, status, refusalText(status))
+}
+
+function fieldsOf(error: FastifyError): string[] | undefined {
+  return error.validation ? [...new Set(error.validation.map((issue) => issue.instancePath))] : undefined
+}
+
+function refusalText(status: number): MessageKey {
+  if (status === 413) return 'too large'
+  if (status === 415) return 'json only'
+  if (status === 404) return 'not found'
+  if (status === 429) return 'too many requests'
+  return 'bad request'
+}

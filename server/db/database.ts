@@ -1,0 +1,15 @@
+// Opens the SQLite database with the settings every connection needs.
+import Database from 'better-sqlite3'
+
+export type Db = Database.Database
+
+/** `file` is a path, or ":memory:" for a throw-away database. */
+export function openDatabase(file: string): Db {
+  const db = new Database(file)
+  // WAL lets readers go on while a write is in progress; in-memory databases ignore it.
+  db.pragma('journal_mode = WAL')
+  db.pragma('synchronous = NORMAL')
+  db.pragma('foreign_keys = ON')
+  db.pragma('busy_timeout = 5000')
+  return db
+}

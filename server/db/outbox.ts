@@ -1,0 +1,23 @@
+// Every mail the service sends, kept so a local user (and the tests) can read it back.
+import type { Db } from './database'
+
+export interface OutboxMail {
+  to: string
+  subject: string
+  body: string
+  created: number
+}
+
+export function outboxRepository(db: Db) {
+  const insert = db.prepare('INSERT INTO outbox ("to", subject, body, created) VALUES (@to, @subject, @body, @created)')
+  const latest = db.prepare<[string], OutboxMail>(
+    'SELECT "to", subject, body, created FROM outbox WHERE "to" = ? ORDER BY id DESC LIMIT 1',
+  )
+
+  return {
+    add(mail: OutboxMail): void {
+      insert.run(mail)
+    },
+    latestFor: (to: string): OutboxMail | undefined => latest.get(to),
+  }
+}

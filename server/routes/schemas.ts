@@ -1,0 +1,38 @@
+// Shapes shared by the routes. The app sends its whole form object, so extra members are allowed.
+import { Type, type TSchema, type TProperties } from 'typebox'
+
+/** A text field of the app's form; the form may hold null or leave it out before the player typed it. */
+export const FormText = Type.Optional(Type.Union([Type.String(), Type.Null()]))
+
+export const ErrorReply = Type.Object({ data: Type.String() })
+export const MessageReply = Type.Object({ data: Type.String() })
+
+/** The request record of a POST: `{ lang, section, param, account: {...} }`. */
+export function requestWithAccount<Fields extends TProperties>(fields: Fields) {
+  return Type.Object({ account: Type.Object(fields) })
+}
+
+/** Response schemas: the success shape, and `{ data }` for every refusal. */
+export function replies<Success extends TSchema>(success: Success) {
+  return { 200: success, '4xx': ErrorReply, '5xx': ErrorReply }
+}
+
+export const LoginReply = Type.Object({
+  session_id: Type.String(),
+  Username: Type.String(),
+  FirstName: Type.String(),
+  LastName: Type.String(),
+  AccountID: Type.Integer(),
+  ProfilePic: Type.Union([Type.String(), Type.Null()]),
+  UniqueKey: Type.String(),
+})
+
+/** The signed-in account's credentials, as the app sends them with every call that needs one. */
+export const Credentials = {
+  AccountID: Type.Optional(Type.Integer()),
+  UniqueKey: Type.Optional(Type.String()),
+}
+
+export const USERNAME_PATTERN = /^[a-zA-Z0-9_-]{5,20}$/
+export const EMAIL_PATTERN = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/
+export const MIN_PASSWORD_LENGTH = 6

@@ -1,0 +1,90 @@
+// Test fixture: the service on a fresh in-memory database, a clock the test moves, mail kept in memory.
+import type { LightMyRequestResponse } from 'fastify'
+import { buildApp, type AppOptions } from './app'
+import { openDatabase } from './db/database'
+import { createRepositories } from './db/repositories'
+import type { Mail } from './mailer'
+
+export const START_TIME = Date.UTC(2026, 2, 14, 19, 30)
+
+export function testClock(start = START_TIME) {
+  let time = start
+  return {
+    now: () => time,
+    advance(ms: number) {
+      time += ms
+    },
+  }
+}
+
+export function testService(options: AppOptions = {}) {
+  const db = openDatabase(':memory:')
+  const clock = testClock()
+  const sent: Mail[] = []
+  const app = buildApp({
+    db,
+    clock,
+    logger: false,
+    passwordCost: 1024,
+    mailer: { send: async (mail) => void sent.push(mail) },
+    ...options,
+  })
+  const repos = createRepositories(db)
+
+  const post = (path: string, account: unknown, lang = 'en', remoteAddress = '127.0.0.1') =>
+    app.inject({
+      method: 'POST',
+      url: `/${lang}/mobile/${path}`,
+      remoteAddress,
+      payload: { lang, section: path.split('/')[0], param: path.split('/')[1], account },
+    })
+
+  const get = (path: string, query: Record<string, string | number>, lang = 'en') =>
+    app.inject({ method: 'GET', url: `/${lang}/mobile/${path}`, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
+
+  async function register(username = 'dartsfan', overrides: Record<string, unknown> = {}) {
+    const reply = await post('general/register', {
+      FirstName: 'Phil',
+      LastName: 'Taylor',
+      Username: username,
+      Email: `${username}@example.com`,
+      Password: 'bullseye',
+      ...overrides,
+    })
+    if (reply.statusCode !== 200) throw new Error(`register ${username}: ${reply.statusCode} ${reply.body}`)
+    return reply.json<{ AccountID: number; UniqueKey: string; session_id: string; Username: string }>()
+  }
+
+  /** The six-digit code of the last mail to `email`, read from the outbox table. */
+  function lastCode(email: string): string {
+    const mail = repos.outbox.latestFor(email)
+    const code = mail && /\b(\d{6})\b/.exec(mail.body)?.[1]
+    if (!code) throw new Error(`no code mailed to ${email}`)
+    return code
+  }
+
+  return {
+    app,
+    db,
+    repos,
+    clock,
+    sent,
+    post,
+    get,
+    register,
+    lastCode,
+    close: async () => {
+      await app.close()
+      db.close()
+    },
+  }
+}
+
+export type TestService = ReturnType<typeof testService>
+
+/** The refusal text of a reply, checking its shape on the way. */
+export function refusal(reply: LightMyRequestResponse): string {
+  const body = reply.json<{ data?: unknown }>()
+  if (typeof body.data !== 'string' || body.data === '') throw new Error(`not a refusal: ${reply.body}`)
+  return body.data
+}
