@@ -1,5 +1,12 @@
-// CONTRACT STUB: to be implemented (keep these exported names and signatures; extend if needed).
+// The language service: the current translation table, the lookup rule and switching between languages.
 import { ref, type Ref } from 'vue'
+import { localStorageService } from '../store/localStorageService'
+import { STORE_KEYS } from '../store/keys'
+import { currentTable, type TextTable } from './lookup'
+
+export { t, type TextTable } from './lookup'
+export { hitThis, turnsLeft } from './phrases'
+export { sanitizeLongText, sanitizeLegalText } from './sanitize'
 
 export const LANGUAGES = ['nl', 'en', 'de'] as const // flag order on screen
 export type Lang = (typeof LANGUAGES)[number]
@@ -7,19 +14,71 @@ export type Lang = (typeof LANGUAGES)[number]
 /** The current code; null until the first setLang. Reactive. */
 export const currentLang: Ref<Lang | null> = ref(null)
 
-/** Text of a key in the current table; a missing key shows as itself; reactive to switches. */
-export function t(key: string): string {
-  return key
+const tables = new Map<Lang, Promise<TextTable>>()
+
+// Bumped by every switch: a table that arrives after a newer switch must not replace the newer choice.
+let switchCount = 0
+
+export function isLang(code: unknown): code is Lang {
+  return typeof code === 'string' && (LANGUAGES as readonly string[]).includes(code)
 }
-/** Sets the language, stores it under langKey, loads i18n/<code>.json when not yet loaded. */
-export async function setLang(_code: Lang): Promise<void> {}
+
+/**
+ * Sets the language, stores it under langKey, loads i18n/<code>.json when not yet loaded.
+ * Of quick successive calls the last one wins. Rejects when the table cannot be loaded; the shown language stays.
+ */
+export async function setLang(code: Lang): Promise<void> {
+  const ticket = ++switchCount
+  localStorageService.writeText(STORE_KEYS.lang, code)
+  let table: TextTable
+  try {
+    table = await loadTable(code)
+  } catch (error) {
+    // A failure only matters while this is still the latest choice; the shown language stays as it was.
+    if (ticket === switchCount) throw error
+    return
+  }
+  if (ticket !== switchCount) return
+  currentTable.value = table
+  currentLang.value = code
+}
+
 /** The current code, or "en" while none is set. */
 export function getLang(): Lang {
   return currentLang.value ?? 'en'
 }
+
 /** Loads the English table before any choice is known. */
-export async function loadDefaultTable(): Promise<void> {}
-/** Keeps only <p> and <br> of a long text. */
-export function sanitizeLongText(html: string): string {
-  return html
+export async function loadDefaultTable(): Promise<void> {
+  const ticket = switchCount
+  const table = await loadTable('en')
+  if (ticket === switchCount && currentLang.value === null) currentTable.value = table
+}
+
+/** Each language is fetched once; a failed fetch is forgotten so that the next switch tries again. */
+function loadTable(code: Lang): Promise<TextTable> {
+  let table = tables.get(code)
+  if (!table) {
+    table = fetchTable(code)
+    tables.set(code, table)
+    table.catch(() => tables.delete(code))
+  }
+  return table
+}
+
+async function fetchTable(code: Lang): Promise<TextTable> {
+  // Relative to the page, so the app works from any folder and from the phone's files.
+  const reply = await fetch(`i18n/${code}.json`)
+  if (!reply.ok) throw new Error(`i18n/${code}.json: HTTP ${reply.status}`)
+  return readTable(await reply.json())
+}
+
+/** Keeps the text entries of a parsed table; anything else in the file is ignored. */
+export function readTable(json: unknown): TextTable {
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new Error('a translation table must be an object')
+  const table: Record<string, string> = {}
+  for (const [key, text] of Object.entries(json)) {
+    if (typeof text === 'string') table[key] = text
+  }
+  return Object.freeze(table)
 }

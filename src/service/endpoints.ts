@@ -1,7 +1,7 @@
-// CONTRACT STUB: to be implemented over BackendAPI (keep these names and signatures; extend if needed).
 // Every endpoint the app calls, in one place. `lang` is added by the client.
-import type { Failure, Reply } from './BackendAPI'
+import { browserScheduler } from '../platform/scheduler'
 import type { AccountRecord } from '../store/records'
+import { BackendAPI, type CallOptions, type Failure, type Reply, type RequestRecord } from './BackendAPI'
 
 export type CallResult<T> = { ok: true; reply: T } | { ok: false; failure: Failure }
 
@@ -17,39 +17,145 @@ export interface LoginReply extends Reply {
 }
 
 export type GameKind = 'match' | 'tactics' | 'bobs' | 'doubles' | 'singles' | 'scores'
+export type TrainingKind = 'bobs' | 'doubles' | 'singles' | 'scores'
+export type FriendAction = 'add' | 'accept' | 'decline'
 type Creds = Pick<AccountRecord, 'UniqueKey' | 'AccountID'>
-const todo = (): never => {
-  throw new Error('endpoints not built yet')
+
+export interface OverviewQuery {
+  TypeIDs: number[]
+  From: unknown
+  To: unknown
+  Skip: number
+  Take: number
 }
 
+export interface EndpointDeps {
+  api: BackendAPI
+  /** Milliseconds since the epoch, sent as `nocache`. */
+  now: () => number
+}
+
+export function createEndpoints({ api, now }: EndpointDeps) {
+  function settle<T>(
+    run: (onSuccess: (reply: T) => void, onFailure: (f: Failure) => void) => Promise<void>,
+  ): Promise<CallResult<T>> {
+    let result: CallResult<T> = { ok: false, failure: { status: 0, data: null } }
+    return run(
+      (reply) => (result = { ok: true, reply }),
+      (failure) => (result = { ok: false, failure }),
+    ).then(() => result)
+  }
+  const get = <T extends Reply>(record: RequestRecord, options: CallOptions) =>
+    settle<T>((ok, fail) => api.Get(record, (reply) => ok(reply as T), fail, options))
+  const getList = (record: RequestRecord, options: CallOptions) => settle<unknown[]>((ok, fail) => api.GetR(record, ok, fail, options))
+  const post = <T extends Reply>(record: RequestRecord, options: CallOptions) =>
+    settle<T>((ok, fail) => api.Post(record, (reply) => ok(reply as T), fail, options))
+
+  const BUSY = { busy: true }
+  const QUIET = { busy: false }
+  const account = ({ UniqueKey, AccountID }: Creds) => ({ UniqueKey, AccountID })
+  const fresh = (creds: Creds) => ({ ...account(creds), nocache: now() })
+
+  return {
+    // general / backend
+    postLogin: (form: Record<string, unknown>) => post<LoginReply>({ section: 'general', param: 'login', account: form }, BUSY),
+    postRegister: (form: { FirstName: string; LastName: string; Username: string; Password: string; Email: string }) =>
+      post<LoginReply>({ section: 'general', param: 'register', account: form }, BUSY),
+    postRecover: (form: Record<string, unknown>) => post<Reply>({ section: 'backend', param: 'recover', account: form }, BUSY),
+    postAttempt: (form: Record<string, unknown>) => post<Reply>({ section: 'general', param: 'attempt', account: form }, BUSY),
+    postNewPass: (form: Record<string, unknown>) => post<Reply>({ section: 'general', param: 'newPass', account: form }, BUSY),
+    postReLogin: (form: { Username: string; Password: string }) =>
+      post<LoginReply>({ section: 'backend', param: 'login', account: { Username: form.Username, Password: form.Password } }, QUIET),
+    postValidateAccount: (form: { Username: string; Password: string }, sessionId: string | null) =>
+      post<Reply>(
+        {
+          section: 'backend',
+          param: 'login',
+          account: { Username: form.Username, Password: form.Password, onlyValidate: true, session_id: sessionId },
+        },
+        QUIET,
+      ),
+    // friends
+    getNotifications: (creds: Creds) =>
+      get<Reply & { count?: number }>({ section: 'friends', param: 'notifications', ...fresh(creds) }, QUIET),
+    searchFriends: (creds: Creds, typed: string) =>
+      getList({ section: 'friends', param: 'search', param2: encodeURIComponent(typed), ...fresh(creds) }, BUSY),
+    friendAction: (action: FriendAction, creds: Creds, profileId: number | string) =>
+      post<Reply>({ section: 'friends', param: action, param2: profileId, ...fresh(creds) }, BUSY),
+    getIncomingFriends: (creds: Creds) => getList({ section: 'friends', param: 'incoming', ...fresh(creds) }, QUIET),
+    // uploads
+    postSaveGame: (kind: GameKind, creds: Creds, members: Record<string, unknown>) =>
+      post<Reply>({ ...members, ...account(creds), section: 'save', param: kind }, BUSY),
+    // profile
+    getOwnProfile: (creds: Creds) => get<Reply>({ section: 'profile', ...fresh(creds) }, BUSY),
+    getProfile: (creds: Creds, profileId: number | string) => get<Reply>({ section: 'profile', ProfileID: profileId, ...fresh(creds) }, QUIET),
+    searchProfiles: (creds: Creds, typed: string) =>
+      getList({ section: 'profile', param: 'search', param2: encodeURIComponent(typed), ...fresh(creds) }, BUSY),
+    // remote keypad
+    postRemoteEvent: (creds: Creds, event: unknown) => post<Reply>({ section: 'general', param: 'remoteEvent', ...account(creds), event }, BUSY),
+    // statistics
+    getScoreCount: (creds: Creds) => getList({ section: 'statistics', param: 'scoreCount', ...fresh(creds) }, BUSY),
+    postStatisticsOverview: (creds: Creds, query: OverviewQuery, busy: boolean) =>
+      post<Reply>(
+        {
+          section: 'statistics',
+          param: 'overview',
+          ...account(creds),
+          TypeIDs: query.TypeIDs,
+          From: query.From,
+          To: query.To,
+          Skip: query.Skip,
+          Take: query.Take,
+        },
+        { busy },
+      ),
+    getGameDetails: (creds: Creds, gameId: number | string) =>
+      get<Reply>({ section: 'game', param: 'details', param2: gameId, ...fresh(creds) }, BUSY),
+    getGameTeams: (creds: Creds, gameId: number | string) => getList({ section: 'game', param: 'teams', param2: gameId, ...fresh(creds) }, BUSY),
+    getExpandedTactics: (creds: Creds, gameId: number | string) =>
+      get<Reply>({ section: 'expanded', param: 'tactics', param2: gameId, ...fresh(creds) }, BUSY),
+    getExpandedTeams: (creds: Creds, gameId: number | string) =>
+      getList({ section: 'expanded', param: 'teams', param2: gameId, ...fresh(creds) }, BUSY),
+    getExpandedTraining: (kind: TrainingKind, creds: Creds, gameId: number | string) =>
+      get<Reply>({ section: 'expanded', param: kind, param2: gameId, ...account(creds) }, BUSY),
+  }
+}
+
+export type Endpoints = ReturnType<typeof createEndpoints>
+
+const app: Endpoints = createEndpoints({ api: BackendAPI, now: () => browserScheduler.now() })
+
 // general / backend (busy unless noted)
-export const postLogin = (_account: Record<string, unknown>): Promise<CallResult<LoginReply>> => todo()
-export const postRegister = (_account: { FirstName: string; LastName: string; Username: string; Password: string; Email: string }): Promise<CallResult<LoginReply>> => todo()
-export const postRecover = (_account: Record<string, unknown>): Promise<CallResult<Reply>> => todo()
-export const postAttempt = (_account: Record<string, unknown>): Promise<CallResult<Reply>> => todo()
-export const postNewPass = (_account: Record<string, unknown>): Promise<CallResult<Reply>> => todo()
+export const postLogin = app.postLogin
+export const postRegister = app.postRegister
+export const postRecover = app.postRecover
+export const postAttempt = app.postAttempt
+export const postNewPass = app.postNewPass
 /** Re-login dialog of an upload; not busy. */
-export const postReLogin = (_account: { Username: string; Password: string }): Promise<CallResult<LoginReply>> => todo()
-/** Account-linking dialog: checks another account's credentials. */
-export const postValidateAccount = (_account: { Username: string; Password: string }, _sessionId: string | null): Promise<CallResult<Reply>> => todo()
+export const postReLogin = app.postReLogin
+/** Account-linking dialog: checks another account's credentials (the dialog shows its own progress). */
+export const postValidateAccount = app.postValidateAccount
 // friends
-export const getNotifications = (_creds: Creds): Promise<CallResult<Reply & { count?: number }>> => todo()
-export const searchFriends = (_creds: Creds, _typed: string): Promise<CallResult<unknown[]>> => todo()
-export const friendAction = (_action: 'add' | 'accept' | 'decline', _creds: Creds, _profileId: number | string): Promise<CallResult<Reply>> => todo()
-export const getIncomingFriends = (_creds: Creds): Promise<CallResult<unknown[]>> => todo()
+/** The friend-request poll; not busy. */
+export const getNotifications = app.getNotifications
+export const searchFriends = app.searchFriends
+export const friendAction = app.friendAction
+/** Not busy. */
+export const getIncomingFriends = app.getIncomingFriends
 // uploads
-export const postSaveGame = (_kind: GameKind, _creds: Creds, _members: Record<string, unknown>): Promise<CallResult<Reply>> => todo()
+export const postSaveGame = app.postSaveGame
 // profile
-export const getOwnProfile = (_creds: Creds): Promise<CallResult<Reply>> => todo()
-export const getProfile = (_creds: Creds, _profileId: number | string): Promise<CallResult<Reply>> => todo()
-export const searchProfiles = (_creds: Creds, _typed: string): Promise<CallResult<unknown[]>> => todo()
+export const getOwnProfile = app.getOwnProfile
+/** Not busy: the profile screen shows its own loading state. */
+export const getProfile = app.getProfile
+export const searchProfiles = app.searchProfiles
 // remote keypad
-export const postRemoteEvent = (_creds: Creds, _event: unknown): Promise<CallResult<Reply>> => todo()
+export const postRemoteEvent = app.postRemoteEvent
 // statistics
-export const getScoreCount = (_creds: Creds): Promise<CallResult<unknown[]>> => todo()
-export const postStatisticsOverview = (_creds: Creds, _query: { TypeIDs: number[]; From: unknown; To: unknown; Skip: number; Take: number }, _busy: boolean): Promise<CallResult<Reply>> => todo()
-export const getGameDetails = (_creds: Creds, _gameId: number | string): Promise<CallResult<Reply>> => todo()
-export const getGameTeams = (_creds: Creds, _gameId: number | string): Promise<CallResult<unknown[]>> => todo()
-export const getExpandedTactics = (_creds: Creds, _gameId: number | string): Promise<CallResult<Reply>> => todo()
-export const getExpandedTeams = (_creds: Creds, _gameId: number | string): Promise<CallResult<unknown[]>> => todo()
-export const getExpandedTraining = (_kind: 'bobs' | 'doubles' | 'singles' | 'scores', _creds: Creds, _gameId: number | string): Promise<CallResult<Reply>> => todo()
+export const getScoreCount = app.getScoreCount
+export const postStatisticsOverview = app.postStatisticsOverview
+export const getGameDetails = app.getGameDetails
+export const getGameTeams = app.getGameTeams
+export const getExpandedTactics = app.getExpandedTactics
+export const getExpandedTeams = app.getExpandedTeams
+export const getExpandedTraining = app.getExpandedTraining

@@ -35,7 +35,12 @@ export const UNSAVED_LIST_KEYS = [
 
 export type UnsavedListKey = (typeof UNSAVED_LIST_KEYS)[number]
 
-/** Where an unreadable stored text is kept before anything may overwrite its key. */
-export function backupKeyFor(key: string): string {
-  return `${key}.unreadable`
+/** Where an unreadable stored text is kept before anything may overwrite its key; later different texts get numbers 2, 3, ... */
+export function backupKeyFor(key: string, copy = 1): string {
+  return copy > 1 ? `${key}.unreadable.${copy}` : `${key}.unreadable`
+}
+
+/** Every key holds JSON text except the bare language code. */
+export function holdsJson(key: string): boolean {
+  return key !== STORE_KEYS.lang
 }

@@ -1,5 +1,7 @@
-// CONTRACT STUB: to be implemented (keep these exported names and signatures; extend if needed).
-import type { GameRecord, WriteResult, AccountRecord } from './records'
+// The app's lists, settings and account in the phone's key-value store. Every call reads the store afresh.
+import { browserKeyValueStore, type KeyValueStore } from '../platform/keyValueStore'
+import { STORE_KEYS, UNSAVED_LIST_KEYS, backupKeyFor, holdsJson } from './keys'
+import type { AccountRecord, GameRecord, WriteResult } from './records'
 
 export interface LocalStorageService {
   /** The list under the key; [] when absent or unreadable. */
@@ -25,4 +27,194 @@ export interface LocalStorageService {
   getAccount(): AccountRecord | null
 }
 
-export const localStorageService: LocalStorageService = undefined as unknown as LocalStorageService
+const OK: WriteResult = { ok: true }
+const MAX_BACKUPS = 100
+
+type Stored = { kind: 'absent' } | { kind: 'value'; value: unknown; text: string } | { kind: 'unreadable'; text: string }
+
+const LIST_KEYS: ReadonlySet<string> = new Set([...UNSAVED_LIST_KEYS, STORE_KEYS.unfinishedMatches, STORE_KEYS.unfinishedCricket])
+
+/** A value of the wrong kind for its key is as unreadable as broken JSON. */
+function fitsKey(key: string, value: unknown): boolean {
+  if (LIST_KEYS.has(key)) return Array.isArray(value)
+  if (key === STORE_KEYS.account) return value === null || isRecordObject(value)
+  return true
+}
+
+export function sameId(stored: unknown, id: number | string | null | undefined): boolean {
+  if (id === null || id === undefined || stored === null || stored === undefined) return false
+  return String(stored) === String(id)
+}
+
+function idOf(entry: unknown): unknown {
+  return (entry as GameRecord | null)?.Game?.ID
+}
+
+function isRecordObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+function failureOf(error: unknown): WriteResult {
+  const name = (error as { name?: unknown } | null)?.name
+  if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') {
+    return { ok: false, reason: "The phone's storage is full: this was not stored." }
+  }
+  const message = error instanceof Error ? error.message : String(error)
+  return { ok: false, reason: `Storing on the phone failed: ${message}` }
+}
+
+export function createLocalStorageService(kv: KeyValueStore): LocalStorageService {
+  function get(key: string): string | null {
+    try {
+      return kv.getItem(key)
+    } catch {
+      return null // a store the web view refuses to open reads as empty
+    }
+  }
+
+  function set(key: string, value: string): WriteResult {
+    try {
+      kv.setItem(key, value)
+      return OK
+    } catch (error) {
+      return failureOf(error)
+    }
+  }
+
+  function read(key: string): Stored {
+    const text = get(key)
+    if (text === null || text === '') return { kind: 'absent' }
+    try {
+      return { kind: 'value', value: JSON.parse(text) as unknown, text }
+    } catch {
+      return { kind: 'unreadable', text }
+    }
+  }
+
+  /** Copies an unreadable text aside; the first copy stays, a different later text gets the next number. */
+  function keepAside(key: string, text: string): WriteResult {
+    for (let copy = 1; copy <= MAX_BACKUPS; copy++) {
+      const backupKey = backupKeyFor(key, copy)
+      const kept = get(backupKey)
+      if (kept === text) return OK
+      if (kept === null) {
+        const written = set(backupKey, text)
+        return written.ok ? OK : { ok: false, reason: `An unreadable value under ${key} could not be kept aside. ${written.reason}` }
+      }
+    }
+    return { ok: false, reason: `Too many unreadable values of ${key} are kept aside already.` }
+  }
+
+  /** Before a JSON key is overwritten or removed, its text is kept aside when it cannot be read. */
+  function guardBeforeOverwrite(key: string): WriteResult {
+    if (!holdsJson(key)) return OK
+    const stored = read(key)
+    if (stored.kind === 'absent' || (stored.kind === 'value' && fitsKey(key, stored.value))) return OK
+    return keepAside(key, stored.text)
+  }
+
+  /** The list and whether its key may be overwritten (an unreadable text must be kept aside first). */
+  function readList(key: string): { list: GameRecord[]; writable: WriteResult } {
+    const stored = read(key)
+    if (stored.kind === 'absent') return { list: [], writable: OK }
+    if (stored.kind === 'value' && Array.isArray(stored.value)) return { list: stored.value as GameRecord[], writable: OK }
+    return { list: [], writable: keepAside(key, stored.text) }
+  }
+
+  function writeList(key: string, list: GameRecord[], writable: WriteResult): WriteResult {
+    if (!writable.ok) return writable
+    try {
+      return set(key, JSON.stringify(list))
+    } catch (error) {
+      return failureOf(error)
+    }
+  }
+
+  function readJson<T>(key: string): T | null {
+    const stored = read(key)
+    if (stored.kind === 'absent') return null
+    if (stored.kind === 'value' && fitsKey(key, stored.value)) return stored.value as T
+    keepAside(key, stored.text)
+    return null
+  }
+
+  return {
+    getItems: (key) => readList(key).list,
+
+    getItem(key, id) {
+      const { list } = readList(key)
+      for (let at = list.length - 1; at >= 0; at--) {
+        if (sameId(idOf(list[at]), id)) return list[at] ?? null
+      }
+      return null
+    },
+
+    insertItem(key, record) {
+      const { list, writable } = readList(key)
+      return writeList(key, [...list, record], writable)
+    },
+
+    updateOrInsertItem(id, key, record) {
+      const { list, writable } = readList(key)
+      return writeList(key, [...list.filter((entry) => !sameId(idOf(entry), id)), record], writable)
+    },
+
+    removeItem(id, last, key) {
+      const { list, writable } = readList(key)
+      const kept = last ? list.slice(0, -1) : list.filter((entry) => !sameId(idOf(entry), id))
+      if (kept.length === list.length) return OK // nothing matched: the stored text stays as it is
+      return writeList(key, kept, writable)
+    },
+
+    readText: get,
+    readJson,
+
+    writeText(key, value) {
+      const guarded = guardBeforeOverwrite(key)
+      return guarded.ok ? set(key, value) : guarded
+    },
+
+    writeJson(key, value) {
+      let text: string | undefined
+      try {
+        text = JSON.stringify(value)
+      } catch (error) {
+        return failureOf(error)
+      }
+      if (text === undefined) return { ok: false, reason: `Nothing to store under ${key}.` }
+      const guarded = guardBeforeOverwrite(key)
+      return guarded.ok ? set(key, text) : guarded
+    },
+
+    remove(key) {
+      // an unreadable text that cannot be kept aside stays where it is
+      if (!guardBeforeOverwrite(key).ok) return
+      try {
+        kv.removeItem(key)
+      } catch {
+        // nothing to remove from a store the web view refuses to open
+      }
+    },
+
+    hasUnsaved: () => UNSAVED_LIST_KEYS.reduce((count, key) => count + readList(key).list.length, 0),
+
+    getAccount() {
+      const stored = read(STORE_KEYS.account)
+      if (stored.kind === 'absent') return null
+      if (stored.kind === 'value' && fitsKey(STORE_KEYS.account, stored.value)) {
+        return isRecordObject(stored.value) ? (stored.value as unknown as AccountRecord) : null
+      }
+      keepAside(STORE_KEYS.account, stored.text)
+      return null
+    },
+  }
+}
+
+/** The app's store, over the web view's localStorage (reached only when a call is made). */
+export const localStorageService: LocalStorageService = createLocalStorageService(browserKeyValueStore())
+
+/** A switch stored as "true"/"false" (`sound`, `teammode`); null when absent or not a boolean. */
+export function readFlag(key: string, store: Pick<LocalStorageService, 'readJson'> = localStorageService): boolean | null {
+  const value = store.readJson<unknown>(key)
+  return typeof value === 'boolean' ? value : null
+}

@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { flushPromises, mount } from '@vue/test-utils'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+
+vi.mock('../store/localStorageService', () => ({
+  localStorageService: { writeText: vi.fn(() => ({ ok: true })) },
+}))
+// DOMPurify misbehaves under happy-dom (it is checked in a browser in sanitize.test.ts); here only the wiring counts.
+vi.mock('./sanitize', () => ({
+  sanitizeLongText: vi.fn((html: string) => html.replace(/<script>.*?<\/script>/g, '')),
+  sanitizeLegalText: vi.fn((html: string) => html),
+}))
+
+const TABLES: Record<string, Record<string, string>> = {
+  en: { languages: 'Languages', tactics_info: '<p>Cricket rules</p><script>alert(1)</script>' },
+  de: { languages: 'Sprachen', tactics_info: '<p>Cricket-Regeln</p>' },
+  nl: { languages: 'Talen' },
+}
+
+beforeEach(() => {
+  vi.resetModules()
+  vi.clearAllMocks()
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => new Response(JSON.stringify(TABLES[/(\w+)\.json$/.exec(url)?.[1] ?? ''] ?? {}))),
+  )
+})
+afterEach(() => {
+  vi.unstubAllGlobals()
+})
+
+async function load() {
+  const i18n = await import('./index')
+  const { localStorageService } = await import('../store/localStorageService')
+  const sanitize = await import('./sanitize')
+  return { i18n, writeText: vi.mocked(localStorageService.writeText), sanitizeLongText: vi.mocked(sanitize.sanitizeLongText) }
+}
+
+describe('LanguageFlags', () => {
+  it('shows nl, en, de with their names and images, English marked before any choice', async () => {
+    await load()
+    const { default: LanguageFlags } = await import('./LanguageFlags.vue')
+    const flags = mount(LanguageFlags).findAll('button')
+    expect(flags.map((flag) => flag.attributes('aria-label'))).toEqual(['Nederlands', 'English', 'Deutsch'])
+    expect(flags.map((flag) => flag.find('img').attributes('src'))).toEqual(['images/flags/nl.png', 'images/flags/en.png', 'images/flags/de.png'])
+    expect(flags.map((flag) => flag.attributes('aria-pressed'))).toEqual(['false', 'true', 'false'])
+  })
+
+  it('a tap switches the language, stores it and moves the mark', async () => {
+    const { i18n, writeText } = await load()
+    const { default: LanguageFlags } = await import('./LanguageFlags.vue')
+    const wrapper = mount(LanguageFlags)
+    await wrapper.get('button[aria-label="Deutsch"]').trigger('click')
+    await flushPromises()
+    expect(writeText).toHaveBeenCalledWith('langKey', 'de')
+    expect(i18n.getLang()).toBe('de')
+    expect(wrapper.findAll('button').map((flag) => flag.attributes('aria-pressed'))).toEqual(['false', 'false', 'true'])
+    expect(wrapper.get('button[aria-label="Deutsch"]').classes()).toContain('language-flags__flag--current')
+    expect(wrapper.get('[role="group"]').attributes('aria-label')).toBe('Sprachen')
+  })
+
+  it('keeps the mark where it was when the table cannot be loaded', async () => {
+    vi.mocked(fetch).mockResolvedValueOnce(new Response('', { status: 404 }))
+    await load()
+    const { default: LanguageFlags } = await import('./LanguageFlags.vue')
+    const wrapper = mount(LanguageFlags)
+    await wrapper.get('button[aria-label="Nederlands"]').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('button').map((flag) => flag.attributes('aria-pressed'))).toEqual(['false', 'true', 'false'])
+  })
+})
+
+describe('LongText', () => {
+  it('renders the text of its key through the sanitizer and follows a language switch', async () => {
+    const { i18n, sanitizeLongText } = await load()
+    await i18n.loadDefaultTable()
+    const { default: LongText } = await import('./LongText.vue')
+    const wrapper = mount(LongText, { props: { textKey: 'tactics_info' } })
+    expect(sanitizeLongText).toHaveBeenCalledWith('<p>Cricket rules</p><script>alert(1)</script>')
+    expect(wrapper.html()).toContain('<p>Cricket rules</p>')
+    expect(wrapper.find('script').exists()).toBe(false)
+
+    await i18n.setLang('de')
+    await flushPromises()
+    expect(wrapper.get('p').text()).toBe('Cricket-Regeln')
+  })
+
+  it('shows a key that the table lacks as written', async () => {
+    const { i18n } = await load()
+    await i18n.setLang('nl')
+    const { default: LongText } = await import('./LongText.vue')
+    expect(mount(LongText, { props: { textKey: 'tactics_info' } }).text()).toBe('tactics_info')
+  })
+})
