@@ -1,10 +1,63 @@
-// CONTRACT STUB: start-up (browser at once; phone after the bridge is ready).
+// Start-up: in a browser at once; on the phone once its bridge is ready and the splash is gone.
+import './shell/app.css'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import { createRouter, createWebHashHistory } from 'vue-router'
 import App from './shell/App.vue'
-import { screenRoutes } from './shell/screens'
+import { router } from './shell/router'
+import { handleBackKey } from './shell/backKey'
+import { loadDefaultTable } from './i18n'
+import { configuredServiceBaseUrl } from './service/serviceBaseUrl'
+import { localStorageService } from './store/localStorageService'
+import { STORE_KEYS } from './store/keys'
+import { confirm, exitApp, hideSplash, onBackKey, runsOnPhone, whenBridgeReady } from './platform/phoneBridge'
 
-const router = createRouter({ history: createWebHashHistory(), routes: screenRoutes() })
-createApp(App).use(createPinia()).use(router).mount('#app')
-document.getElementById('startup-dots')?.remove()
+const APP_TITLE = 'Orvanta Mobile'
+
+onBackKey(() => {
+  void handleBackKey({ readLangKey: () => localStorageService.readText(STORE_KEYS.lang), confirm, exitApp })
+})
+
+function removeStartupDots(): void {
+  document.getElementById('startup-dots')?.remove()
+}
+
+/** The app cannot talk to its service safely: say why instead of starting half-working. */
+function showStartupError(reason: string): void {
+  const heading = document.createElement('h1')
+  heading.textContent = APP_TITLE + ' cannot start'
+  const text = document.createElement('p')
+  text.textContent = reason
+  const page = document.createElement('div')
+  page.className = 'startup-error'
+  page.setAttribute('role', 'alert')
+  page.append(heading, text)
+  document.getElementById('app')?.replaceChildren(page)
+  removeStartupDots()
+}
+
+function registerServiceWorker(): void {
+  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }))
+}
+
+async function start(): Promise<void> {
+  document.title = APP_TITLE
+  const base = configuredServiceBaseUrl(location.origin)
+  if (!base.ok) {
+    showStartupError(base.reason)
+    return
+  }
+  // without its table the app still works and shows the keys
+  await loadDefaultTable().catch(() => undefined)
+  router.afterEach(() => {
+    document.title = APP_TITLE
+  })
+  createApp(App).use(createPinia()).use(router).mount('#app')
+  removeStartupDots()
+  if (import.meta.env.PROD) registerServiceWorker()
+}
+
+if (runsOnPhone(location.protocol)) {
+  void whenBridgeReady().then(hideSplash).then(start)
+} else {
+  void start()
+}

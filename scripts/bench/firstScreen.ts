@@ -1,0 +1,70 @@
+// The first screen: bytes of JS+CSS fetched before the login screen shows, and how long it takes to be
+// usable on a phone-class CPU (Chromium at 4x slowdown), next to a static page without scripts.
+import { chromium, type Page } from '@playwright/test'
+import { readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { gzipSync } from 'node:zlib'
+import { findChromium } from '../../e2e/support/chromium'
+import { startService } from '../../e2e/support/fixtures'
+import { median, type Figure } from './report'
+
+const RUNS = 7
+const STATIC_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width"><title>static</title></head>
+<body><h1>Login</h1><input placeholder="Username"><input type="password" placeholder="Password"><button>Login</button></body></html>`
+
+async function slowCpu(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+}
+
+async function timeToLogin(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.getByRole('button', { name: 'Continue without account' }).waitFor({ state: 'visible' })
+  return page.evaluate(() => performance.now())
+}
+
+async function timeToStatic(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' })
+  await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible' })
+  return page.evaluate(() => performance.now())
+}
+
+export async function firstScreenFigures(): Promise<Figure[]> {
+  const service = await startService()
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] })
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
+    // The static page comes from the same origin, so both pay the same connection costs.
+    await context.route('**/bench-static.html', (route) => route.fulfill({ contentType: 'text/html', body: STATIC_PAGE }))
+    // A stored language keeps the first-start dialog out of the measurement.
+    await context.addInitScript(() => localStorage.setItem('langKey', 'en'))
+
+    const page = await context.newPage()
+    const loaded: string[] = []
+    page.on('response', (r) => {
+      const path = new URL(r.url()).pathname
+      if (/\.(js|css)$/.test(path)) loaded.push(path)
+    })
+    await timeToLogin(page, service.url)
+    const gzipBytes = [...new Set(loaded)].reduce((sum, path) => {
+      const file = join('dist', path.replace(/^\//, ''))
+      return sum + gzipSync(readFileSync(file), { level: 9 }).length
+    }, 0)
+
+    await slowCpu(page)
+    const appTimes: number[] = []
+    const staticTimes: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      appTimes.push(await timeToLogin(page, service.url))
+      staticTimes.push(await timeToStatic(page, service.url + 'bench-static.html'))
+    }
+    return [
+      { name: 'JS+CSS before the login screen (gzip)', value: gzipBytes / 1024, unit: 'KB', budget: { limit: 100, better: 'lower' }, note: `${new Set(loaded).size} files` },
+      { name: 'navigation to usable login screen, 4x CPU slowdown (median of 7)', value: median(appTimes), unit: 'ms' },
+      { name: 'same for a static page without scripts (median of 7)', value: median(staticTimes), unit: 'ms' },
+    ]
+  } finally {
+    await browser.close()
+    await service.stop()
+  }
+}

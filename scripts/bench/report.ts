@@ -1,0 +1,26 @@
+/** One measured figure with its budget, printed side by side. */
+export interface Figure {
+  name: string
+  value: number
+  unit: string
+  budget?: { limit: number; better: 'lower' | 'higher' }
+  note?: string
+}
+
+export function formatFigure(f: Figure): string {
+  const value = `${round(f.value)} ${f.unit}`
+  if (!f.budget) return `${f.name}: ${value}${f.note ? `  (${f.note})` : ''}`
+  const within = f.budget.better === 'lower' ? f.value <= f.budget.limit : f.value >= f.budget.limit
+  const sign = f.budget.better === 'lower' ? '≤' : '≥'
+  return `${f.name}: ${value}  [budget ${sign} ${f.budget.limit} ${f.unit}: ${within ? 'within' : 'OVER'}]${f.note ? `  (${f.note})` : ''}`
+}
+
+function round(n: number): string {
+  return Math.abs(n) >= 100 ? n.toFixed(0) : n.toFixed(2)
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  const mid = Math.floor(sorted.length / 2)
+  return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2
+}

@@ -1,0 +1,14 @@
+// npm run bench: every figure with its budget beside it, measured on a fresh build.
+import { spawnSync } from 'node:child_process'
+import { firstScreenFigures } from './firstScreen'
+import { formatFigure, type Figure } from './report'
+
+const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+if (built.status !== 0) process.exit(built.status ?? 1)
+
+const suites: Array<[string, () => Promise<Figure[]>]> = [['First screen', firstScreenFigures]]
+
+for (const [title, run] of suites) {
+  console.log(`\n${title}`)
+  for (const figure of await run()) console.log('  ' + formatFigure(figure))
+}
