@@ -1,9 +1,23 @@
-import { defineConfig } from 'vite'
+import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
-import { checkServiceBaseUrl } from './src/service/serviceBaseUrl'
+import { checkServiceBaseUrl } from './src/service/serviceBaseUrl.ts'
+
+/**
+ * Vant's icon stylesheet embeds a 25 KB icon font and points at a font on a CDN. The app draws its
+ * own SVG icons, so the font is dropped: the first screen stays small and nothing loads from outside.
+ */
+function dropVantIconFont(): Plugin {
+  return {
+    name: 'drop-vant-icon-font',
+    transform(code, id) {
+      if (!/vant[\\/](es|lib)[\\/]icon[\\/]index\.css/.test(id)) return null
+      return { code: code.replace(/@font-face\s*\{[^}]*\}/g, ''), map: null }
+    },
+  }
+}
 
 // A service address given at build time is checked here, so a bad one fails the build, not the player.
 const serviceUrl = process.env.VITE_SERVICE_URL
@@ -16,6 +30,7 @@ export default defineConfig({
   base: './',
   plugins: [
     vue(),
+    dropVantIconFont(),
     Components({ resolvers: [VantResolver()], dts: false }),
     VitePWA({
       registerType: 'autoUpdate',

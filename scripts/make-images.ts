@@ -98,5 +98,12 @@ async function makeBackground(): Promise<void> {
   await save(b.file, data.data)
 }
 
+/** The picture of a player without one of their own, served by the service beside the app. */
+async function makeDefaultProfilePicture(): Promise<void> {
+  const data = await (await load('user-default.svg', 256)).flatten({ background: '#5d6d7e' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer()
+  await save('User-Default.jpg', data)
+}
+
 for (const image of PNG_IMAGES) await makePng(image)
 await makeBackground()
+await makeDefaultProfilePicture()

@@ -35,8 +35,12 @@ function showStartupError(reason: string): void {
   removeStartupDots()
 }
 
-function registerServiceWorker(): void {
-  void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }))
+// Registered once the first screen is up, so the offline copy never slows the start.
+function registerServiceWorkerSoon(): void {
+  const register = () => void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }))
+  const later = () => setTimeout(register, 1500)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
 
 async function start(): Promise<void> {
@@ -53,7 +57,7 @@ async function start(): Promise<void> {
   })
   createApp(App).use(createPinia()).use(router).mount('#app')
   removeStartupDots()
-  if (import.meta.env.PROD) registerServiceWorker()
+  if (import.meta.env.PROD) registerServiceWorkerSoon()
 }
 
 if (runsOnPhone(location.protocol)) {

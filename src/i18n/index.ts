@@ -6,7 +6,6 @@ import { currentTable, type TextTable } from './lookup'
 
 export { t, type TextTable } from './lookup'
 export { hitThis, turnsLeft } from './phrases'
-export { sanitizeLongText, sanitizeLegalText } from './sanitize'
 
 export const LANGUAGES = ['nl', 'en', 'de'] as const // flag order on screen
 export type Lang = (typeof LANGUAGES)[number]
