@@ -1,0 +1,14 @@
+/** A uniform draw in [0, 1). Rules take it as an argument so tests can seed it. */
+export type Random = () => number
+
+/** A small seeded generator (mulberry32) for tests, benchmarks and simulations. */
+export function seededRandom(seed: number): Random {
+  let a = seed >>> 0
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0
+    let t = a
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
