@@ -1,8 +1,136 @@
-// CONTRACT STUB: the one upload pattern of every finished game (to be implemented).
+// The one upload pattern of every finished game: send it, drop it from its unsaved list on success,
+// offer a retry (501) or a new login (403), and otherwise keep it for a later attempt.
+import { ref, type Ref } from 'vue'
+import { openDialog, toast, type DialogResult, type ToastType } from '../dialogs/dialogs'
+import { t } from '../i18n'
+import { useGlobalService } from '../shell/globalService'
+import { STORE_KEYS, type UnsavedListKey } from '../store/keys'
+import { localStorageService, type LocalStorageService } from '../store/localStorageService'
 import type { GameRecord } from '../store/records'
-import type { GameKind } from './endpoints'
+import type { Reply } from './BackendAPI'
+import { postSaveGame, type CallResult, type GameKind } from './endpoints'
+import { replyMessage } from './replyMessage'
+
+export interface UploadKind {
+  /** The kind's unsaved list. */
+  listKey: UnsavedListKey
+  /** Members of the game record sent besides `Game`. */
+  members: readonly string[]
+  /** The game screen shows its setup as soon as the upload is sent. */
+  dashboardOnSend: boolean
+}
+
+/** Every kind of finished game; the kind is also the upload's `param`. */
+export const UPLOAD_KINDS: Readonly<Record<GameKind, UploadKind>> = {
+  match: { listKey: STORE_KEYS.unsavedMatches, members: ['Teams', 'vsCPU'], dashboardOnSend: false },
+  tactics: { listKey: STORE_KEYS.unsavedCricket, members: ['vsCPU'], dashboardOnSend: true },
+  bobs: { listKey: STORE_KEYS.unsavedBobs, members: [], dashboardOnSend: false },
+  doubles: { listKey: STORE_KEYS.unsavedDoubles, members: [], dashboardOnSend: false },
+  singles: { listKey: STORE_KEYS.unsavedSingles, members: [], dashboardOnSend: true },
+  scores: { listKey: STORE_KEYS.unsavedScores, members: [], dashboardOnSend: true },
+}
+
+/** Notices about the service's replies stay this long. */
+export const REPLY_NOTICE_MS = 3000
+
+/** The questions an upload or a removal may ask. */
+export type UploadQuestion = 'retry' | 'relogin' | 'remove'
+
+export interface UploadDeps {
+  /** Read at every send, so a new login is used by the next attempt. */
+  store: Pick<LocalStorageService, 'getAccount' | 'removeItem'>
+  saveGame: typeof postSaveGame
+  toast(type: ToastType, msg: unknown, delay?: number): void
+  ask(question: UploadQuestion): Promise<DialogResult>
+  /** Puts the shell's view back to "dashboard". */
+  showDashboard(): void
+}
+
+/** 'uploaded' when the service took the game; 'kept' when it stays in its unsaved list. */
+export type UploadOutcome = 'uploaded' | 'kept'
+
+export interface Uploads {
+  trySync(kind: GameKind, gamedata: GameRecord): Promise<UploadOutcome>
+  /** True when the entry is gone from the list (also when it was not there). */
+  Remove(kind: GameKind, gameID: number | string, dialog: boolean): Promise<boolean>
+  /** Goes up after every change of an unsaved list made here; lists on screen watch it. */
+  changes: Ref<number>
+}
+
+function isAnswer(ending: DialogResult, value: string): boolean {
+  return ending.kind === 'answer' && ending.value === value
+}
+
+export function createUploads(deps: UploadDeps): Uploads {
+  const changes = ref(0)
+
+  function dropEntry(kind: GameKind, gameID: number | string): boolean {
+    const written = deps.store.removeItem(gameID, false, UPLOAD_KINDS[kind].listKey)
+    changes.value++
+    if (!written.ok) deps.toast('error', written.reason)
+    return written.ok
+  }
+
+  async function trySync(kind: GameKind, gamedata: GameRecord): Promise<UploadOutcome> {
+    const { members, dashboardOnSend } = UPLOAD_KINDS[kind]
+    const account = deps.store.getAccount()
+    const body: Record<string, unknown> = { Game: gamedata.Game }
+    for (const member of members) body[member] = gamedata[member]
+    const sending: Promise<CallResult<Reply>> = deps.saveGame(
+      kind,
+      { UniqueKey: account?.UniqueKey ?? null, AccountID: account?.AccountID ?? null },
+      body,
+    )
+    if (dashboardOnSend) deps.showDashboard()
+    const result = await sending
+
+    if (result.ok) {
+      dropEntry(kind, gamedata.Game.ID)
+      // the reply's `data`, or the whole reply when it has none
+      deps.toast('success', replyMessage(result.reply, t), REPLY_NOTICE_MS)
+      return 'uploaded'
+    }
+
+    // the body's `data` is the service's message; a body without one is shown as it came
+    deps.toast('error', replyMessage(result.failure.data, t), REPLY_NOTICE_MS)
+    const { status } = result.failure
+    if (status === 501 || status === 403) {
+      const ending = await deps.ask(status === 501 ? 'retry' : 'relogin')
+      if (isAnswer(ending, 'success')) return trySync(kind, gamedata)
+    }
+    return 'kept'
+  }
+
+  async function Remove(kind: GameKind, gameID: number | string, dialog: boolean): Promise<boolean> {
+    if (dialog && !isAnswer(await deps.ask('remove'), 'remove')) return false
+    return dropEntry(kind, gameID)
+  }
+
+  return { trySync, Remove, changes }
+}
+
+const QUESTION_DIALOGS = {
+  retry: () => import('../dialogs/RetryDialog.vue'),
+  relogin: () => import('../dialogs/ReLoginDialog.vue'),
+  remove: () => import('../dialogs/RemoveGameDialog.vue'),
+} as const
+
+const app: Uploads = createUploads({
+  store: localStorageService,
+  saveGame: postSaveGame,
+  toast,
+  async ask(question) {
+    const { default: dialog } = await QUESTION_DIALOGS[question]()
+    return openDialog(dialog)
+  },
+  showDashboard() {
+    useGlobalService().view = 'dashboard'
+  },
+})
 
 /** Uploads a game record of the kind's unsaved list; on success the entry leaves the list. */
-export function trySync(_kind: GameKind, _gamedata: GameRecord): Promise<void> {
-  return Promise.resolve()
-}
+export const trySync = app.trySync
+/** Removes the entry with that `Game.ID` from the kind's unsaved list, after asking when `dialog` is true. */
+export const Remove = app.Remove
+/** Goes up whenever an upload or a removal changed an unsaved list. */
+export const unsavedChanges = app.changes

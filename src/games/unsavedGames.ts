@@ -1,0 +1,66 @@
+// What the unsaved-games screen lists: one section per kind, one row per stored game, in list order.
+import { format } from 'date-fns'
+import type { GameKind } from '../service/endpoints'
+import { UPLOAD_KINDS } from '../service/upload'
+import type { UnsavedListKey } from '../store/keys'
+import type { GameRecord } from '../store/records'
+
+/** The order of the sections on screen. */
+export const SECTION_ORDER: readonly GameKind[] = ['match', 'singles', 'doubles', 'bobs', 'scores', 'tactics']
+
+/** Translation keys naming each kind (training labels, and the sections' names for screen readers). */
+export const KIND_NAME_KEYS: Readonly<Record<GameKind, string>> = {
+  match: 'game training',
+  singles: 'singles training',
+  doubles: 'doubles training',
+  bobs: 'bobs training',
+  scores: 'scores training',
+  tactics: 'tactics/cricket training',
+}
+
+export const START_TIME_FORMAT = 'dd-MM-yyyy HH:mm'
+
+export interface UnsavedRow {
+  kind: GameKind
+  id: number | string
+  label: string
+  /** The start time; empty when the stored ID is no time. */
+  date: string
+  record: GameRecord
+}
+
+export interface UnsavedSection {
+  kind: GameKind
+  listKey: UnsavedListKey
+  rows: UnsavedRow[]
+}
+
+/** The start time (`Game.ID`, ms) on the phone's clock; a stored ID that is no time shows nothing. */
+export function startTime(id: unknown): string {
+  const ms = typeof id === 'number' ? id : typeof id === 'string' && id.trim() !== '' ? Number(id) : NaN
+  const date = new Date(ms)
+  return Number.isFinite(date.getTime()) ? format(date, START_TIME_FORMAT) : ''
+}
+
+/** x01: "Best of 5 legs" / "First to 3 sets"; cricket: its variant; a training: its name. */
+export function unsavedLabel(kind: GameKind, record: GameRecord, t: (key: string) => string): string {
+  const game = record.Game
+  if (kind === 'match') {
+    const goal = game.isBestOf === 1 ? t('Best of') : t('First to')
+    const unit = game.isLegs === 1 ? t('legs') : t('sets')
+    return [goal, game.bestOf, unit].filter((part) => part !== undefined && part !== null && part !== '').join(' ')
+  }
+  if (kind === 'tactics') return typeof game.tacticsOrCricket === 'string' ? game.tacticsOrCricket : ''
+  return t(KIND_NAME_KEYS[kind])
+}
+
+/** Every kind's unsaved list, in screen order; kinds without games have no rows. */
+export function unsavedSections(read: (key: UnsavedListKey) => GameRecord[], t: (key: string) => string): UnsavedSection[] {
+  return SECTION_ORDER.map((kind) => {
+    const listKey = UPLOAD_KINDS[kind].listKey
+    const rows = read(listKey)
+      .filter((record) => record?.Game !== undefined && record.Game !== null)
+      .map((record) => ({ kind, id: record.Game.ID, label: unsavedLabel(kind, record, t), date: startTime(record.Game.ID), record }))
+    return { kind, listKey, rows }
+  })
+}

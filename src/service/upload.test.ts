@@ -1,0 +1,223 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest'
+import { memoryKeyValueStore } from '../platform/keyValueStore'
+import { accountRecord } from '../shell/testkit'
+import { STORE_KEYS } from '../store/keys'
+import { createLocalStorageService } from '../store/localStorageService'
+import type { AccountRecord, GameRecord } from '../store/records'
+import type { DialogResult } from '../dialogs/dialogs'
+import { createBackendAPI } from './BackendAPI'
+import { busyActive } from './busy'
+import { createEndpoints, type GameKind } from './endpoints'
+import { fakeHttp, flush, json } from './fakeHttp'
+import { createUploads, UPLOAD_KINDS, type UploadQuestion } from './upload'
+
+vi.mock('../shell/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
+
+const BASE = 'https://darts.example/'
+const MATCH: GameRecord = {
+  Game: { ID: 1714586700000, startScore: 501, isBestOf: 1, bestOf: 5, isLegs: 1, legs: [{ ID: 1, scores: [{ score: 180 }] }] },
+  Teams: [{ ID: 1, players: [{ name: 'Anna', hasAccount: 1 }], remaining: 0 }],
+  vsCPU: true,
+}
+const OTHER: GameRecord = { Game: { ID: 1714586800000, bestOf: 3 }, Teams: [], vsCPU: false }
+
+const RECORDS: Record<GameKind, GameRecord> = {
+  match: MATCH,
+  tactics: { Game: { ID: 11, tacticsOrCricket: 'tactics' }, vsCPU: false },
+  bobs: { Game: { ID: 12, singlePlayers: [] } },
+  doubles: { Game: { ID: 13, sequence: 'asc' } },
+  singles: { Game: { ID: 14, sequence: 'rand' } },
+  scores: { Game: { ID: 15, amountOfThrows: 10 } },
+}
+
+type Ask = (question: UploadQuestion) => Promise<DialogResult>
+
+function setup(kind: GameKind = 'match', account: AccountRecord | null = accountRecord()) {
+  const kv = memoryKeyValueStore()
+  const store = createLocalStorageService(kv)
+  if (account) store.writeJson(STORE_KEYS.account, account)
+  const listKey = UPLOAD_KINDS[kind].listKey
+  store.writeJson(listKey, kind === 'match' ? [MATCH, OTHER] : [RECORDS[kind]])
+  const http = fakeHttp()
+  const api = createBackendAPI({ baseUrl: () => BASE, lang: () => 'nl', http: http.client })
+  const endpoints = createEndpoints({ api, now: () => 1 })
+  const toast = vi.fn()
+  const showDashboard = vi.fn()
+  const ask = vi.fn<Ask>(async () => ({ kind: 'dismissed', reason: 'cancel' }))
+  const uploads = createUploads({ store, saveGame: endpoints.postSaveGame, toast, ask, showDashboard })
+  const ids = () => store.getItems(listKey).map((entry) => entry.Game.ID)
+  const body = (at: number) => JSON.parse(http.sent[at]?.body ?? 'null') as Record<string, unknown>
+  return { store, sent: http.sent, toast, showDashboard, ask, uploads, ids, body }
+}
+
+/** Lets trySync reach the network before the test answers. */
+const sending = () => flush()
+
+beforeEach(async () => {
+  await flush()
+  busyActive.value = false
+})
+
+describe('a successful upload', () => {
+  test.each<[GameKind, string[], boolean]>([
+    ['match', ['Teams', 'vsCPU'], false],
+    ['tactics', ['vsCPU'], true],
+    ['bobs', [], false],
+    ['doubles', [], false],
+    ['singles', [], true],
+    ['scores', [], true],
+  ])('%s sends Game and %j, then leaves its unsaved list', async (kind, members, dashboardAtOnce) => {
+    const record = RECORDS[kind]
+    const { sent, body, ids, toast, showDashboard, uploads } = setup(kind)
+    const done = uploads.trySync(kind, record)
+    await sending()
+    expect(sent[0]?.url).toBe(`${BASE}nl/mobile/save/${kind}`)
+    expect(busyActive.value).toBe(true)
+    const extra = Object.fromEntries(members.map((member) => [member, record[member]]))
+    expect(body(0)).toEqual({ lang: 'nl', section: 'save', param: kind, UniqueKey: 'key-42', AccountID: 42, Game: record.Game, ...extra })
+    // the game screen shows its setup before the service has answered
+    expect(showDashboard).toHaveBeenCalledTimes(dashboardAtOnce ? 1 : 0)
+
+    await sent[0]?.answer(json(200, { data: 'Game saved' }))
+    await expect(done).resolves.toBe('uploaded')
+    expect(ids()).toEqual(kind === 'match' ? [OTHER.Game.ID] : [])
+    expect(toast).toHaveBeenCalledExactlyOnceWith('success', 'Game saved', 3000)
+  })
+
+  test('a reply without data is shown whole', async () => {
+    const { sent, toast, uploads } = setup()
+    const done = uploads.trySync('match', MATCH)
+    await sending()
+    await sent[0]?.answer(json(200, { saved: 1 }))
+    await done
+    expect(toast).toHaveBeenCalledExactlyOnceWith('success', '{"saved":1}', 3000)
+  })
+
+  test('the same game sent twice at once is removed once, the other games stay', async () => {
+    const { sent, ids, uploads } = setup()
+    const first = uploads.trySync('match', MATCH)
+    const second = uploads.trySync('match', MATCH)
+    await sending()
+    expect(sent).toHaveLength(2)
+    await sent[1]?.answer(json(200, { data: 'ok' }))
+    await sent[0]?.answer(json(200, { data: 'ok' }))
+    await Promise.all([first, second])
+    expect(ids()).toEqual([OTHER.Game.ID])
+  })
+
+  test('the account is read when sending: no account sends no key', async () => {
+    const { body, uploads } = setup('bobs', null)
+    void uploads.trySync('bobs', RECORDS.bobs)
+    await sending()
+    expect(body(0)).toMatchObject({ UniqueKey: null, AccountID: null })
+  })
+})
+
+describe('a failed upload', () => {
+  test.each([
+    ['a refusal with a message', json(500, { data: 'Database down' }), 'Database down'],
+    ['a bad request', json(400, { data: 'Game is invalid' }), 'Game is invalid'],
+    ['a body that is no JSON', { status: 502, text: 'Bad gateway' }, 'Bad gateway'],
+    ['no reply at all', null, 'no connection'],
+  ])('%s keeps the entry and asks nothing', async (_case, reply, shown) => {
+    const { sent, ids, toast, ask, uploads } = setup()
+    const done = uploads.trySync('match', MATCH)
+    await sending()
+    await sent[0]?.answer(reply)
+    await expect(done).resolves.toBe('kept')
+    expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
+    expect(toast).toHaveBeenCalledExactlyOnceWith('error', shown, 3000)
+    expect(ask).not.toHaveBeenCalled()
+    expect(sent).toHaveLength(1)
+  })
+
+  test('501: the retry dialog sends the game again', async () => {
+    const { sent, ids, toast, ask, uploads } = setup()
+    ask.mockResolvedValueOnce({ kind: 'answer', value: 'success' })
+    const done = uploads.trySync('match', MATCH)
+    await sending()
+    await sent[0]?.answer(json(501, { data: 'Try again later' }))
+    expect(toast).toHaveBeenCalledWith('error', 'Try again later', 3000)
+    expect(ask).toHaveBeenCalledExactlyOnceWith('retry')
+    // the entry waits in its list while the dialog is open
+    expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
+    await sending()
+    expect(sent).toHaveLength(2)
+    expect(sent[1]?.body).toBe(sent[0]?.body)
+    await sent[1]?.answer(json(200, { data: 'Game saved' }))
+    await expect(done).resolves.toBe('uploaded')
+    expect(ids()).toEqual([OTHER.Game.ID])
+  })
+
+  test('501: closing the retry dialog keeps the entry and sends nothing more', async () => {
+    const { sent, ids, ask, uploads } = setup()
+    const done = uploads.trySync('match', MATCH)
+    await sending()
+    await sent[0]?.answer(json(501, { data: 'Try again later' }))
+    await expect(done).resolves.toBe('kept')
+    await sending()
+    expect(ask).toHaveBeenCalledExactlyOnceWith('retry')
+    expect(sent).toHaveLength(1)
+    expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
+  })
+
+  test('403: a new login sends the game again with the new account; a second 403 asks again', async () => {
+    const { store, sent, body, ids, ask, uploads } = setup()
+    const loggedIn = accountRecord({ UniqueKey: 'key-new', AccountID: 43, session_id: 's2' })
+    ask
+      .mockImplementationOnce(async () => {
+        // what the re-login dialog leaves behind
+        store.writeJson(STORE_KEYS.account, loggedIn)
+        return { kind: 'answer', value: 'success' }
+      })
+      .mockResolvedValueOnce({ kind: 'dismissed', reason: 'cancel' })
+    const done = uploads.trySync('match', MATCH)
+    await sending()
+    await sent[0]?.answer(json(403, { data: 'Not signed in' }))
+    await sending()
+    expect(sent).toHaveLength(2)
+    expect(body(1)).toMatchObject({ UniqueKey: 'key-new', AccountID: 43, Teams: MATCH.Teams })
+    await sent[1]?.answer(json(403, { data: 'Not signed in' }))
+    await expect(done).resolves.toBe('kept')
+    expect(ask.mock.calls).toEqual([['relogin'], ['relogin']])
+    expect(sent).toHaveLength(2)
+    expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
+  })
+
+  test('a re-login dismissed by the close button sends nothing more', async () => {
+    const { sent, uploads } = setup()
+    const done = uploads.trySync('match', MATCH)
+    await sending()
+    await sent[0]?.answer(json(403, { data: 'Not signed in' }))
+    await expect(done).resolves.toBe('kept')
+    await sending()
+    expect(sent).toHaveLength(1)
+  })
+})
+
+describe('Remove', () => {
+  test.each<[string, boolean, DialogResult | null, number[]]>([
+    ['asks first and removes on "remove"', true, { kind: 'answer', value: 'remove' }, [OTHER.Game.ID as number]],
+    ['keeps the entry on "cancel"', true, { kind: 'dismissed', reason: 'cancel' }, [MATCH.Game.ID as number, OTHER.Game.ID as number]],
+    ['removes without asking when no dialog is wanted', false, null, [OTHER.Game.ID as number]],
+  ])('%s', async (_case, dialog, ending, left) => {
+    const { ids, ask, uploads } = setup()
+    if (ending) ask.mockResolvedValueOnce(ending)
+    const before = uploads.changes.value
+    await uploads.Remove('match', String(MATCH.Game.ID), dialog)
+    expect(ask).toHaveBeenCalledTimes(dialog ? 1 : 0)
+    if (dialog) expect(ask).toHaveBeenCalledWith('remove')
+    expect(ids()).toEqual(left)
+    expect(uploads.changes.value > before).toBe(left.length === 1)
+  })
+
+  test('a successful upload counts as a change of the list', async () => {
+    const { sent, uploads } = setup()
+    const done = uploads.trySync('match', MATCH)
+    await sending()
+    expect(uploads.changes.value).toBe(0)
+    await sent[0]?.answer(json(200, { data: 'ok' }))
+    await done
+    expect(uploads.changes.value).toBe(1)
+  })
+})
