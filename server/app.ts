@@ -17,6 +17,9 @@ import { refuse } from './routes/reply'
 import { backendRoutes } from './routes/backend'
 import { friendsRoutes } from './routes/friends'
 import { generalRoutes } from './routes/general'
+import { serveProfilePictures } from './routes/images'
+import { profileRoutes } from './routes/profile'
+import { saveRoutes } from './routes/save'
 import type { RouteDeps } from './routes/deps'
 import { serveBuiltApp } from './static'
 
@@ -25,6 +28,8 @@ export interface AppOptions {
   db?: Db
   /** Or a folder: the app opens orvanta.sqlite there and closes it with the app. */
   dataDir?: string
+  /** The profile pictures served at /images/profile_images/; default: profile_images in `dataDir`. */
+  picturesDir?: string
   /** Default: mail goes to the log. */
   mailer?: Mailer
   clock?: Clock
@@ -38,11 +43,15 @@ export interface AppOptions {
 }
 
 const BODY_LIMIT = 1024 * 1024
+const MAX_PARAM_LENGTH = 600
+export const PICTURES_FOLDER = 'profile_images'
 
 export function buildApp(options: AppOptions = {}) {
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(options.logger ?? {}),
     bodyLimit: BODY_LIMIT,
+    // A search text travels encoded twice (a letter like "ü" takes 18 characters).
+    routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
   })
     // TypeBox checks bodies as sent: a number where a text belongs is refused, not coerced.
     .setValidatorCompiler(TypeBoxValidatorCompiler)
@@ -76,10 +85,13 @@ export function buildApp(options: AppOptions = {}) {
       mobile.register(generalRoutes, { prefix: '/general', deps })
       mobile.register(backendRoutes, { prefix: '/backend', deps })
       mobile.register(friendsRoutes, { prefix: '/friends', deps })
+      mobile.register(saveRoutes, { prefix: '/save', deps })
+      mobile.register(profileRoutes, { prefix: '/profile', deps })
     },
     { prefix: '/:lang/mobile' },
   )
 
+  serveProfilePictures(app, options.picturesDir ?? (options.dataDir ? join(options.dataDir, PICTURES_FOLDER) : undefined))
   if (options.staticDir) serveBuiltApp(app, options.staticDir)
   return app
 }

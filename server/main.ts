@@ -1,7 +1,7 @@
 // Runs the service: database under DATA_DIR, the endpoints and the built app, until SIGTERM or SIGINT.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { buildApp } from './app'
+import { buildApp, PICTURES_FOLDER } from './app'
 import { DATABASE_FILE, loadConfig } from './config'
 import { openDatabase } from './db/database'
 import { migrate } from './db/migrate'
@@ -12,7 +12,13 @@ mkdirSync(config.dataDir, { recursive: true })
 const db = openDatabase(join(config.dataDir, DATABASE_FILE))
 migrate(db)
 const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : undefined
-const app = buildApp({ db, mailer, logger: { level: config.logLevel }, staticDir: config.staticDir })
+const app = buildApp({
+  db,
+  mailer,
+  logger: { level: config.logLevel },
+  staticDir: config.staticDir,
+  picturesDir: join(config.dataDir, PICTURES_FOLDER),
+})
 if (!mailer) app.log.warn('SMTP_URL is not set: recovery codes are written to this log and to the outbox table instead of being mailed.')
 
 try {

@@ -18,7 +18,7 @@ export function testClock(start = START_TIME) {
 }
 
 export function testService(options: AppOptions = {}) {
-  const db = openDatabase(':memory:')
+  const db = options.db ?? openDatabase(':memory:')
   const clock = testClock()
   const sent: Mail[] = []
   const app = buildApp({
@@ -38,6 +38,12 @@ export function testService(options: AppOptions = {}) {
       remoteAddress,
       payload: { lang, section: path.split('/')[0], param: path.split('/')[1], account },
     })
+
+  /** A POST whose data members sit at the top of the body, as uploads and friend actions send them. */
+  const send = (path: string, body: Record<string, unknown>, lang = 'en') => {
+    const [section, param, param2] = path.split('/')
+    return app.inject({ method: 'POST', url: `/${lang}/mobile/${path}`, payload: { lang, section, param, param2, ...body } })
+  }
 
   const get = (path: string, query: Record<string, string | number>, lang = 'en') =>
     app.inject({ method: 'GET', url: `/${lang}/mobile/${path}`, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
@@ -70,6 +76,7 @@ export function testService(options: AppOptions = {}) {
     clock,
     sent,
     post,
+    send,
     get,
     register,
     lastCode,
@@ -81,6 +88,12 @@ export function testService(options: AppOptions = {}) {
 }
 
 export type TestService = ReturnType<typeof testService>
+export type TestPlayer = Awaited<ReturnType<TestService['register']>>
+
+/** The two members that sign a call. */
+export function credentials(player: TestPlayer) {
+  return { UniqueKey: player.UniqueKey, AccountID: player.AccountID }
+}
 
 /** The refusal text of a reply, checking its shape on the way. */
 export function refusal(reply: LightMyRequestResponse): string {

@@ -1,12 +1,20 @@
 // npm run bench: every figure with its budget beside it, measured on a fresh build.
 import { spawnSync } from 'node:child_process'
 import { firstScreenFigures } from './firstScreen'
+import { matchStoreFigures } from './matchStore'
+import { cybrixCalibration } from './cybrix'
+import { serviceFigures } from './service'
 import { formatFigure, type Figure } from './report'
 
 const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
 if (built.status !== 0) process.exit(built.status ?? 1)
 
-const suites: Array<[string, () => Promise<Figure[]>]> = [['First screen', firstScreenFigures]]
+const suites: Array<[string, () => Promise<Figure[]>]> = [
+  ['First screen', firstScreenFigures],
+  ['x01 match: booking a visit', matchStoreFigures],
+  ['Cybrix calibration (501, seeded)', cybrixCalibration],
+  ['Online service', serviceFigures],
+]
 
 for (const [title, run] of suites) {
   console.log(`\n${title}`)

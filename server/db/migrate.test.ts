@@ -36,7 +36,12 @@ describe('migrations', () => {
     expect(migrate(db)).toEqual([])
     expect(db.prepare('SELECT version FROM schema_migrations ORDER BY version').pluck().all()).toEqual(all)
     const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all()
-    expect(tables).toEqual(expect.arrayContaining(['accounts', 'sessions', 'recovery_codes', 'password_proofs', 'friends', 'outbox']))
+    expect(tables).toEqual(
+      expect.arrayContaining([
+        ...['accounts', 'sessions', 'recovery_codes', 'password_proofs', 'friends', 'outbox'],
+        ...['games', 'game_players', 'account_totals', 'finishes', 'validations'],
+      ]),
+    )
   })
 
   it('leave nothing of a failing migration and keep the ones before it', () => {

@@ -1,16 +1,45 @@
-// backend/...: asking for a recovery code by e-mail.
+// backend/...: asking for a recovery code by e-mail; a second login, or checking another account's credentials.
+import { Type } from 'typebox'
 import { message } from '../messages'
 import { hashToken, newRecoveryCode } from '../tokens'
 import { filled, refuse, tooMany } from './reply'
-import { EMAIL_PATTERN, FormText, MessageReply, replies, requestWithAccount } from './schemas'
-import type { SectionRoutes } from './deps'
+import { Credentials, EMAIL_PATTERN, FormText, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
+import { checkCredentials, signedInAccount, signIn } from './signIn'
+import type { RouteDeps, SectionRoutes } from './deps'
 
 export const CODE_VALID_MS = 15 * 60_000
 export const CODE_ATTEMPTS = 5
 
 const RecoverBody = requestWithAccount({ Email: FormText })
 
+// The app sends onlyValidate and session_id inside `account`; they are taken at the top level too.
+const Flag = Type.Optional(Type.Union([Type.Boolean(), Type.Number(), Type.String(), Type.Null()]))
+const LoginBody = Type.Object({
+  account: Type.Object({ Username: FormText, Password: FormText, onlyValidate: Flag, session_id: FormText }),
+  onlyValidate: Flag,
+  session_id: FormText,
+  ...Credentials,
+})
+/** The checked account: enough to bind a player, never its key or a sign-in. */
+const CheckedReply = Type.Object({ ID: Type.Integer(), FirstName: Type.String(), Username: Type.String() })
+
 export const backendRoutes: SectionRoutes = async (app, { deps }) => {
+  app.post('/login', { schema: { body: LoginBody, response: replies(Type.Union([LoginReply, CheckedReply])) } }, async (request, reply) => {
+    const body = request.body
+    const onlyValidate = isOn(body.account.onlyValidate ?? body.onlyValidate)
+    if (!onlyValidate) {
+      const account = await checkCredentials(deps, request, reply, body.account)
+      return account ? signIn(deps, account) : reply
+    }
+    const caller = callerOf(deps, body)
+    if (caller === null) return refuse(reply, 403, 'not signed in')
+    const account = await checkCredentials(deps, request, reply, body.account)
+    if (!account) return reply
+    // Lets the caller's uploads count games of this account for a while (account linking).
+    if (account.id !== caller) deps.repos.validations.record(caller, account.id, deps.clock.now())
+    return { ID: account.id, FirstName: account.firstName, Username: account.username }
+  })
+
   app.post('/recover', { schema: { body: RecoverBody, response: replies(MessageReply) } }, async (request, reply) => {
     const email = filled(request.body.account.Email)
     const { perClient, perName } = deps.limits.recover
@@ -38,4 +67,17 @@ export const backendRoutes: SectionRoutes = async (app, { deps }) => {
     }
     return { data: message(request.lang, 'code sent') }
   })
+}
+
+/** Who asks: by UniqueKey and AccountID when the call carries them, else by the session_id of a live sign-in. */
+function callerOf(
+  deps: RouteDeps,
+  body: { AccountID?: number; UniqueKey?: string; session_id?: string | null; account: { session_id?: string | null } },
+) {
+  if (body.UniqueKey !== undefined || body.AccountID !== undefined) return signedInAccount(deps, body)
+  return deps.repos.sessions.accountOfSession(body.account.session_id ?? body.session_id)
+}
+
+function isOn(flag: boolean | number | string | null | undefined): boolean {
+  return flag === true || flag === 1 || flag === 'true' || flag === '1'
 }

@@ -4,7 +4,7 @@ import { hashToken, newToken, normaliseCode, sameHash } from '../tokens'
 import { message } from '../messages'
 import { filled, refuse, tooMany } from './reply'
 import { EMAIL_PATTERN, FormText, LoginReply, MessageReply, MIN_PASSWORD_LENGTH, USERNAME_PATTERN, replies, requestWithAccount } from './schemas'
-import { signIn } from './signIn'
+import { checkCredentials, signIn } from './signIn'
 import type { SectionRoutes } from './deps'
 
 export const PROOF_VALID_MS = 15 * 60_000
@@ -23,21 +23,8 @@ export const generalRoutes: SectionRoutes = async (app, { deps }) => {
   const { accounts, recovery, sessions } = deps.repos
 
   app.post('/login', { schema: { body: LoginBody, response: replies(LoginReply) } }, async (request, reply) => {
-    const username = filled(request.body.account.Username)
-    const password = request.body.account.Password ?? ''
-    const name = username.toLowerCase()
-    const { perClient, perName } = deps.limits.login
-    const wait = Math.max(perClient.take(request.ip), perName.blockedFor(name))
-    if (wait > 0) return tooMany(reply, wait)
-    if (!username || !password) return refuse(reply, 400, 'fields required')
-
-    const account = accounts.byUsername(username)
-    const right = await deps.passwords.verify(password, account?.passwordHash)
-    if (!account || !right) {
-      perName.hit(name)
-      return refuse(reply, 401, 'invalid login')
-    }
-    return signIn(deps, account)
+    const account = await checkCredentials(deps, request, reply, request.body.account)
+    return account ? signIn(deps, account) : reply
   })
 
   app.post('/register', { schema: { body: RegisterBody, response: replies(LoginReply) } }, async (request, reply) => {

@@ -36,3 +36,22 @@ export const Credentials = {
 export const USERNAME_PATTERN = /^[a-zA-Z0-9_-]{5,20}$/
 export const EMAIL_PATTERN = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/
 export const MIN_PASSWORD_LENGTH = 6
+
+/** Another player as lists show them: search results, friends, friend requests. Never an e-mail, key or session. */
+export const PersonEntry = Type.Object({
+  ID: Type.Integer(),
+  AccountID: Type.Integer(),
+  FirstName: Type.String(),
+  LastName: Type.String(),
+  Nickname: Type.String(),
+  Username: Type.String(),
+  ProfilePic: Type.Union([Type.String(), Type.Null()]),
+})
+export const People = Type.Array(PersonEntry)
+
+export const FriendStatusText = Type.Union([Type.Literal(''), Type.Literal('incoming'), Type.Literal('pending'), Type.Literal('confirmed')])
+
+/** An account id in the address (friends/add/12); a pattern, since conversion would read "1.5" as 1. */
+export const AccountParam = Type.Object({ id: Type.String({ pattern: '^[1-9][0-9]{0,14}$' }) })
+/** The typed text in the address of a search (friends/search/<text>). */
+export const SearchParam = Type.Object({ text: Type.String() })

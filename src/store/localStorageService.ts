@@ -63,6 +63,21 @@ function failureOf(error: unknown): WriteResult {
   return { ok: false, reason: `Storing on the phone failed: ${message}` }
 }
 
+interface ListEntry {
+  id: unknown
+  json: string | undefined
+}
+
+function entryOf(record: GameRecord): ListEntry {
+  let json: string | undefined
+  try {
+    json = JSON.stringify(record)
+  } catch {
+    json = undefined
+  }
+  return { id: idOf(record), json }
+}
+
 export function createLocalStorageService(kv: KeyValueStore): LocalStorageService {
   function get(key: string): string | null {
     try {
@@ -121,13 +136,28 @@ export function createLocalStorageService(kv: KeyValueStore): LocalStorageServic
     return { list: [], writable: keepAside(key, stored.text) }
   }
 
-  function writeList(key: string, list: GameRecord[], writable: WriteResult): WriteResult {
+  /**
+   * The list as entries with their JSON texts, for the operations that write it back. The texts of
+   * the last list written are reused while the stored text is exactly that list, so storing a match
+   * after every visit does not parse and write out the other games again; any other text is read anew.
+   */
+  const written = new Map<string, { text: string; entries: ListEntry[] }>()
+
+  function readEntries(key: string): { entries: ListEntry[]; writable: WriteResult } {
+    const last = written.get(key)
+    if (last && get(key) === last.text) return { entries: last.entries, writable: OK }
+    const { list, writable } = readList(key)
+    return { entries: list.map(entryOf), writable }
+  }
+
+  function writeEntries(key: string, entries: ListEntry[], writable: WriteResult): WriteResult {
     if (!writable.ok) return writable
-    try {
-      return set(key, JSON.stringify(list))
-    } catch (error) {
-      return failureOf(error)
-    }
+    if (entries.some((entry) => entry.json === undefined)) return { ok: false, reason: `A game under ${key} cannot be stored.` }
+    const text = '[' + entries.map((entry) => entry.json).join(',') + ']'
+    const result = set(key, text)
+    if (result.ok) written.set(key, { text, entries })
+    else written.delete(key)
+    return result
   }
 
   function readJson<T>(key: string): T | null {
@@ -150,20 +180,20 @@ export function createLocalStorageService(kv: KeyValueStore): LocalStorageServic
     },
 
     insertItem(key, record) {
-      const { list, writable } = readList(key)
-      return writeList(key, [...list, record], writable)
+      const { entries, writable } = readEntries(key)
+      return writeEntries(key, [...entries, entryOf(record)], writable)
     },
 
     updateOrInsertItem(id, key, record) {
-      const { list, writable } = readList(key)
-      return writeList(key, [...list.filter((entry) => !sameId(idOf(entry), id)), record], writable)
+      const { entries, writable } = readEntries(key)
+      return writeEntries(key, [...entries.filter((entry) => !sameId(entry.id, id)), entryOf(record)], writable)
     },
 
     removeItem(id, last, key) {
-      const { list, writable } = readList(key)
-      const kept = last ? list.slice(0, -1) : list.filter((entry) => !sameId(idOf(entry), id))
-      if (kept.length === list.length) return OK // nothing matched: the stored text stays as it is
-      return writeList(key, kept, writable)
+      const { entries, writable } = readEntries(key)
+      const kept = last ? entries.slice(0, -1) : entries.filter((entry) => !sameId(entry.id, id))
+      if (kept.length === entries.length) return OK // nothing matched: the stored text stays as it is
+      return writeEntries(key, kept, writable)
     },
 
     readText: get,

@@ -1,0 +1,46 @@
+// Storing an uploaded game once, with the rule for which linked accounts count in whose figures.
+import type { Repositories } from '../db/repositories'
+import type { LinkedAccount } from '../db/games'
+import { GAME_TYPE_IDS, OWN_ACCOUNT, type GameKind } from './kinds'
+import { boundPlayers } from './players'
+import type { GameUpload } from './record'
+
+/** How long typing in another account's password lets the uploader link that account. */
+export const VALIDATION_VALID_MS = 12 * 60 * 60_000
+
+export interface Upload extends GameUpload {
+  uploader: number
+  kind: GameKind
+}
+
+export type UploadResult = 'stored' | 'duplicate'
+
+/**
+ * Stores the game unless this uploader already did. Another account counts only when it is a confirmed friend
+ * of the uploader or its credentials were checked by the uploader lately; otherwise the player stays a guest.
+ */
+export function storeUpload(repos: Repositories, upload: Upload, now: number): UploadResult {
+  const { uploader, kind } = upload
+  return repos.writeTransaction(() => {
+    const linked = boundPlayers(kind, upload.game, upload.members).flatMap((player): LinkedAccount[] => {
+      const accountId = player.hasAccount === OWN_ACCOUNT ? uploader : player.hasAccount
+      const own = accountId === uploader
+      if (!own && !repos.accounts.exists(accountId)) return []
+      const counted =
+        own ||
+        repos.friends.areFriends(uploader, accountId) ||
+        repos.validations.validatedSince(uploader, accountId, now - VALIDATION_VALID_MS)
+      return [{ teamNo: player.teamNo, playerNo: player.playerNo, accountId, counted, darts: player.darts, finishes: player.finishes }]
+    })
+    const id = repos.games.store({
+      uploader,
+      kind: GAME_TYPE_IDS[kind],
+      started: upload.started,
+      uploaded: now,
+      game: upload.gameText,
+      members: upload.membersText,
+      linked,
+    })
+    return id === null ? 'duplicate' : 'stored'
+  })
+}

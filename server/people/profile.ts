@@ -1,0 +1,56 @@
+// A player's profile as the profile screen reads it: who it is, how the viewer stands to it, and its figures.
+import type { Person } from '../db/accounts'
+import type { FriendStatus } from '../db/friends'
+import type { Repositories } from '../db/repositories'
+import { MATCH_TYPE_ID, TRAINING_TYPE_IDS } from '../games/kinds'
+
+export const HIGHEST_FINISHES_SHOWN = 3
+
+export interface Profile {
+  ID: number
+  Self: boolean
+  Username: string
+  FirstName: string
+  LastName: string
+  Nickname: string
+  ProfilePic: string | null
+  FriendStatus: FriendStatus
+  /** ISO 8601, UTC. */
+  CreatedDate: string
+  Darts: string
+  League: string
+  Division: string
+  /** Darts thrown in the counted games. */
+  turnsCount: number
+  matchCount: number
+  trainingCount: number
+  HighestThrowouts: number[]
+  friends: Person[]
+}
+
+/** The profile of `accountId` as `viewer` sees it, or undefined when there is no such account. */
+export function profileFor(repos: Repositories, viewer: number, accountId: number): Profile | undefined {
+  const account = repos.accounts.profile(accountId)
+  if (!account) return undefined
+  const figures = repos.games.figures(accountId, HIGHEST_FINISHES_SHOWN)
+  const self = accountId === viewer
+  return {
+    ID: account.ID,
+    Self: self,
+    Username: account.Username,
+    FirstName: account.FirstName,
+    LastName: account.LastName,
+    Nickname: account.Nickname,
+    ProfilePic: account.ProfilePic,
+    FriendStatus: self ? '' : repos.friends.status(viewer, accountId),
+    CreatedDate: new Date(account.created).toISOString(),
+    Darts: account.Darts,
+    League: account.League,
+    Division: account.Division,
+    turnsCount: figures.darts,
+    matchCount: figures.gamesByKind.get(MATCH_TYPE_ID) ?? 0,
+    trainingCount: TRAINING_TYPE_IDS.reduce((sum, kind) => sum + (figures.gamesByKind.get(kind) ?? 0), 0),
+    HighestThrowouts: figures.highestFinishes,
+    friends: repos.friends.friendsOf(accountId),
+  }
+}

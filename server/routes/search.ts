@@ -1,0 +1,24 @@
+// The text of a search address: the app encodes the typed text once before its client encodes the path segment.
+import type { FastifyReply } from 'fastify'
+import { refuse } from './reply'
+
+/** The typed text: the router decoded the segment once, this decodes the app's own encoding. */
+export function typedText(segment: string): string {
+  let text = segment
+  try {
+    text = decodeURIComponent(segment)
+  } catch {
+    // A lone % is a percent sign the app did not encode: search for it as it is.
+  }
+  return text.trim()
+}
+
+export const SEARCH_LIMIT = 50
+
+/** The typed text, or null (with a 400 sent) when it has fewer than `min` characters. */
+export function searchTextOrRefuse(reply: FastifyReply, segment: string, min: number): string | null {
+  const text = typedText(segment)
+  if ([...text].length >= min) return text
+  refuse(reply, 400, 'search too short', { min })
+  return null
+}
