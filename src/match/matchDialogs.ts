@@ -1,0 +1,24 @@
+// The match screen's dialogs, laid over the screen by the app's dialog host.
+import { openDialog } from '../dialogs/dialogs'
+import MatchCheckoutDialog from './MatchCheckoutDialog.vue'
+import MatchEndDialog from './MatchEndDialog.vue'
+import MatchStatsDialog from './MatchStatsDialog.vue'
+import type { MatchDialogs } from './useMatchController'
+
+export const matchDialogs: MatchDialogs = {
+  async askDarts(choices) {
+    const ending = await openDialog<number>(MatchCheckoutDialog, { choices })
+    return ending.kind === 'answer' ? Number(ending.value) : null
+  },
+  async showStats(input) {
+    await openDialog(MatchStatsDialog, input)
+  },
+  async showEnd(input) {
+    await openDialog(MatchEndDialog, input)
+  },
+  async confirmRemove() {
+    const { default: RemoveGameDialog } = await import('../dialogs/RemoveGameDialog.vue')
+    const ending = await openDialog(RemoveGameDialog)
+    return ending.kind === 'answer' && ending.value === 'remove'
+  },
+}

@@ -1,0 +1,62 @@
+import { describe, expect, it } from 'vitest'
+import type { MatchState } from '../core/x01/match'
+import { newTeam } from '../core/x01/setup'
+import { boardOf } from './scoreboard'
+
+/** A match in its first leg with these remaining scores; darts[i] are team i+1's darts in the leg. */
+function matchAt(remaining: number[], darts: Array<number | undefined> = [], isLegs: 0 | 1 = 1): MatchState {
+  const teams = remaining.map((left, at) => {
+    const team = newTeam(at + 1, 501)
+    team.remaining = left
+    team.players[0]!.ID = 1
+    return team
+  })
+  const leg = { ID: 1, number: 1, setID: 1, scores: [], darts: [undefined, ...darts] }
+  const set = { ID: 1, number: 1, legsWon: [null, null, 2] }
+  return {
+    Game: { startScore: 501, isBestOf: 1, bestOf: 5, isLegs, amountOfPlayers: 2, amountOfTeams: 2, ID: 1, legs: [leg], sets: [set], legsThrown: 2, setsThrown: 0, legsThisSet: 0 },
+    teams,
+    vsCPU: false,
+    currentTeam: teams[0]!,
+    currentPlayer: teams[0]!.players[0]!,
+    currentLeg: leg,
+    currentSet: set,
+  }
+}
+
+describe('the checkout line under a remaining score', () => {
+  it.each([
+    [[170, 501], { kind: 'route', text: 'T20, T20, BULL' }],
+    [[169, 501], { kind: 'noOut' }],
+    [[2, 501], { kind: 'route', text: 'D1' }],
+    [[3, 501], { kind: 'route', text: '1, D1' }],
+    [[0, 501], { kind: 'none' }],
+    [[171, 501], { kind: 'none' }],
+    // the other column shows a line: an empty one keeps the two level
+    [[171, 40], { kind: 'blank' }],
+    [[0, 40], { kind: 'blank' }],
+    [[171], { kind: 'none' }],
+  ])('remaining %j shows %j for the first team', (remaining, line) => {
+    expect(boardOf(matchAt(remaining)).teams[0]!.checkout).toEqual(line)
+  })
+
+  it('three or more teams are a table without routes', () => {
+    const board = boardOf(matchAt([40, 170, 32]))
+    expect(board.layout).toBe('table')
+    expect(board.teams.map((t) => t.checkout.kind)).toEqual(['none', 'none', 'none'])
+  })
+})
+
+describe('the figures of a panel', () => {
+  it('shows "-" and 0 darts before the first visit of the leg, and the running leg average after it', () => {
+    const [before, after] = boardOf(matchAt([501, 80], [undefined, 12])).teams
+    expect(before).toMatchObject({ lastScore: '-', legAverage: '-', darts: 0, legsWon: 0 })
+    // (501 - 80) x 3 / 12
+    expect(after).toMatchObject({ legAverage: '105.25', darts: 12, legsWon: 2 })
+  })
+
+  it('counts sets only in a match counted in sets', () => {
+    expect(boardOf(matchAt([501, 501], [], 1)).countsSets).toBe(false)
+    expect(boardOf(matchAt([501, 501], [], 0)).countsSets).toBe(true)
+  })
+})

@@ -1,0 +1,74 @@
+// What the scoreboard shows of the running match, worked out once per booked visit.
+import { checkoutLine } from '../core/x01/checkouts'
+import type { MatchState } from '../core/x01/match'
+import type { Team } from '../core/x01/records'
+
+/** A route, the red warning, an empty line that keeps two columns level, or nothing. */
+export type BoardCheckout = { kind: 'route'; text: string } | { kind: 'noOut' } | { kind: 'blank' } | { kind: 'none' }
+
+export interface BoardName {
+  name: string
+  current: boolean
+}
+
+export interface BoardTeam {
+  id: number
+  names: BoardName[]
+  current: boolean
+  remaining: number
+  checkout: BoardCheckout
+  /** "-" before the team's first visit */
+  lastScore: string
+  /** two decimals, "-" before the team's first visit of the leg */
+  legAverage: string
+  darts: number
+  setsWon: number
+  /** legs won in the current set */
+  legsWon: number
+}
+
+export interface Board {
+  /** one or two teams side by side; three or four in a table without routes */
+  layout: 'panels' | 'table'
+  countsSets: boolean
+  teams: BoardTeam[]
+}
+
+const CHECKOUT_REACH = 170
+
+function legAverage(startScore: number, remaining: number, darts: number | null | undefined): string {
+  if (typeof darts !== 'number' || darts <= 0) return '-'
+  return (((startScore - remaining) * 3) / darts).toFixed(2)
+}
+
+function checkoutOf(team: Team, other: Team | undefined): BoardCheckout {
+  const line = checkoutLine(team.remaining)
+  if (line.kind !== 'none') return line
+  return other !== undefined && other.remaining <= CHECKOUT_REACH ? { kind: 'blank' } : { kind: 'none' }
+}
+
+export function boardOf(state: MatchState): Board {
+  const { Game, teams, currentTeam, currentPlayer, currentLeg, currentSet } = state
+  const layout = teams.length <= 2 ? 'panels' : 'table'
+  return {
+    layout,
+    countsSets: Number(Game.isLegs) === 0,
+    teams: teams.map((team, at) => {
+      const current = team.ID === currentTeam.ID
+      const other = teams.length === 2 ? teams[1 - at] : undefined
+      const darts = currentLeg.darts[team.ID]
+      return {
+        id: team.ID,
+        names: team.players.map((p) => ({ name: p.name, current: current && p.ID === currentPlayer.ID })),
+        current,
+        remaining: team.remaining,
+        checkout: layout === 'panels' ? checkoutOf(team, other) : { kind: 'none' },
+        lastScore: team.lastScore === null || team.lastScore === undefined ? '-' : String(team.lastScore),
+        legAverage: legAverage(Game.startScore, team.remaining, darts),
+        darts: typeof darts === 'number' ? darts : 0,
+        setsWon: team.setsWon,
+        legsWon: currentSet.legsWon[team.ID] ?? 0,
+      }
+    }),
+  }
+}
