@@ -1,5 +1,8 @@
 import { test, expect } from './support/fixtures'
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
 import { uniqueUser } from './support/app'
+import { throwVisit } from './support/match'
 import { registerByService, type SignedIn } from './support/accounts'
 import type { Browser, Page } from '@playwright/test'
 
@@ -17,7 +20,7 @@ async function signedInPage(browser: Browser, baseURL: string, account: SignedIn
   return page
 }
 
-test('two players become friends through a request and its acceptance', async ({ browser, service }) => {
+test('two players become friends, one links the other in a match, and the upload counts for both', async ({ browser, service }) => {
   const anna = await registerByService(service.url, { ...uniqueUser('anna'), FirstName: 'Anna' })
   const bert = await registerByService(service.url, { ...uniqueUser('bert'), FirstName: 'Bertus', LastName: 'Zwaan' })
 
@@ -39,4 +42,29 @@ test('two players become friends through a request and its acceptance', async ({
 
   await annaPage.reload()
   await expect(annaPage.getByRole('button', { name: 'friends', exact: true })).toBeVisible()
+
+  // Anna links her friend as the second player of a match, plays it and it is uploaded
+  await annaPage.goto('./#/match')
+  await annaPage.getByRole('button', { name: 'Link account' }).click()
+  const link = annaPage.getByRole('dialog', { name: 'Link account' })
+  await link.getByRole('searchbox', { name: 'Search' }).fill('Be')
+  await link.getByRole('button', { name: 'Link', exact: true }).click()
+  await expect(annaPage.getByLabel('Name of player 2')).toHaveValue('Bertus')
+  await annaPage.locator('.van-stepper__input').fill('1')
+  await annaPage.locator('.van-stepper__input').blur()
+  await annaPage.getByRole('button', { name: 'Start game' }).click()
+  for (const score of [180, 0, 180, 0, 141]) await throwVisit(annaPage, score)
+  await annaPage.getByRole('dialog', { name: 'End of game' }).getByRole('button', { name: 'Close', exact: true }).click()
+  await expect(annaPage.locator('.notice--success')).toBeVisible()
+
+  const db = new Database(join(service.dataDir, 'orvanta.sqlite'), { readonly: true })
+  try {
+    const linked = db.prepare('SELECT account_id, counted FROM game_players ORDER BY team_no').all()
+    expect(linked).toEqual([
+      { account_id: anna.AccountID, counted: 1 },
+      { account_id: bert.AccountID, counted: 1 },
+    ])
+  } finally {
+    db.close()
+  }
 })
