@@ -29,25 +29,69 @@ function longMatch(id: number): MatchState {
   return state
 }
 
-/** Milliseconds from the press (its event time) to the next animation frame after the handlers ran. */
-async function pressToFrame(page: Page, name: string): Promise<number> {
-  const key = page.getByRole('button', { name, exact: true })
+interface PressTiming {
+  /** from the start of the app's click handling to the next frame, when its change is painted */
+  frame: number
+  /** the browser's own share before the app sees the tap (Event Timing input delay) */
+  inputDelay: number
+  /** Event Timing duration: from the tap to the next paint, all included (8 ms steps) */
+  total: number
+}
+
+declare global {
+  interface Window {
+    __press?: Promise<{ frame: number; clickedAt: number }>
+    __events?: PerformanceEventTiming[]
+  }
+}
+
+/** Records the browser's Event Timing entries of the page, for the input delay and the whole duration. */
+async function watchEvents(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __frame?: Promise<number> }
-    w.__frame = new Promise((resolve) => {
+    window.__events = []
+    new PerformanceObserver((list) => window.__events?.push(...(list.getEntries() as PerformanceEventTiming[]))).observe({
+      type: 'event',
+      durationThreshold: 16,
+    } as PerformanceObserverInit)
+  })
+}
+
+/** Taps a key as a finger would and times it. */
+async function timePress(page: Page, name: string): Promise<PressTiming> {
+  const box = await page.getByRole('button', { name, exact: true }).boundingBox()
+  if (!box) throw new Error(`no key ${name}`)
+  await page.evaluate(() => {
+    window.__press = new Promise((resolve) => {
       document.addEventListener(
-        'pointerdown',
+        'click',
         (event) => {
-          const pressedAt = event.timeStamp
-          requestAnimationFrame(() => resolve(performance.now() - pressedAt))
+          const handledFrom = performance.now()
+          requestAnimationFrame(() => resolve({ frame: performance.now() - handledFrom, clickedAt: event.timeStamp }))
         },
         { once: true, capture: true },
       )
     })
   })
-  await key.click()
-  return page.evaluate(() => (window as unknown as { __frame: Promise<number> }).__frame)
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+  const { frame, clickedAt } = await page.evaluate(async () => (await window.__press)!)
+  await page.waitForTimeout(40) // lets the Event Timing entry of this tap arrive
+  const entry = await page.evaluate(
+    (at) => {
+      const click = window.__events?.find((e) => e.name === 'click' && Math.abs(e.startTime - at) < 1)
+      return click ? { inputDelay: click.processingStart - click.startTime, total: click.duration } : null
+    },
+    clickedAt,
+  )
+  return { frame, inputDelay: entry?.inputDelay ?? 0, total: entry?.total ?? 16 }
 }
+
+function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0
+}
+
+const BASELINE_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body>
+<output id="o">0</output><button style="width:120px;height:64px" onclick="o.textContent=Number(o.textContent)+1">4</button></body></html>`
 
 export async function keyPaintFigures(): Promise<Figure[]> {
   const service = await startService()
@@ -66,7 +110,7 @@ export async function keyPaintFigures(): Promise<Figure[]> {
     const account = { isGuest: false, ...((await reply.json()) as object) }
     const id = Date.now()
     const record = unfinishedRecord(longMatch(id))
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' })
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', hasTouch: true, isMobile: true })
     await context.addInitScript(
       ([acc, rec]) => {
         localStorage.setItem('langKey', 'en')
@@ -82,19 +126,42 @@ export async function keyPaintFigures(): Promise<Figure[]> {
     const cdp = await context.newCDPSession(page)
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
-    const digits: number[] = []
-    const visits: number[] = []
+    await watchEvents(page)
+    const digits: PressTiming[] = []
+    const visits: PressTiming[] = []
     for (let i = 0; i < PRESSES; i++) {
-      digits.push(await pressToFrame(page, '4'))
-      digits.push(await pressToFrame(page, '1'))
-      visits.push(await pressToFrame(page, 'Submit')) // books a visit of 41 and stores the whole match
+      digits.push(await timePress(page, '4'))
+      digits.push(await timePress(page, '1'))
+      visits.push(await timePress(page, 'Submit')) // books a visit of 41 and stores the whole match
       await page.getByRole('button', { name: 'Undo', exact: true }).click() // so the match stays at this point
     }
-    const sorted = [...digits].sort((a, b) => a - b)
+
+    // The same tap on a page with one button and no app, to show the browser's own share.
+    await page.route('**/bench-tap.html', (route) => route.fulfill({ contentType: 'text/html', body: BASELINE_PAGE }))
+    await page.goto(service.url + 'bench-tap.html')
+    await watchEvents(page)
+    const baseline: PressTiming[] = []
+    for (let i = 0; i < PRESSES; i++) baseline.push(await timePress(page, '4'))
+
+    const figures = (label: string, presses: PressTiming[]): Figure[] => [
+      {
+        name: `${label}: app handling to the next frame (median)`,
+        value: median(presses.map((p) => p.frame)),
+        unit: 'ms',
+        budget: { limit: 16, better: 'lower' },
+      },
+      { name: `${label}: app handling to the next frame (95th percentile)`, value: percentile(presses.map((p) => p.frame), 0.95), unit: 'ms' },
+      {
+        name: `${label}: tap to next paint, all included (median)`,
+        value: median(presses.map((p) => p.total)),
+        unit: 'ms',
+        note: `of which the browser's input delay ${median(presses.map((p) => p.inputDelay)).toFixed(1)} ms`,
+      },
+    ]
     return [
-      { name: `digit key to next frame at leg ${LEG}, 4x CPU slowdown (median)`, value: median(digits), unit: 'ms', budget: { limit: 16, better: 'lower' } },
-      { name: 'digit key to next frame, 95th percentile', value: sorted[Math.floor(sorted.length * 0.95)] ?? 0, unit: 'ms' },
-      { name: `submitted visit to next frame at leg ${LEG}, 4x CPU slowdown (median)`, value: median(visits), unit: 'ms', budget: { limit: 16, better: 'lower' } },
+      ...figures(`digit key at leg ${LEG}, 4x CPU slowdown`, digits),
+      ...figures(`submitted visit at leg ${LEG}, 4x CPU slowdown`, visits),
+      ...figures('a page with one button and no app, same tap', baseline),
     ]
   } finally {
     await browser.close()

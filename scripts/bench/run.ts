@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process'
 import { firstScreenFigures } from './firstScreen'
 import { matchStoreFigures } from './matchStore'
+import { keyPaintFigures } from './keyPaint'
 import { cybrixCalibration } from './cybrix'
 import { serviceFigures } from './service'
 import { formatFigure, type Figure } from './report'
@@ -12,6 +13,7 @@ if (built.status !== 0) process.exit(built.status ?? 1)
 const suites: Array<[string, () => Promise<Figure[]>]> = [
   ['First screen', firstScreenFigures],
   ['x01 match: booking a visit', matchStoreFigures],
+  ['x01 match: key press to paint', keyPaintFigures],
   ['Cybrix calibration (501, seeded)', cybrixCalibration],
   ['Online service', serviceFigures],
 ]

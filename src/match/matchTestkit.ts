@@ -247,6 +247,11 @@ export function matchDeps(fixture: Fixture = {}) {
     shell: shell as unknown as MatchShell,
     dialogs,
     upload,
+    // written at once here; the deferral to after the paint has its own test
+    afterPaint: (run) => {
+      run()
+      return () => undefined
+    },
   }
   return { deps, kv, store, engine, caller, dialogs, shell, opponent, upload }
 }

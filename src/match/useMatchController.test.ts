@@ -321,6 +321,33 @@ describe('storing the match', () => {
     expect((list[0]!.Teams as Array<{ remaining: number }>).map((t) => t.remaining)).toEqual([341, 456])
   })
 
+  it('writes the match once the visit is painted; a hidden page writes at once; "quit" drops a pending write', async () => {
+    const painted: Array<() => void> = []
+    const kit = matchDeps()
+    kit.deps.afterPaint = (run) => {
+      painted.push(run)
+      return () => painted.splice(painted.indexOf(run), 1)
+    }
+    const match = useMatchController(kit.deps)
+    match.open()
+    match.GameOn()
+    await visit(match, 60)
+    expect(stored(kit, STORE_KEYS.unfinishedMatches)).toEqual([])
+    painted.shift()!()
+    expect(stored(kit, STORE_KEYS.unfinishedMatches)).toHaveLength(1)
+
+    await visit(match, 45)
+    match.flushUnfinished()
+    expect(painted).toEqual([])
+    expect((stored(kit, STORE_KEYS.unfinishedMatches)[0]!.Teams as Array<{ remaining: number }>).map((t) => t.remaining)).toEqual([441, 456])
+
+    await visit(match, 100)
+    kit.store.removeItem(match.match.value!.Game.ID, false, STORE_KEYS.unfinishedMatches) // what "quit" does
+    kit.shell.view = 'dashboard'
+    expect(painted).toEqual([])
+    expect(stored(kit, STORE_KEYS.unfinishedMatches)).toEqual([])
+  })
+
   it('a guest plays without anything stored, also at the end', async () => {
     const kit = openScreen({ account: guestAccount(), darts: [1] })
     kit.match.chooseStartScore('custom')

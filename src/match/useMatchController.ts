@@ -100,6 +100,11 @@ export interface MatchDeps {
   shell: MatchShell
   dialogs: MatchDialogs
   upload: { trySync(kind: 'match', record: GameRecord): Promise<unknown> }
+  /**
+   * Runs `run` once the change on screen is painted; returns a cancel. Writing the match after the
+   * frame keeps the keypad answering at once deep in a long match. Defaults to the next timer turn.
+   */
+  afterPaint?(run: () => void): () => void
 }
 
 const UNFINISHED = STORE_KEYS.unfinishedMatches
@@ -340,12 +345,45 @@ export function useMatchController(deps: MatchDeps) {
 
   // ---- storing
 
+  const afterPaint =
+    deps.afterPaint ??
+    ((run: () => void) => {
+      const handle = scheduler.setTimeout(run, 0)
+      return () => scheduler.clearTimeout(handle)
+    })
+  let cancelPendingWrite: (() => void) | null = null
+
+  /** After every visit: the match is written once the frame showing the visit is painted. */
   function setUnfinished(): void {
+    if (!match.value || guest.value || cancelPendingWrite) return
+    let done = false
+    const cancel = afterPaint(() => {
+      done = true
+      cancelPendingWrite = null
+      writeUnfinished()
+    })
+    if (!done) cancelPendingWrite = cancel
+  }
+
+  function writeUnfinished(): void {
     const state = match.value
     if (!state || guest.value) return
     const written = store.updateOrInsertItem(state.Game.ID, UNFINISHED, engine.unfinishedRecord(state) as unknown as GameRecord)
     if (!written.ok && !storeFailing) shell.toast('error', written.reason)
     storeFailing = !written.ok
+  }
+
+  /** Writes a pending match now (the page is hidden or closing). */
+  function flushUnfinished(): void {
+    if (!cancelPendingWrite) return
+    cancelPendingWrite()
+    cancelPendingWrite = null
+    writeUnfinished()
+  }
+
+  function dropPendingWrite(): void {
+    cancelPendingWrite?.()
+    cancelPendingWrite = null
   }
 
   /** Into the unsaved list first: a match is dropped from the unfinished list only once it is safe there. */
@@ -358,6 +396,7 @@ export function useMatchController(deps: MatchDeps) {
     const state = match.value
     if (!state) return
     await dialogs.showEnd(figuresOf(state))
+    dropPendingWrite() // the match moves to the unsaved list now
     if (!guest.value) {
       const record = engine.unsavedRecord(state) as unknown as GameRecord
       setUnsaved(record, state.Game.ID)
@@ -377,6 +416,11 @@ export function useMatchController(deps: MatchDeps) {
     computerWait.stop()
     caller.stopAll()
     const state = match.value
+    if (state && cancelPendingWrite) {
+      // "quit" has already removed the entry: then the match is dropped; "save" keeps it up to date
+      if (store.getItem(UNFINISHED, state.Game.ID)) flushUnfinished()
+      else dropPendingWrite()
+    }
     if (state) {
       setup.teams = plain(state.teams.filter((team) => !isComputerTeam(team)))
       if (setup.teams.some((team) => team.players.length > 1)) setup.teammode = true
@@ -488,6 +532,7 @@ export function useMatchController(deps: MatchDeps) {
 
   /** The screen goes: no timer or sound outlives it. */
   function dispose(): void {
+    flushUnfinished()
     computerWait.stop()
     caller.stopAll()
   }
@@ -531,6 +576,7 @@ export function useMatchController(deps: MatchDeps) {
     playUnfinished,
     removeUnfinished,
     dispose,
+    flushUnfinished,
   }
 }
 
