@@ -143,12 +143,12 @@ export async function keyPaintFigures(): Promise<Figure[]> {
     const baseline: PressTiming[] = []
     for (let i = 0; i < PRESSES; i++) baseline.push(await timePress(page, '4'))
 
-    const figures = (label: string, presses: PressTiming[]): Figure[] => [
+    const figures = (label: string, presses: PressTiming[], withBudget = true): Figure[] => [
       {
         name: `${label}: app handling to the next frame (median)`,
         value: median(presses.map((p) => p.frame)),
         unit: 'ms',
-        budget: { limit: 16, better: 'lower' },
+        ...(withBudget ? { budget: { limit: 16, better: 'lower' as const } } : {}),
       },
       { name: `${label}: app handling to the next frame (95th percentile)`, value: percentile(presses.map((p) => p.frame), 0.95), unit: 'ms' },
       {
@@ -161,7 +161,7 @@ export async function keyPaintFigures(): Promise<Figure[]> {
     return [
       ...figures(`digit key at leg ${LEG}, 4x CPU slowdown`, digits),
       ...figures(`submitted visit at leg ${LEG}, 4x CPU slowdown`, visits),
-      ...figures('a page with one button and no app, same tap', baseline),
+      ...figures('a page with one button and no app, same tap', baseline, false),
     ]
   } finally {
     await browser.close()
