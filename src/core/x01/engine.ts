@@ -4,6 +4,7 @@ import { judgeEntry } from './judge'
 import { perTeamAdd, perTeamGet } from './perTeam'
 import { calcPossibilities } from './possibilities'
 import { freshBands, type Game, type Leg, type MatchSet, type Player, type Team } from './records'
+import { newTeam } from './setup'
 import { isComputerTurn, playerIdOf, type MatchEvent, type MatchSetup, type MatchState, type RunningGame } from './state'
 import { countBand, legAverage, setTeamAverages, updateAvgDarts } from './statistics'
 import { markFirstPlayer, nextPlayer } from './turnOrder'
@@ -22,27 +23,6 @@ export function matchGoal(Game: Pick<Game, 'isBestOf' | 'bestOf'>): number {
   const bestOf = Number(Game.bestOf)
   const goal = flag(Game.isBestOf) === 1 ? Math.ceil(bestOf / 2) : bestOf
   return Number.isFinite(goal) && goal >= 1 ? goal : 1
-}
-
-const newPlayer = (): Player => ({ name: '', hasAccount: 0, startedLeg: false, startedSet: false, hasThrown: false })
-
-function newTeam(ID: number, remaining: number): Team {
-  return {
-    ID,
-    players: [newPlayer()],
-    remaining,
-    setsWon: 0,
-    highestStart: 0,
-    highestOut: 0,
-    highestAvg: 0,
-    highestAvgLeg: 0,
-    highestScore: 0,
-    hasWon: false,
-    scorings: freshBands(),
-    firstRow: false,
-    startedSet: false,
-    startedLeg: false,
-  }
 }
 
 /** The computer's team, added as any new team is, with "Cybrix" as its only player. */
