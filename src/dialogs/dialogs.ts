@@ -58,3 +58,8 @@ export function removeDialog(id: number): void {
   const at = openDialogs.findIndex((d) => d.id === id)
   if (at >= 0) openDialogs.splice(at, 1)
 }
+
+/** Ends every open dialog as its own close button would; the screen under them is being left. */
+export function dismissAllDialogs(): void {
+  for (const dialog of [...openDialogs]) dialog.finish({ kind: 'dismissed', reason: 'cancel' })
+}
