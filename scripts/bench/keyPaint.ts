@@ -3,29 +3,16 @@
 import { chromium, type Page } from '@playwright/test'
 import { findChromium } from '../../e2e/support/chromium'
 import { startService } from '../../e2e/support/fixtures'
-import { defaultSetup } from '../../src/core/x01/setup'
-import { addThrowOut, checkoutDarts, recordVisit, startMatch, unfinishedRecord, type MatchState } from '../../src/core/x01/match'
-import { isFinishable } from '../../src/core/x01/validationLists'
+import { unfinishedRecord, type MatchState } from '../../src/core/x01/match'
+import { newMatch, playToLeg } from './matchStore'
 import { median, type Figure } from './report'
 
 const LEG = 100
 const PRESSES = 40
 
 function longMatch(id: number): MatchState {
-  const setup = defaultSetup()
-  setup.Game.isBestOf = 0
-  setup.Game.bestOf = 1000
-  setup.teams.forEach((team, i) => {
-    const player = team.players[0]
-    if (player) player.name = i === 0 ? 'Phil' : 'Michael'
-  })
-  const { state } = startMatch(setup, id)
-  while (state.Game.legs.length < LEG) {
-    const left = state.currentTeam.remaining
-    if (isFinishable(left)) addThrowOut(state, left, checkoutDarts(left)[0] ?? 3, true)
-    else recordVisit(state, 60)
-  }
-  recordVisit(state, 60)
+  const state = newMatch(id)
+  playToLeg(state, LEG)
   return state
 }
 

@@ -14,7 +14,7 @@ const KEY = STORE_KEYS.unfinishedMatches
 const SAMPLES = 300
 const CHECKPOINTS = [1, 25, 50, 75, 100]
 
-function newMatch(id: number): MatchState {
+export function newMatch(id: number): MatchState {
   const setup = defaultSetup()
   setup.Game.isBestOf = 0
   setup.Game.bestOf = 1000 // never reached: the match goes on as long as we play it
@@ -28,7 +28,7 @@ function playVisit(state: MatchState): void {
   else recordVisit(state, 60)
 }
 
-function playToLeg(state: MatchState, leg: number): void {
+export function playToLeg(state: MatchState, leg: number): void {
   while (state.Game.legs.length < leg) playVisit(state)
   // a few visits into the leg, so it is a leg in progress
   for (let i = 0; i < 2; i++) recordVisit(state, 60)

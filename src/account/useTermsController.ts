@@ -1,12 +1,11 @@
 // termsController: the two legal texts, each in its own dialog.
 import { openDialog } from '../dialogs/dialogs'
-import AgreementDialog from './AgreementDialog.vue'
-import PrivacyPolicyDialog from './PrivacyPolicyDialog.vue'
+import LegalDialog from './LegalDialog.vue'
 
 export function useTermsController() {
   // Nothing is recorded when a dialog closes, so neither result is looked at.
   return {
-    showAgreement: (): void => void openDialog(AgreementDialog),
-    showPolicy: (): void => void openDialog(PrivacyPolicyDialog),
+    showAgreement: (): void => void openDialog(LegalDialog, { document: 'agreement' }),
+    showPolicy: (): void => void openDialog(LegalDialog, { document: 'privacy' }),
   }
 }

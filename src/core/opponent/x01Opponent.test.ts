@@ -5,7 +5,6 @@ import { seededRandom } from '../shared/random'
 import { isComputerTurn, judgeAgainst, recordVisit, startMatch, type MatchState } from '../x01/match'
 import { newTeam } from '../x01/setup'
 import type { Leg, Player, Team } from '../x01/records'
-import { freshBands } from '../x01/records'
 import { threeDarts } from '../x01/validationLists'
 import {
   calcPossibilities,
@@ -367,25 +366,7 @@ describe('computerViewOf', () => {
     possibilities: calcPossibilities(70),
     ...over,
   })
-  const team = (ID: number, over: Partial<Team> = {}): Team => ({
-    ID,
-    players: [],
-    remaining: 501,
-    setsWon: 0,
-    legsWon: 0,
-    highestStart: 0,
-    highestOut: 0,
-    highestAvg: 0,
-    highestAvgLeg: 0,
-    highestScore: 0,
-    hasWon: false,
-    scorings: freshBands(),
-    firstRow: false,
-    startedSet: false,
-    startedLeg: false,
-    avg: null,
-    ...over,
-  })
+  const team = (ID: number, over: Partial<Team> = {}): Team => ({ ...newTeam(ID, 501), players: [], legsWon: 0, avg: null, ...over })
   function state(opts: { player?: Player; cpu?: Partial<Team>; legs?: Leg[]; cpuAverage?: number }): MatchState {
     const legs = opts.legs ?? [{ ID: 1, number: 1, setID: 1, scores: [], darts: [] }]
     const player = opts.player ?? cybrix()

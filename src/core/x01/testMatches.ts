@@ -1,6 +1,7 @@
 // Small builders for the engine's tests: setups by player names, and moves played by the rules.
 import { checkoutDarts } from './judge'
-import { freshBands, type Game, type Team } from './records'
+import { type Game, type Team } from './records'
+import { newPlayer, newTeam } from './setup'
 import { addThrowOut, isComputerTurn, judgeEntry, recordVisit, startMatch } from './match'
 import type { MatchEvent, MatchSetup, MatchState } from './state'
 import { impossibleThrows } from './validationLists'
@@ -19,22 +20,9 @@ export interface SetupOptions {
 
 /** A team as the setup makes it, its players named. */
 export function setupTeam(ID: number, names: readonly string[]): Team {
-  return {
-    ID,
-    players: names.map((name) => ({ name, hasAccount: 0, startedLeg: false, startedSet: false, hasThrown: false })),
-    remaining: 501,
-    setsWon: 0,
-    highestStart: 0,
-    highestOut: 0,
-    highestAvg: 0,
-    highestAvgLeg: 0,
-    highestScore: 0,
-    hasWon: false,
-    scorings: freshBands(),
-    firstRow: false,
-    startedSet: false,
-    startedLeg: false,
-  }
+  const team = newTeam(ID, 501)
+  team.players = names.map((name) => ({ ...newPlayer(), name }))
+  return team
 }
 
 /** Teams by the names of their players: [['A'], ['B']] is two players, [['A1', 'A2'], ['B']] a team of two against one. */
