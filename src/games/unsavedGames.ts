@@ -1,22 +1,11 @@
 // What the unsaved-games screen lists: one section per kind, one row per stored game, in list order.
 import { format } from 'date-fns'
-import type { GameKind } from '../service/endpoints'
-import { UPLOAD_KINDS } from '../service/upload'
+import { GAME_KINDS, GAME_KIND_NAMES, type GameKind } from '../core/shared/gameKinds'
 import type { UnsavedListKey } from '../store/keys'
 import type { GameRecord } from '../store/records'
 
-/** The order of the sections on screen. */
-export const SECTION_ORDER: readonly GameKind[] = ['match', 'singles', 'doubles', 'bobs', 'scores', 'tactics']
-
-/** Translation keys naming each kind (training labels, and the sections' names for screen readers). */
-export const KIND_NAME_KEYS: Readonly<Record<GameKind, string>> = {
-  match: 'game training',
-  singles: 'singles training',
-  doubles: 'doubles training',
-  bobs: 'bobs training',
-  scores: 'scores training',
-  tactics: 'tactics/cricket training',
-}
+/** The order of the sections on screen: the table's order. */
+export const SECTION_ORDER: readonly GameKind[] = GAME_KIND_NAMES
 
 export const START_TIME_FORMAT = 'dd-MM-yyyy HH:mm'
 
@@ -51,13 +40,13 @@ export function unsavedLabel(kind: GameKind, record: GameRecord, t: (key: string
     return [goal, game.bestOf, unit].filter((part) => part !== undefined && part !== null && part !== '').join(' ')
   }
   if (kind === 'tactics') return typeof game.tacticsOrCricket === 'string' ? game.tacticsOrCricket : ''
-  return t(KIND_NAME_KEYS[kind])
+  return t(GAME_KINDS[kind].labelKey)
 }
 
 /** Every kind's unsaved list, in screen order; kinds without games have no rows. */
 export function unsavedSections(read: (key: UnsavedListKey) => GameRecord[], t: (key: string) => string): UnsavedSection[] {
   return SECTION_ORDER.map((kind) => {
-    const listKey = UPLOAD_KINDS[kind].listKey
+    const listKey = GAME_KINDS[kind].unsavedKey
     const rows = read(listKey)
       .filter((record) => record?.Game !== undefined && record.Game !== null)
       .map((record) => ({ kind, id: record.Game.ID, label: unsavedLabel(kind, record, t), date: startTime(record.Game.ID), record }))

@@ -1,7 +1,5 @@
-// The controller over the real engine, opponent and setup rules: what the fakes cannot show.
+// A whole match against the computer, from the setup to the upload.
 import { describe, expect, it, vi } from 'vitest'
-import * as engine from '../core/x01/match'
-import { computerViewOf, getCPUThrow } from '../core/opponent/x01Opponent'
 import type { Team } from '../core/x01/records'
 import { STORE_KEYS } from '../store/keys'
 import { matchDeps } from './matchTestkit'
@@ -9,8 +7,6 @@ import { useMatchController } from './useMatchController'
 
 function realMatch(darts: Array<number | null>) {
   const kit = matchDeps({ darts })
-  kit.deps.engine = engine
-  kit.deps.opponent = { getCPUThrow, computerViewOf }
   // p = 99 on every bell draw: the computer scores rather than checks out
   kit.deps.random = () => 0.99
   const match = useMatchController(kit.deps)

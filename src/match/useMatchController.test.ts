@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
+import type { Team } from '../core/x01/records'
+import type { MatchState } from '../core/x01/state'
 import { STORE_KEYS } from '../store/keys'
 import type { GameRecord } from '../store/records'
 import { guestAccount, matchDeps, type Fixture } from './matchTestkit'
@@ -147,26 +149,23 @@ describe('the setup', () => {
 })
 
 describe('starting a match', () => {
-  it('writes the last setup before the engine starts', () => {
-    const { match, engine, kv } = openScreen()
-    engine.startMatch.mockImplementationOnce((setup, now) => {
-      expect(JSON.parse(kv.getItem(STORE_KEYS.matchSettings)!)).toMatchObject({ Game: { ID: now, startScore: 501 }, vsCPU: false })
-      return engine.startMatch.getMockImplementation()!(setup, now)
-    })
+  it('writes the last setup under the match\'s start time', () => {
+    const { match, kv } = openScreen()
     match.GameOn()
-    expect(engine.startMatch).toHaveBeenCalledOnce()
     expect(match.playing.value).toBe(true)
+    const id = match.match.value!.Game.ID
+    expect(JSON.parse(kv.getItem(STORE_KEYS.matchSettings)!)).toMatchObject({ Game: { ID: id, startScore: 501 }, vsCPU: false })
   })
 
   it('a store that cannot be written shows one error notice and the match goes on in memory', async () => {
-    const { match, shell, engine } = openScreen({ quotaChars: 200 })
+    const { match, shell } = openScreen({ quotaChars: 200 })
     match.GameOn()
     expect(shell.toast).toHaveBeenCalledWith('error', expect.stringContaining('full'))
     shell.toast.mockClear()
     await visit(match, 100)
     await visit(match, 45)
     await visit(match, 26)
-    expect(engine.recordVisit).toHaveBeenCalledTimes(3)
+    expect(match.match.value!.currentLeg.scores).toHaveLength(3)
     expect(match.board.value!.teams.map((t) => t.remaining)).toEqual([375, 456])
     // said when the first visit could not be stored, not again after every visit
     expect(shell.toast).toHaveBeenCalledOnce()
@@ -176,46 +175,54 @@ describe('starting a match', () => {
 
 describe('score entry', () => {
   it('marks a refused entry red and books nothing; backspace takes the mark away', async () => {
-    const { match, engine } = openScreen()
+    const { match } = openScreen()
     match.GameOn()
-    await visit(match, 181)
-    expect(match.entry).toEqual({ score: '181', invalid: true })
-    expect(engine.recordVisit).not.toHaveBeenCalled()
-    match.pressKey(-1, false)
-    expect(match.entry).toEqual({ score: '18', invalid: false })
-    await match.SubmitScore()
-    expect(engine.recordVisit).toHaveBeenCalledOnce()
-    expect(match.entry.score).toBe('')
+    const scores = () => match.match.value!.currentLeg.scores.map((entry) => entry.score)
+    for (const refused of [181, 179]) {
+      await visit(match, refused)
+      expect(match.entry).toEqual({ score: String(refused), invalid: true })
+      expect(scores()).toEqual([])
+      match.pressKey(-1, false)
+      match.pressKey(-1, false)
+      match.pressKey(-1, false)
+    }
+    await visit(match, 18)
+    expect(match.entry).toEqual({ score: '', invalid: false })
+    expect(scores()).toEqual([18])
   })
 
   it('a dismissed darts dialog books nothing and keeps the entry; the next submit books the checkout once', async () => {
-    const { match, engine, dialogs } = openScreen({ darts: [null, 2] })
+    const { match, dialogs } = openScreen({ darts: [null, 2] })
     match.chooseStartScore('custom')
     match.setup.customScore = 40
+    match.setup.Game.bestOf = 3
     match.GameOn()
     await visit(match, 40)
     expect(dialogs.askDarts).toHaveBeenCalledWith([1, 2, 3])
-    expect(engine.addThrowOut).not.toHaveBeenCalled()
+    expect(match.match.value!.Game.legs).toHaveLength(1)
     expect(match.entry.score).toBe('40')
     await match.SubmitScore()
-    expect(engine.addThrowOut).toHaveBeenCalledOnce()
-    expect(engine.addThrowOut).toHaveBeenCalledWith(expect.anything(), 40, 2, true)
+    const [first] = match.match.value!.Game.legs
+    expect(first!.scores).toEqual([expect.objectContaining({ score: 40, throwOutDarts: 2 })])
+    expect(match.match.value!.teams[0]!.scorings.reduce((n, band) => n + band.amount, 0)).toBe(0)
   })
 
   it('a checkout whose darts are fixed asks nothing', async () => {
-    const { match, engine, dialogs } = openScreen({ legsToWin: 2 })
+    const { match, dialogs } = openScreen()
     match.chooseStartScore('custom')
     match.setup.customScore = 170
+    match.setup.Game.bestOf = 3
     match.GameOn()
     await visit(match, 170)
     expect(dialogs.askDarts).not.toHaveBeenCalled()
-    expect(engine.addThrowOut).toHaveBeenCalledWith(expect.anything(), 170, 3, true)
+    expect(match.match.value!.Game.legs[0]!.scores).toEqual([expect.objectContaining({ score: 170, throwOutDarts: 3 })])
   })
 
   it('calls every booked score, leg and requirement through the caller', async () => {
-    const { match, caller } = openScreen({ legsToWin: 2, darts: [1] })
+    const { match, caller } = openScreen({ darts: [1] })
     match.chooseStartScore('custom')
     match.setup.customScore = 100
+    match.setup.Game.bestOf = 3
     match.GameOn()
     expect(caller.gameOn).toHaveBeenCalledOnce()
     await visit(match, 60)
@@ -235,9 +242,12 @@ describe('the computer opponent', () => {
     kit.match.GameOn()
     return kit
   }
+  /** The visits of the leg, as "team:score". */
+  const visits = (match: ReturnType<typeof useMatchController>) =>
+    match.match.value!.currentLeg.scores.map((entry) => `${entry.teamID}:${entry.score}`)
 
   it('with the caller on counts down 3, 2, 1 a second apart and throws on the fourth tick', () => {
-    const { match, opponent, engine } = vsComputer(true)
+    const { match, caller } = vsComputer(true)
     expect(match.countdown.value).toBeNull()
     expect(match.keypadOpen.value).toBe(false)
     const shown: Array<number | null> = []
@@ -247,66 +257,88 @@ describe('the computer opponent', () => {
     }
     expect(shown).toEqual([3, 2, 1])
     vi.advanceTimersByTime(999)
-    expect(opponent.getCPUThrow).not.toHaveBeenCalled()
+    expect(visits(match)).toEqual([])
     vi.advanceTimersByTime(1)
     expect(match.countdown.value).toBeNull()
-    expect(engine.recordVisit).toHaveBeenCalledExactlyOnceWith(expect.anything(), 60, true)
+    expect(visits(match)).toEqual([expect.stringMatching(/^2:\d+$/)])
+    expect(caller.score).toHaveBeenCalledExactlyOnceWith(expect.any(Number), true)
     expect(match.keypadOpen.value).toBe(true)
     expect(vi.getTimerCount()).toBe(0)
   })
 
-  it('quitting during the countdown makes no computer visit', async () => {
-    const { match, opponent, shell } = vsComputer(true)
+  it('leaving during the countdown makes no computer visit', async () => {
+    const { match, shell } = vsComputer(true)
     vi.advanceTimersByTime(2000)
     shell.view = 'dashboard'
     await nextTick()
     expect(match.countdown.value).toBeNull()
     vi.advanceTimersByTime(5000)
-    expect(opponent.getCPUThrow).not.toHaveBeenCalled()
     expect(match.playing.value).toBe(false)
+    expect(vi.getTimerCount()).toBe(0)
   })
 
   it('with the caller off throws at once, without a timer', () => {
-    const { match, engine } = vsComputer(false)
-    expect(engine.recordVisit).toHaveBeenCalledExactlyOnceWith(expect.anything(), 60, true)
+    const { match } = vsComputer(false)
+    expect(visits(match)).toEqual([expect.stringMatching(/^2:\d+$/)])
     expect(vi.getTimerCount()).toBe(0)
     expect(match.keypadOpen.value).toBe(true)
   })
 
   it('follows the caller switch at once', async () => {
-    const { match, shell, engine } = openScreen({ sound: false })
+    const { match, shell } = openScreen({ sound: false })
     soloAgainstComputer(match)
     match.GameOn()
     shell.sound = true
     await nextTick()
     await visit(match, 100)
-    expect(engine.recordVisit).toHaveBeenCalledOnce()
+    expect(visits(match)).toEqual(['1:100'])
     expect(match.computerWaiting.value).toBe(true)
     vi.advanceTimersByTime(4000)
-    expect(engine.recordVisit).toHaveBeenCalledTimes(2)
+    expect(visits(match)).toHaveLength(2)
   })
 
-  it('keys wait while the computer is to throw; an undo gives the turn back before it throws', async () => {
-    const { match, engine, opponent } = openScreen({ sound: true })
+  it('keys wait while the computer is to throw; an undo stops the countdown and gives the turn back', async () => {
+    const { match } = openScreen({ sound: true })
     soloAgainstComputer(match)
     match.GameOn()
     await visit(match, 100)
     await visit(match, 45)
-    expect(engine.recordVisit).toHaveBeenCalledOnce()
+    expect(visits(match)).toEqual(['1:100'])
     match.UndoScore()
+    expect(match.countdown.value).toBeNull()
     vi.advanceTimersByTime(5000)
-    expect(opponent.getCPUThrow).not.toHaveBeenCalled()
+    expect(visits(match)).toEqual([])
     expect(match.board.value!.teams[0]).toMatchObject({ remaining: 501, current: true })
+    expect(match.keypadOpen.value).toBe(true)
   })
 
-  it('a checkout by the computer is booked with its own darts and without counting the band', () => {
-    const { match, engine } = openScreen({ computerScores: [40] })
+  it('an undo after the computer\'s reply takes back both visits, and the person throws again', async () => {
+    const { match } = openScreen({ sound: false })
+    soloAgainstComputer(match)
+    match.GameOn()
+    await visit(match, 60)
+    await visit(match, 41)
+    expect(visits(match)).toHaveLength(4)
+    match.UndoScore()
+    expect(visits(match)).toHaveLength(2)
+    expect(match.board.value!.teams[0]).toMatchObject({ remaining: 441, current: true })
+  })
+
+  it('a checkout by the computer is booked with its own darts and counts no band', async () => {
+    const { match, kv } = openScreen({ seed: 3 })
     match.chooseStartScore('custom')
     match.setup.customScore = 40
     soloAgainstComputer(match)
     match.setup.cxstarts = true
     match.GameOn()
-    expect(engine.addThrowOut).toHaveBeenCalledExactlyOnceWith(expect.anything(), 40, 2, false)
+    for (let turn = 0; turn < 30 && match.playing.value; turn++) await visit(match, 0)
+    const [record] = JSON.parse(kv.getItem(STORE_KEYS.unsavedMatches)!) as Array<{ Game: MatchState['Game']; Teams: Team[] }>
+    const computer = record!.Teams[1]!
+    expect(computer.hasWon).toBe(true)
+    expect(computer.scorings.every((band) => band.amount === 0)).toBe(true)
+    const out = record!.Game.legs[0]!.scores.at(-1)!
+    expect(out).toMatchObject({ teamID: 2, score: expect.any(Number) })
+    expect([1, 2, 3]).toContain(out.throwOutDarts)
   })
 })
 
@@ -342,8 +374,9 @@ describe('storing the match', () => {
     expect((stored(kit, STORE_KEYS.unfinishedMatches)[0]!.Teams as Array<{ remaining: number }>).map((t) => t.remaining)).toEqual([441, 456])
 
     await visit(match, 100)
-    kit.store.removeItem(match.match.value!.Game.ID, false, STORE_KEYS.unfinishedMatches) // what "quit" does
-    kit.shell.view = 'dashboard'
+    kit.shell.askToLeave.mockResolvedValueOnce('quit')
+    await match.goBack()
+    expect(kit.shell.view).toBe('dashboard')
     expect(painted).toEqual([])
     expect(stored(kit, STORE_KEYS.unfinishedMatches)).toEqual([])
   })
@@ -352,6 +385,7 @@ describe('storing the match', () => {
     const kit = openScreen({ account: guestAccount(), darts: [1] })
     kit.match.chooseStartScore('custom')
     kit.match.setup.customScore = 50
+    kit.match.setup.Game.bestOf = 1
     kit.match.GameOn()
     await visit(kit.match, 10)
     await visit(kit.match, 10)
@@ -367,6 +401,7 @@ describe('storing the match', () => {
     const kit = openScreen({ darts: [3] })
     kit.match.chooseStartScore('custom')
     kit.match.setup.customScore = 50
+    kit.match.setup.Game.bestOf = 1
     kit.match.GameOn()
     const id = kit.match.match.value!.Game.ID
     await visit(kit.match, 10)
@@ -380,7 +415,9 @@ describe('storing the match', () => {
     expect(unsaved).toHaveLength(1)
     expect(Object.keys(unsaved[0]!).sort()).toEqual(['Game', 'Teams', 'vsCPU'])
     expect(unsaved[0]!.Game.ID).toBe(id)
-    expect(kit.upload.trySync).toHaveBeenCalledExactlyOnceWith('match', unsaved[0])
+    expect(kit.upload.trySync).toHaveBeenCalledExactlyOnceWith('match', expect.anything())
+    // the upload sends the very record that was stored
+    expect(JSON.parse(JSON.stringify(kit.upload.trySync.mock.calls[0]![1]))).toEqual(unsaved[0])
     await nextTick()
     expect(kit.match.playing.value).toBe(false)
   })
@@ -389,6 +426,7 @@ describe('storing the match', () => {
     const kit = openScreen({ darts: [3] })
     kit.match.chooseStartScore('custom')
     kit.match.setup.customScore = 50
+    kit.match.setup.Game.bestOf = 1
     kit.match.GameOn()
     await visit(kit.match, 10)
     vi.spyOn(kit.store, 'insertItem').mockReturnValue({ ok: false, reason: 'full' })

@@ -1,3 +1,5 @@
+import { GAME_KINDS, UNSAVED_KEYS, type UnsavedKey } from '../core/shared/gameKinds'
+
 /** Every key the app keeps in the phone's store. Installed apps keep these values between versions: never rename one. */
 export const STORE_KEYS = {
   account: 'currentUserData',
@@ -5,35 +7,28 @@ export const STORE_KEYS = {
   sound: 'sound',
   teamMode: 'teammode',
   lastSettings: 'lastSettings',
-  matchSettings: 'matchSettings',
-  tacticsSettings: 'tacticsSettings',
-  bobsSettings: 'bobsSettings',
-  doublesSettings: 'doublesSettings',
-  singlesSettings: 'singlesSettings',
-  scoresSettings: 'scoresSettings',
-  unsavedMatches: 'unsavedMatches',
-  unsavedCricket: 'unsavedCricket',
-  unsavedBobs: 'unsavedBobs',
-  unsavedDoubles: 'unsavedDoubles',
-  unsavedSingles: 'unsavedSingles',
-  unsavedScores: 'unsavedScores',
-  unfinishedMatches: 'unfishedMatches', // spelled so in every installed app
-  unfinishedCricket: 'unfinishedCricket',
+  matchSettings: GAME_KINDS.match.settingsKey,
+  tacticsSettings: GAME_KINDS.tactics.settingsKey,
+  bobsSettings: GAME_KINDS.bobs.settingsKey,
+  doublesSettings: GAME_KINDS.doubles.settingsKey,
+  singlesSettings: GAME_KINDS.singles.settingsKey,
+  scoresSettings: GAME_KINDS.scores.settingsKey,
+  unsavedMatches: GAME_KINDS.match.unsavedKey,
+  unsavedCricket: GAME_KINDS.tactics.unsavedKey,
+  unsavedBobs: GAME_KINDS.bobs.unsavedKey,
+  unsavedDoubles: GAME_KINDS.doubles.unsavedKey,
+  unsavedSingles: GAME_KINDS.singles.unsavedKey,
+  unsavedScores: GAME_KINDS.scores.unsavedKey,
+  unfinishedMatches: GAME_KINDS.match.unfinishedKey,
+  unfinishedCricket: GAME_KINDS.tactics.unfinishedKey,
 } as const
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS]
 
 /** The six lists of finished games waiting for upload. */
-export const UNSAVED_LIST_KEYS = [
-  STORE_KEYS.unsavedMatches,
-  STORE_KEYS.unsavedSingles,
-  STORE_KEYS.unsavedDoubles,
-  STORE_KEYS.unsavedBobs,
-  STORE_KEYS.unsavedScores,
-  STORE_KEYS.unsavedCricket,
-] as const
+export const UNSAVED_LIST_KEYS: readonly UnsavedKey[] = UNSAVED_KEYS
 
-export type UnsavedListKey = (typeof UNSAVED_LIST_KEYS)[number]
+export type UnsavedListKey = UnsavedKey
 
 /** Where an unreadable stored text is kept before anything may overwrite its key; later different texts get numbers 2, 3, ... */
 export function backupKeyFor(key: string, copy = 1): string {

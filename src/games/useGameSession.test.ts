@@ -1,0 +1,148 @@
+// The session over a real kind (x01) and over a tiny training-like kind without unfinished list or computer.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { nextTick } from 'vue'
+import type { GameRules } from '../core/shared/gameRules'
+import { seededRandom } from '../core/shared/random'
+import { x01Rules } from '../core/x01/rules'
+import { browserScheduler } from '../platform/scheduler'
+import { memoryKeyValueStore } from '../platform/keyValueStore'
+import { createLocalStorageService } from '../store/localStorageService'
+import { STORE_KEYS } from '../store/keys'
+import type { AccountRecord, GameRecord } from '../store/records'
+import { fakeShell, guestAccount, signedInAccount } from '../match/matchTestkit'
+import { useGameSession, type GameSessionDeps, type LeaveAnswer, type SessionShell } from './useGameSession'
+
+/** A training-like kind: each input adds hits; the game is over at `goal` hits. */
+interface HitsState {
+  Game: { ID: number; hits: number; goal: number }
+}
+const hitsRules: GameRules<{ goal: number }, HitsState, number, { kind: 'hit'; hits: number }> = {
+  defaultSetup: () => ({ goal: 3 }),
+  setupFromSettings: (stored) => ({ goal: Number((stored as { goal?: unknown }).goal) || 3 }),
+  settingsRecord: (setup) => ({ ...setup }),
+  canStart: (setup) => setup.goal > 0,
+  start: (setup, now) => ({ ok: true, state: { Game: { ID: now, hits: 0, goal: setup.goal } }, events: [] }),
+  play(state, hits) {
+    if (state.Game.hits >= state.Game.goal) return { ok: false, reason: 'over' }
+    state.Game.hits += hits
+    return { ok: true, state, events: [{ kind: 'hit', hits }, ...(state.Game.hits >= state.Game.goal ? [{ kind: 'won' as const }] : [])] }
+  },
+  undo: () => ({ ok: false, reason: 'nothingToUndo' }),
+  gameId: (state) => state.Game.ID,
+  isOver: (state) => state.Game.hits >= state.Game.goal,
+  finishedRecord: (state) => ({ Game: { ...state.Game } }),
+  setupAfter: (_state, setup) => setup,
+}
+
+function kit<Setup extends object, State, Input, Event>(
+  kind: GameSessionDeps<Setup, State, Input, Event>['kind'],
+  rules: GameRules<Setup, State, Input, Event>,
+  account: AccountRecord = signedInAccount(),
+) {
+  const kv = memoryKeyValueStore()
+  const store = createLocalStorageService(kv)
+  const shell = fakeShell(account)
+  const painted: Array<() => void> = []
+  const upload = { trySync: vi.fn((_kind: string, _record: GameRecord) => Promise.resolve('uploaded')) }
+  const showEnd = vi.fn(() => Promise.resolve())
+  const onEvent = vi.fn()
+  let now = 1_700_000_000_000
+  const session = useGameSession<Setup, State, Input, Event>({
+    kind,
+    rules,
+    store,
+    shell: shell as unknown as SessionShell,
+    scheduler: browserScheduler,
+    random: seededRandom(1),
+    clock: () => now++,
+    upload,
+    showEnd,
+    onEvent,
+    confirmRemove: () => Promise.resolve(true),
+    afterPaint: (run) => {
+      painted.push(run)
+      return () => painted.splice(painted.indexOf(run), 1)
+    },
+  })
+  session.open()
+  return { session, store, shell, painted, upload, showEnd, onEvent }
+}
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+describe('leaving a running game by the back button', () => {
+  const unfinished = (store: ReturnType<typeof kit>['store']) => store.getItems(STORE_KEYS.unfinishedMatches)
+
+  it.each<[LeaveAnswer, boolean, number, boolean]>([
+    // answer, a write pending when asked, entries left, still playing
+    ['save', false, 1, false],
+    ['save', true, 1, false],
+    ['quit', false, 0, false],
+    ['quit', true, 0, false],
+    ['cancel', false, 1, true],
+    ['cancel', true, 1, true],
+  ])('%s with a pending write %s leaves %i unfinished entries', async (answer, pending, entries, stillPlaying) => {
+    const { session, store, shell, painted } = kit('match', x01Rules)
+    session.GameOn()
+    session.play({ kind: 'visit', score: 60 })
+    painted.shift()!()
+    session.play({ kind: 'visit', score: 45 })
+    if (!pending) painted.shift()!()
+    shell.askToLeave.mockResolvedValueOnce(answer)
+
+    expect(await session.goBack()).toBe(answer)
+    await nextTick()
+    expect(shell.askToLeave).toHaveBeenCalledWith(true)
+    expect(session.playing.value).toBe(stillPlaying)
+    expect(unfinished(store)).toHaveLength(entries)
+    if (answer === 'save') {
+      // the pending visit is in the kept entry
+      const teams = unfinished(store)[0]!.Teams as Array<{ remaining: number }>
+      expect(teams.map((t) => t.remaining)).toEqual([441, 456])
+    }
+    expect(painted).toHaveLength(answer === 'cancel' && pending ? 1 : 0)
+  })
+
+  it('a guest is asked only to quit, and outside play back just goes back', async () => {
+    const { session, shell } = kit('match', x01Rules, guestAccount())
+    await session.goBack()
+    expect(shell.previousPage).toHaveBeenCalledOnce()
+    session.GameOn()
+    shell.askToLeave.mockResolvedValueOnce('quit')
+    await session.goBack()
+    expect(shell.askToLeave).toHaveBeenCalledWith(false)
+    expect(shell.view).toBe('dashboard')
+  })
+})
+
+describe('a kind without unfinished list or computer', () => {
+  it('plays to the end once: one copy goes to the unsaved list and to the upload; later input is refused', async () => {
+    const { session, store, upload, showEnd, onEvent, painted } = kit('bobs', hitsRules)
+    session.GameOn()
+    expect(session.play(2).ok).toBe(true)
+    expect(session.play(2).ok).toBe(true)
+    expect(session.play(1)).toEqual({ ok: false, reason: 'closed' })
+    expect(onEvent.mock.calls.map(([event]) => event)).toEqual([
+      { kind: 'hit', hits: 2 },
+      { kind: 'hit', hits: 2 },
+    ])
+    // in the unsaved list before the end dialog is closed
+    expect(store.getItems(STORE_KEYS.unsavedBobs)).toEqual([{ Game: expect.objectContaining({ hits: 4 }) }])
+    await vi.waitFor(() => expect(upload.trySync).toHaveBeenCalledOnce())
+    expect(showEnd).toHaveBeenCalledOnce()
+    expect(upload.trySync.mock.calls[0]![1]).toEqual(store.getItems(STORE_KEYS.unsavedBobs)[0])
+    expect(painted).toEqual([])
+    expect(session.playing.value).toBe(false)
+  })
+
+  it('a guest plays without anything stored or sent', async () => {
+    const { session, store, upload, showEnd } = kit('bobs', hitsRules, guestAccount())
+    session.GameOn()
+    session.play(3)
+    await vi.waitFor(() => expect(showEnd).toHaveBeenCalledOnce())
+    await nextTick()
+    expect(store.getItems(STORE_KEYS.unsavedBobs)).toEqual([])
+    expect(upload.trySync).not.toHaveBeenCalled()
+  })
+})
