@@ -19,8 +19,8 @@ const STORED: Record<UnsavedListKey, GameRecord[]> = {
   [STORE_KEYS.unsavedDoubles]: [game(at(6))],
   [STORE_KEYS.unsavedSingles]: [game(at(5))],
   [STORE_KEYS.unsavedMatches]: [
-    game(at(4), { isBestOf: 1, bestOf: 5, isLegs: 1 }, { Teams: [] }),
-    game(at(3), { isBestOf: 0, bestOf: 3, isLegs: 0 }, { Teams: [] }),
+    game(at(4), { isBestOf: 1, bestOf: 5, isLegs: 1 }, { Teams: [{ ID: 1 }] }),
+    game(at(3), { isBestOf: 0, bestOf: 3, isLegs: 0 }, { Teams: [{ ID: 1 }] }),
   ],
 }
 

@@ -96,9 +96,9 @@ describe('opening the match screen', () => {
 })
 
 describe('stored matches that cannot be played on', () => {
-  it('a broken unfinished entry shows an error notice and the setup; entries without a Game are not listed', () => {
+  it('an entry that cannot be played on shows an error notice and the setup; entries that are no games are not listed', () => {
     const kit = matchDeps()
-    kit.kv.setItem(STORE_KEYS.unfinishedMatches, JSON.stringify([null, { Game: { ID: 5 } }, { Teams: [] }]))
+    kit.kv.setItem(STORE_KEYS.unfinishedMatches, JSON.stringify([null, { Game: { ID: 5 }, Teams: [{ ID: 1, players: [] }] }, { Teams: [] }, { Game: { ID: 6 } }]))
     const match = useMatchController(kit.deps)
     match.open('5')
     expect(match.playing.value).toBe(false)

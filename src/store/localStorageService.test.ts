@@ -4,7 +4,8 @@ import { createLocalStorageService, readFlag } from './localStorageService'
 import { STORE_KEYS, backupKeyFor } from './keys'
 import type { GameRecord } from './records'
 
-const game = (ID: number | string, extra: Record<string, unknown> = {}): GameRecord => ({ Game: { ID, ...extra } })
+const game = (ID: number | string, extra: Record<string, unknown> = {}, Teams?: unknown[]): GameRecord =>
+  Teams ? { Game: { ID, ...extra }, Teams } : { Game: { ID, ...extra } }
 const ids = (list: GameRecord[]) => list.map((entry) => entry.Game.ID)
 
 function storeWith(values: Record<string, string> = {}, quotaChars?: number) {
@@ -13,7 +14,7 @@ function storeWith(values: Record<string, string> = {}, quotaChars?: number) {
   return { kv, store: createLocalStorageService(kv) }
 }
 
-const KEY = STORE_KEYS.unsavedMatches
+const KEY = STORE_KEYS.unsavedBobs
 
 describe('list operations', () => {
   test('an absent key reads as an empty list and getItem finds nothing', () => {
@@ -168,16 +169,16 @@ describe('a full store', () => {
 describe('counters, account and flags', () => {
   test('hasUnsaved: three matches and one Bob\u2019s 27 game give 4, absent lists count 0', () => {
     const { store } = storeWith({
-      [STORE_KEYS.unsavedMatches]: JSON.stringify([game(1), game(2), game(3)]),
+      [STORE_KEYS.unsavedMatches]: JSON.stringify([1, 2, 3].map((id) => game(id, {}, [{ ID: 1 }]))),
       [STORE_KEYS.unsavedBobs]: JSON.stringify([game(4)]),
-      [STORE_KEYS.unfinishedMatches]: JSON.stringify([game(5)]),
+      [STORE_KEYS.unfinishedMatches]: JSON.stringify([game(5, {}, [{ ID: 1 }])]),
     })
     expect(store.hasUnsaved()).toBe(4)
   })
 
   test('after a logout-style empty text getAccount is null and the unsaved list stays', () => {
     const account = { isGuest: false, UniqueKey: 'k', AccountID: 4 }
-    const { kv, store } = storeWith({ [STORE_KEYS.unsavedMatches]: JSON.stringify([game(1)]) })
+    const { kv, store } = storeWith({ [STORE_KEYS.unsavedMatches]: JSON.stringify([game(1, {}, [{ ID: 1 }])]) })
     store.writeJson(STORE_KEYS.account, account)
     expect(store.getAccount()).toEqual(account)
     store.writeText(STORE_KEYS.account, '')
@@ -200,4 +201,19 @@ describe('counters, account and flags', () => {
 it('importing the app instance touches no window', async () => {
   const { localStorageService } = await import('./localStorageService')
   expect(typeof localStorageService.getItems).toBe('function')
+})
+
+describe('entries that are no game records', () => {
+  const teams = [{ ID: 1 }]
+  test.each([
+    ['null and a number', STORE_KEYS.unsavedBobs, [null, game(1), 7], [1]],
+    ['a Game without an ID', STORE_KEYS.unsavedBobs, [{ Game: {} }, game(2)], [2]],
+    ['a match without teams', STORE_KEYS.unfinishedMatches, [game(3), { ...game(4), Teams: teams }], [4]],
+  ])('%s go aside: neither counted, listed nor kept in the list', (_, key, stored, kept) => {
+    const { kv, store } = storeWith({ [key]: JSON.stringify(stored) })
+    expect(ids(store.getItems(key))).toEqual(kept)
+    expect(ids(JSON.parse(kv.getItem(key)!) as GameRecord[])).toEqual(kept)
+    expect(JSON.parse(kv.getItem(backupKeyFor(key))!)).toHaveLength(stored.length - kept.length)
+    if (key === STORE_KEYS.unsavedBobs) expect(store.hasUnsaved()).toBe(kept.length)
+  })
 })

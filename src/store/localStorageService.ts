@@ -1,5 +1,6 @@
 // The app's lists, settings and account in the phone's key-value store. Every call reads the store afresh.
 import { browserKeyValueStore, type KeyValueStore } from '../platform/keyValueStore'
+import { UNFINISHED_KEYS } from '../core/shared/gameKinds'
 import { STORE_KEYS, UNSAVED_LIST_KEYS, backupKeyFor, holdsJson } from './keys'
 import type { AccountRecord, GameRecord, WriteResult } from './records'
 
@@ -32,7 +33,17 @@ const MAX_BACKUPS = 100
 
 type Stored = { kind: 'absent' } | { kind: 'value'; value: unknown; text: string } | { kind: 'unreadable'; text: string }
 
-const LIST_KEYS: ReadonlySet<string> = new Set([...UNSAVED_LIST_KEYS, STORE_KEYS.unfinishedMatches, STORE_KEYS.unfinishedCricket])
+const LIST_KEYS: ReadonlySet<string> = new Set([...UNSAVED_LIST_KEYS, ...UNFINISHED_KEYS])
+/** An x01 record is no game without its teams: it could neither be shown, played on nor uploaded. */
+const TEAM_LISTS: ReadonlySet<string> = new Set([STORE_KEYS.unsavedMatches, STORE_KEYS.unfinishedMatches])
+
+/** An entry of a game list: an object whose `Game` has an ID, with the members its kind cannot do without. */
+function isGameEntry(key: string, entry: unknown): entry is GameRecord {
+  if (!isRecordObject(entry) || !isRecordObject(entry.Game)) return false
+  const id = entry.Game.ID
+  if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return false
+  return !TEAM_LISTS.has(key) || (Array.isArray(entry.Teams) && entry.Teams.length > 0)
+}
 
 /** A value of the wrong kind for its key is as unreadable as broken JSON. */
 function fitsKey(key: string, value: unknown): boolean {
@@ -132,8 +143,17 @@ export function createLocalStorageService(kv: KeyValueStore): LocalStorageServic
   function readList(key: string): { list: GameRecord[]; writable: WriteResult } {
     const stored = read(key)
     if (stored.kind === 'absent') return { list: [], writable: OK }
-    if (stored.kind === 'value' && Array.isArray(stored.value)) return { list: stored.value as GameRecord[], writable: OK }
+    if (stored.kind === 'value' && Array.isArray(stored.value)) return { list: withoutBrokenEntries(key, stored.value), writable: OK }
     return { list: [], writable: keepAside(key, stored.text) }
+  }
+
+  /** Entries that are no game records go aside with the unreadable texts, so they are neither counted nor listed. */
+  function withoutBrokenEntries(key: string, list: unknown[]): GameRecord[] {
+    const games = list.filter((entry) => isGameEntry(key, entry))
+    if (games.length === list.length) return games
+    const broken = list.filter((entry) => !isGameEntry(key, entry))
+    if (keepAside(key, JSON.stringify(broken)).ok) set(key, JSON.stringify(games))
+    return games
   }
 
   /**
