@@ -2,7 +2,7 @@ import { describe, expect, it, test } from 'vitest'
 import fc from 'fast-check'
 import type { Random } from '../shared/random'
 import { seededRandom } from '../shared/random'
-import { isComputerTurn, judgeAgainst, recordVisit, startMatch, type MatchState } from '../x01/match'
+import { isComputerTurn, judgeAgainst, judgeEntry, playInput, recordVisit, startMatch, type MatchState } from '../x01/match'
 import { newTeam } from '../x01/setup'
 import type { Leg, Player, Team } from '../x01/records'
 import { threeDarts } from '../x01/validationLists'
@@ -439,7 +439,7 @@ describe('computerViewOf', () => {
   })
 })
 
-describe('playCPUThrow through the engine', () => {
+describe('playCPUThrow', () => {
   const setupFor = (over: { cpuAverage: number; startScore?: number; human?: boolean; cxstarts?: boolean }) => {
     const human = newTeam(1, 501)
     human.players[0]!.name = 'Ann'
@@ -454,6 +454,26 @@ describe('playCPUThrow through the engine', () => {
     }
   }
 
+  it('enters what getCPUThrow draws: a checkout with its darts, or a visit', () => {
+    // start 40, the computer first: average 0 is too low, p 50 <= 80 checks out with the fewest darts
+    const out = startMatch(setupFor({ cpuAverage: 50, startScore: 40, cxstarts: true }), 1).state
+    expect(playCPUThrow(out, scripted(...bell(50)))).toEqual({ kind: 'checkout', score: 40, darts: 1, byComputer: true })
+    // 501 left, p 50 <= low + rand: r 1 times 50, raised to the listed 52
+    const visit = startMatch(setupFor({ cpuAverage: 50, cxstarts: true }), 1).state
+    expect(playCPUThrow(visit, scripted(...bell(50)))).toEqual({ kind: 'visit', score: 52, byComputer: true })
+  })
+
+  it('takes the screen setting only for a match that carries none', () => {
+    const state = startMatch(setupFor({ cpuAverage: 40, cxstarts: true }), 1).state
+    const cybrix = state.currentPlayer
+    delete cybrix.possibilities
+    delete cybrix.wantedAverage
+    // r 0.8 times the wanted average, rounded up to the next listed score
+    expect(playCPUThrow(state, scripted(...bell(40)), 80)).toMatchObject({ score: 33 })
+    state.cpuAverage = undefined
+    expect(playCPUThrow(state, scripted(...bell(40)), 80)).toMatchObject({ score: 66 })
+  })
+
   // The human misses every visit, so the computer meets all its cases: average 0 at game on, not a
   // number after the human's first visit, too low, too high; start scores at and below 170.
   test.each([
@@ -463,21 +483,29 @@ describe('playCPUThrow through the engine', () => {
     [50, 170, true],
     [80, 40, false],
     [45, 2, true],
-  ])('wanted %i from %i (computer starts: %s): every visit is booked and it wins', (cpuAverage, startScore, cxstarts) => {
+  ])('wanted %i from %i (computer starts: %s): every input is taken and it wins', (cpuAverage, startScore, cxstarts) => {
     const { state } = startMatch(setupFor({ cpuAverage, startScore, cxstarts }), 1)
     const random = seededRandom(cpuAverage * startScore)
     for (let visit = 0; !state.Game.finished; visit++) {
       expect(visit).toBeLessThan(2000)
-      if (isComputerTurn(state)) expect(playCPUThrow(state, random).events).not.toEqual([])
-      else expect(recordVisit(state, 0)).not.toEqual([])
+      if (isComputerTurn(state)) {
+        const input = playCPUThrow(state, random)
+        if (input.kind === 'visit') expect(judgeEntry(state, input.score)).toEqual({ kind: 'visit', score: input.score })
+        expect(playInput(state, input)).not.toEqual([])
+      } else expect(recordVisit(state, 0)).not.toEqual([])
     }
     expect(state.teams[1]).toMatchObject({ hasWon: true, legsWon: 3 })
   })
 
-  it('plays a match alone when it is the only team', () => {
+  it('plays a match alone when it is the only team, counting no score band for its checkouts', () => {
     const { state } = startMatch(setupFor({ cpuAverage: 60, human: false }), 1)
     const random = seededRandom(5)
-    while (!state.Game.finished) expect(playCPUThrow(state, random).events).not.toEqual([])
+    while (!state.Game.finished) expect(playInput(state, playCPUThrow(state, random))).not.toEqual([])
     expect(state.Game.legs.every((leg) => leg.teamWonID === 1)).toBe(true)
+    const bands = state.teams[0]!.scorings.reduce((n, band) => n + band.amount, 0)
+    const visitsInBands = state.Game.legs
+      .flatMap((leg) => leg.scores)
+      .filter((entry) => entry.throwOutDarts === undefined && entry.score >= 60).length
+    expect(bands).toBe(visitsInBands)
   })
 })

@@ -2,10 +2,11 @@
 // whether to check out now or score again so that its match average drifts towards the wanted one.
 import { IsInt } from '../shared/isInt'
 import type { Random } from '../shared/random'
-import { addThrowOut, recordVisit, type MatchEvent, type MatchState } from '../x01/match'
+import { computerCheckoutDarts } from '../x01/checkoutDarts'
+import { judgeEntry, type MatchInput, type MatchState } from '../x01/match'
 import { calcPossibilities } from '../x01/possibilities'
 import type { Possibilities } from '../x01/records'
-import { impossibleOuts, impossibleThrows, threeDarts, twoDarts } from '../x01/validationLists'
+import { impossibleThrows, isFinishable, twoDarts } from '../x01/validationLists'
 
 export { calcPossibilities }
 
@@ -155,22 +156,21 @@ export function getAmountOfDarts(view: ComputerView, minDarts: number, dartsSoFa
 /** One visit of the computer: a checkout (with its darts) when amount equals the remaining score. */
 export function getCPUThrow(view: ComputerView, random: Random): ComputerThrow {
   const { remaining } = view
-  const finishable = remaining <= 170 && !impossibleOuts.includes(remaining)
-  const amount = finishable ? randomThrowOut(view, random) : randomScore(view, random, false)
+  const amount = isFinishable(remaining) ? randomThrowOut(view, random) : randomScore(view, random, false)
   const checkout = amount === remaining
-  let darts = 3
-  if (checkout && amount < 110 && !threeDarts.includes(amount)) {
-    const minDarts = !twoDarts.includes(amount) && amount <= 50 ? 1 : 2
-    darts = getAmountOfDarts(view, minDarts, view.dartsThisLeg)
-  }
+  // the model's own darts rule: a fixed three darts comes out of getAmountOfDarts as well
+  const darts = checkout ? getAmountOfDarts(view, computerCheckoutDarts(amount)[0] as number, view.dartsThisLeg) : 3
   return { amount, checkout, darts }
 }
 
-/** The view of the team whose turn it is; a computer player without its own strength takes the setting in force. */
-export function computerViewOf(state: MatchState): ComputerView {
+/**
+ * The view of the team whose turn it is; a computer player without its own strength takes the
+ * setting in force (the match's, else `cpuAverage` as the screen has it).
+ */
+export function computerViewOf(state: MatchState, cpuAverage?: number): ComputerView {
   const team = state.currentTeam
   const player = state.currentPlayer
-  const setting = state.cpuAverage ?? state.Game.cpuAverage ?? player.wantedAverage ?? 50
+  const setting = state.cpuAverage ?? cpuAverage ?? state.Game.cpuAverage ?? player.wantedAverage ?? 50
   const ownStrength = player.possibilities !== undefined && Number.isFinite(player.wantedAverage)
   const darts = state.currentLeg.darts[team.ID]
   return {
@@ -186,13 +186,15 @@ export function computerViewOf(state: MatchState): ComputerView {
 }
 
 /**
- * The computer's turn: draws its visit and books it as a keyed visit would be, a checkout with
- * its own darts and without counting the score band. No events means the engine refused it.
+ * What the computer enters for its visit (the current team must be the computer's): a checkout with
+ * its own darts, or a visit. The model never draws a score the judge refuses; were it to, a visit
+ * of 0 keeps the match going. Book it with `playInput`.
  */
-export function playCPUThrow(state: MatchState, random: Random): { thrown: ComputerThrow; events: MatchEvent[] } {
-  const thrown = getCPUThrow(computerViewOf(state), random)
-  const events = thrown.checkout ? addThrowOut(state, thrown.amount, thrown.darts, false) : recordVisit(state, thrown.amount, true)
-  return { thrown, events }
+export function playCPUThrow(state: MatchState, random: Random, cpuAverage?: number): MatchInput & { byComputer: true } {
+  const thrown = getCPUThrow(computerViewOf(state, cpuAverage), random)
+  if (thrown.checkout) return { kind: 'checkout', score: thrown.amount, darts: thrown.darts, byComputer: true }
+  const verdict = judgeEntry(state, thrown.amount)
+  return { kind: 'visit', score: verdict.kind === 'visit' ? verdict.score : 0, byComputer: true }
 }
 
 const anyVisitBooked = (state: MatchState): boolean => state.Game.legs.some((leg) => leg.scores.length > 0)

@@ -1,6 +1,6 @@
 import { describe, expect, it, test } from 'vitest'
 import { checkoutLine, throwOutOptions } from './checkouts'
-import { impossibleOuts } from './validationLists'
+import { impossibleOuts, isFinishable } from './validationLists'
 
 const SEGMENT = '([1-9]|1[0-9]|20)'
 const DART = new RegExp(`^(?:${SEGMENT}|25|T${SEGMENT}|D${SEGMENT}|BULL)$`)
@@ -29,9 +29,10 @@ describe('throwOutOptions', () => {
 
   it('has a route for exactly the finishable remainders', () => {
     const finishable: number[] = []
-    for (let left = 2; left <= 170; left++) if (!impossibleOuts.includes(left)) finishable.push(left)
+    for (let left = -2; left <= 200; left++) if (isFinishable(left)) finishable.push(left)
     expect(routes.map((r) => r.left).sort((a, b) => a - b)).toEqual(finishable)
     expect(routes).toHaveLength(162)
+    for (const left of impossibleOuts) expect(finishable).not.toContain(left)
   })
 })
 

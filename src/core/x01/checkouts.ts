@@ -1,5 +1,6 @@
 // Checkout routes shown under a team's remaining score. The table is data: its routes are shown as
 // listed, also where a shorter route exists (50 reads "18, D16", not the bull).
+import { isFinishable } from './validationLists'
 
 /** Remaining score to the text of one checkout route (darts in throwing order). */
 export const throwOutOptions: Readonly<Record<number, string>> = Object.freeze({
@@ -171,7 +172,8 @@ export type CheckoutLine = { kind: 'route'; text: string } | { kind: 'noOut' } |
 
 /** What shows under a remaining score: its route, the "no possible out" warning, or nothing. */
 export function checkoutLine(remaining: number): CheckoutLine {
-  const text = Object.hasOwn(throwOutOptions, remaining) ? throwOutOptions[remaining] : undefined
+  // the table holds a route for every finishable score
+  const text = isFinishable(remaining) ? throwOutOptions[remaining] : undefined
   if (text !== undefined) return { kind: 'route', text }
   // 0 is the moment a leg is won: no warning then
   if (remaining > 0 && remaining <= 170) return { kind: 'noOut' }

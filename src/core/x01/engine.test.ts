@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addThrowOut, matchGoal, recordVisit, startMatch } from './engine'
+import { addThrowOut, matchGoal, playInput, recordVisit, startMatch } from './engine'
 import { calcPossibilities } from './possibilities'
 import { begin, play, setupOf, toThrow } from './testMatches'
 import { isComputerTurn } from './state'
@@ -219,5 +219,34 @@ describe('the goal of the match', () => {
     expect(state.Game).toMatchObject({ finished: true, vsCPU: true, cpuAverage: 64 })
     expect(state.teams.map((t) => t.hasWon)).toEqual([true, false])
     expect(recordVisit(state, 0)).toEqual([])
+  })
+})
+
+describe('playInput', () => {
+  const bands = (state: ReturnType<typeof begin>) => state.teams[0]!.scorings.reduce((n, band) => n + band.amount, 0)
+
+  it.each([
+    ['a player', undefined, { kind: 'score', score: 60, byComputer: false }, 1],
+    ['the computer', true, { kind: 'score', score: 60, byComputer: true }, 1],
+  ])('books the visit of %s as it is called', (_who, byComputer, event, counted) => {
+    const state = begin([['A'], ['B']])
+    expect(playInput(state, { kind: 'visit', score: 60, byComputer })[0]).toEqual(event)
+    expect(bands(state)).toBe(counted)
+  })
+
+  it.each([
+    ['a player', undefined, 1],
+    ['the computer', true, 0],
+  ])("counts the score band of %s's checkout: %i", (_who, byComputer, counted) => {
+    const state = begin([['A']], { startScore: 'custom', customScore: 100, bestOf: 3 })
+    expect(playInput(state, { kind: 'checkout', score: 100, darts: 2, byComputer })).toContainEqual({ kind: 'legShot', number: 1 })
+    expect(bands(state)).toBe(counted)
+  })
+
+  it('refuses what the judge refuses', () => {
+    const state = begin([['A']], { startScore: 'custom', customScore: 100 })
+    expect(playInput(state, { kind: 'visit', score: 99 })).toEqual([])
+    expect(playInput(state, { kind: 'checkout', score: 100, darts: 1 })).toEqual([])
+    expect(state.Game.legs[0]!.scores).toEqual([])
   })
 })

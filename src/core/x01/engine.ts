@@ -5,7 +5,7 @@ import { perTeamAdd, perTeamGet } from './perTeam'
 import { calcPossibilities } from './possibilities'
 import { freshBands, type Game, type Leg, type MatchSet, type Player, type Team } from './records'
 import { newTeam } from './setup'
-import { isComputerTurn, playerIdOf, type MatchEvent, type MatchSetup, type MatchState, type RunningGame } from './state'
+import { isComputerTurn, playerIdOf, type MatchEvent, type MatchInput, type MatchSetup, type MatchState, type RunningGame } from './state'
 import { countBand, legAverage, setTeamAverages, updateAvgDarts } from './statistics'
 import { markFirstPlayer, nextPlayer } from './turnOrder'
 import { isFinishable } from './validationLists'
@@ -180,6 +180,16 @@ export function addThrowOut(state: MatchState, score: number, darts: number, cou
   }
   if (legsInSet >= matchGoal(Game)) return [{ kind: 'matchShot' }, ...showWin(state, team)]
   return [{ kind: 'legShot', number: Game.legsThrown }, ...newLeg(state, team)]
+}
+
+/**
+ * Books an input as it was entered: the computer's visits are called after "cybrix throws", and its
+ * checkouts count no score band. No events means it was refused.
+ */
+export function playInput(state: MatchState, input: MatchInput): MatchEvent[] {
+  const byComputer = input.byComputer === true
+  if (input.kind === 'checkout') return addThrowOut(state, input.score, input.darts, !byComputer)
+  return recordVisit(state, input.score, byComputer)
 }
 
 function newSet(state: MatchState, winner: Team): MatchEvent[] {

@@ -42,13 +42,25 @@ export type MatchEvent =
   /** the match is won: open the end-of-match dialog */
   | { kind: 'matchWon' }
 
+/**
+ * Why an entry is refused, in the order the judge asks: the match is over; nothing was keyed; not a
+ * whole number; a score three darts cannot make (below 0, above 180, or an impossible score); more
+ * than is left; it would leave 1; it equals what is left but that cannot be checked out.
+ */
+export const REFUSAL_REASONS = ['gameOver', 'empty', 'notWhole', 'impossible', 'bust', 'leavesOne', 'notFinishable'] as const
+export type RefusalReason = (typeof REFUSAL_REASONS)[number]
+
 /** How a submitted entry is taken. */
 export type EntryVerdict =
-  | { kind: 'refused' }
+  | { kind: 'refused'; reason: RefusalReason }
   | { kind: 'visit'; score: number }
   /** darts fixed at 3, or the choices to ask (first preselected) */
   | { kind: 'checkout'; score: number; darts: 3 }
   | { kind: 'checkout'; score: number; dartChoices: number[] }
+
+/** What is entered for a visit: an ordinary score, or a checkout with its darts. The computer's inputs say so. */
+export type MatchInput =
+  { kind: 'visit'; score: number; byComputer?: boolean } | { kind: 'checkout'; score: number; darts: number; byComputer?: boolean }
 
 export interface MatchSetup {
   Game: Game

@@ -1,5 +1,5 @@
 // Small builders for the engine's tests: setups by player names, and moves played by the rules.
-import { checkoutDarts } from './judge'
+import { dartsAPlayerMayClaim } from './checkoutDarts'
 import { type Game, type Team } from './records'
 import { newPlayer, newTeam } from './setup'
 import { addThrowOut, isComputerTurn, judgeEntry, recordVisit, startMatch } from './match'
@@ -79,7 +79,7 @@ export function ordinaryScores(remaining: number): number[] {
 export function moveFor(state: MatchState, n: number, allowCheckout = true): Move {
   const remaining = state.currentTeam.remaining
   if (allowCheckout && n % 10 < 3 && judgeEntry(state, remaining).kind === 'checkout') {
-    const darts = checkoutDarts(remaining)
+    const darts = dartsAPlayerMayClaim(remaining)
     return [remaining, darts[Math.floor(n / 10) % darts.length] as number]
   }
   const scores = ordinaryScores(remaining)
