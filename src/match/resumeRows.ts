@@ -11,7 +11,21 @@ export interface ResumeRow {
   unitKey: 'legs' | 'sets'
   /** start time as "dd-MMM HH:mm"; empty when the stored ID is no time */
   started: string
+  /** the teams as played: "Anna – Bert", a team's players joined by "&" */
+  players: string
+  /** legs (or sets) won per team: "2–1" */
+  standing: string
 }
+
+interface StoredTeam {
+  legsWon?: unknown
+  setsWon?: unknown
+  players?: Array<{ name?: unknown }>
+}
+
+const teamName = (team: StoredTeam): string =>
+  (team.players ?? []).map((p) => (typeof p.name === 'string' && p.name.trim() !== '' ? p.name.trim() : '?')).join(' & ')
+const won = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 function startedAt(id: unknown): string {
   const ms = Number(id)
@@ -27,12 +41,16 @@ function playable(entry: unknown): entry is GameRecord {
 export function resumeRows(list: readonly unknown[]): ResumeRow[] {
   return list.filter(playable).map((entry) => {
     const game = entry.Game
+    const teams = (Array.isArray(entry.Teams) ? entry.Teams : []) as StoredTeam[]
+    const inSets = Number(game.isLegs) === 0
     return {
       id: game.ID,
       goalKey: Number(game.isBestOf) === 0 ? 'First to' : 'Best of',
       bestOf: typeof game.bestOf === 'number' || typeof game.bestOf === 'string' ? game.bestOf : '',
       unitKey: Number(game.isLegs) === 0 ? 'sets' : 'legs',
       started: startedAt(game.ID),
+      players: teams.map(teamName).join(' – '),
+      standing: teams.map((team) => won(inSets ? team.setsWon : team.legsWon)).join('–'),
     }
   })
 }

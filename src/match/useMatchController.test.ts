@@ -191,6 +191,19 @@ describe('score entry', () => {
     expect(scores()).toEqual([18])
   })
 
+  it('a second tap on submit right after a booked visit is ignored, not marked red', async () => {
+    const { match } = openScreen()
+    match.GameOn()
+    await visit(match, 60)
+    await match.SubmitScore()
+    expect(match.entry).toEqual({ score: '', invalid: false })
+    // an empty entry submitted after a key press is still refused
+    match.pressKey(5, false)
+    match.pressKey(-1, false)
+    await match.SubmitScore()
+    expect(match.entry.invalid).toBe(true)
+  })
+
   it('a dismissed darts dialog books nothing and keeps the entry; the next submit books the checkout once', async () => {
     const { match, dialogs } = openScreen({ darts: [null, 2] })
     match.chooseStartScore('custom')
@@ -462,7 +475,7 @@ describe('leaving and resuming', () => {
     kit.shell.view = 'dashboard'
     await nextTick()
     const [row] = kit.match.resume.value
-    expect(row).toMatchObject({ goalKey: 'First to', bestOf: 3, unitKey: 'sets' })
+    expect(row).toMatchObject({ goalKey: 'First to', bestOf: 3, unitKey: 'sets', players: 'Anna – ?', standing: '0–0' })
     expect(row!.started).toMatch(/^\d\d-[A-Z][a-z]{2} \d\d:\d\d$/)
 
     kit.match.playUnfinished(row!.id)

@@ -76,6 +76,8 @@ export function useMatchController(deps: MatchDeps) {
   const numeric = ref(true)
   /** The darts dialog is open: a second submit must not open another. */
   let askingDarts = false
+  /** No key since the last booked visit: a second tap on submit is a double tap, not an empty entry. */
+  let justBooked = false
 
   let caller: MatchCaller | null = null
   const onEvent = (event: X01Event): void => {
@@ -179,6 +181,7 @@ export function useMatchController(deps: MatchDeps) {
 
   function pressKey(n: number, isScore: boolean): void {
     if (!keypadOpen.value) return
+    justBooked = false
     entry.score = keyedEntry(entry.score, n, isScore)
     if (n === BACKSPACE && !isScore) entry.invalid = false
   }
@@ -191,6 +194,7 @@ export function useMatchController(deps: MatchDeps) {
   async function SubmitScore(): Promise<void> {
     const state = match.value
     if (!state || !keypadOpen.value || askingDarts) return
+    if (justBooked && entry.score === '') return
     const verdict = judgeEntry(state, entry.score)
     if (verdict.kind === 'refused') {
       entry.invalid = true
@@ -198,7 +202,7 @@ export function useMatchController(deps: MatchDeps) {
     }
     entry.invalid = false
     if (verdict.kind === 'visit') {
-      if (session.play({ kind: 'visit', score: verdict.score }).ok) entry.score = ''
+      booked(session.play({ kind: 'visit', score: verdict.score }).ok)
       return
     }
     let darts: number
@@ -212,12 +216,19 @@ export function useMatchController(deps: MatchDeps) {
       if (answer === null || match.value !== state || !playing.value) return
       darts = Math.trunc(answer)
     }
-    if (session.play({ kind: 'checkout', score: verdict.score, darts }).ok) entry.score = ''
+    booked(session.play({ kind: 'checkout', score: verdict.score, darts }).ok)
+  }
+
+  function booked(ok: boolean): void {
+    if (!ok) return
+    entry.score = ''
+    justBooked = true
   }
 
   function UndoScore(): void {
     if (askingDarts) return
     session.undo()
+    justBooked = false
     entry.invalid = false
   }
 
