@@ -184,7 +184,7 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
       }
       if (ended) continue
       if (event.kind === 'store') setUnfinished()
-      else if (event.kind === 'computerTurn') computerTurn()
+      else if (event.kind === 'computerTurn') computerTurn(event.atOnce === true)
       else {
         ended = true
         void end()
@@ -218,10 +218,10 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
     return result
   }
 
-  function computerTurn(): void {
+  function computerTurn(atOnce: boolean): void {
     const state = game.value
     if (!state) return
-    if (!callerEnabled.value) {
+    if (atOnce || !callerEnabled.value) {
       computerPlays()
       return
     }

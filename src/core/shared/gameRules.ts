@@ -11,8 +11,8 @@ export interface Refusal<Reason extends string = string> {
 export type FrameEvent =
   /** write the unfinished record (after the next paint) */
   | { kind: 'store' }
-  /** the turn passed to the computer */
-  | { kind: 'computerTurn' }
+  /** the turn passed to the computer: after the countdown when the caller is on, unless `atOnce` */
+  | { kind: 'computerTurn'; atOnce?: boolean }
   /** the game is over: the end dialog, the unsaved list and the upload follow */
   | { kind: 'won' }
 
