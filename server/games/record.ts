@@ -1,5 +1,5 @@
 // Reading an upload's body into what is stored: the start time, and the game and the kind's members as sent.
-import type { GameKind } from './kinds'
+import { GAME_KINDS, type GameKind } from '../../src/core/shared/gameKinds'
 
 /** Larger than any real game (a long match is some tens of KiB), small enough to keep the database sane. */
 export const MAX_GAME_BYTES = 512 * 1024
@@ -8,7 +8,7 @@ export interface GameUpload {
   /** `Game.ID`: the start time in ms. */
   started: number
   game: Record<string, unknown>
-  /** `Teams` and `vsCPU` of a match, `vsCPU` of cricket, nothing for the trainings. */
+  /** The kind's upload members as sent (`Teams` and `vsCPU` of a match, `vsCPU` of cricket). */
   members: Record<string, unknown>
   gameText: string
   membersText: string
@@ -16,21 +16,14 @@ export interface GameUpload {
 
 export type ReadResult = { ok: true; upload: GameUpload } | { ok: false; reason: 'game unreadable' | 'game too large' }
 
-const MEMBERS: Record<GameKind, readonly string[]> = {
-  match: ['Teams', 'vsCPU'],
-  tactics: ['vsCPU'],
-  bobs: [],
-  doubles: [],
-  singles: [],
-  scores: [],
-}
-
 /** The upload of a body whose shape the route's schema has accepted. */
 export function readUpload(kind: GameKind, body: Record<string, unknown>): ReadResult {
   const game = body.Game as Record<string, unknown>
   const started = Number(game.ID)
   if (!Number.isSafeInteger(started) || started <= 0) return { ok: false, reason: 'game unreadable' }
-  const members = Object.fromEntries(MEMBERS[kind].filter((name) => body[name] !== undefined).map((name) => [name, body[name]]))
+  const members = Object.fromEntries(
+    GAME_KINDS[kind].uploadMembers.filter((name) => body[name] !== undefined).map((name) => [name, body[name]]),
+  )
   const gameText = JSON.stringify(game)
   const membersText = JSON.stringify(members)
   if (Buffer.byteLength(gameText) + Buffer.byteLength(membersText) > MAX_GAME_BYTES) return { ok: false, reason: 'game too large' }

@@ -1,5 +1,5 @@
 // Finished games as the app uploads them, for tests and the benchmark: built by rule, not copied from a phone.
-import type { GameKind } from './kinds'
+import type { GameKind } from '../../src/core/shared/gameKinds'
 
 type Json = Record<string, unknown>
 

@@ -1,8 +1,9 @@
 // Storing an uploaded game once, with the rule for which linked accounts count in whose figures.
 import type { Repositories } from '../db/repositories'
 import type { LinkedAccount } from '../db/games'
-import { GAME_TYPE_IDS, OWN_ACCOUNT, type GameKind } from './kinds'
-import { boundPlayers } from './players'
+import { GAME_KINDS, type GameKind } from '../../src/core/shared/gameKinds'
+import { UPLOAD_KINDS } from './kinds'
+import { OWN_ACCOUNT } from './players'
 import type { GameUpload } from './record'
 
 /** How long typing in another account's password lets the uploader link that account. */
@@ -22,7 +23,7 @@ export type UploadResult = 'stored' | 'duplicate'
 export function storeUpload(repos: Repositories, upload: Upload, now: number): UploadResult {
   const { uploader, kind } = upload
   return repos.writeTransaction(() => {
-    const linked = boundPlayers(kind, upload.game, upload.members).flatMap((player): LinkedAccount[] => {
+    const linked = UPLOAD_KINDS[kind].boundPlayers(upload.game, upload.members).flatMap((player): LinkedAccount[] => {
       const accountId = player.hasAccount === OWN_ACCOUNT ? uploader : player.hasAccount
       const own = accountId === uploader
       if (!own && !repos.accounts.exists(accountId)) return []
@@ -34,7 +35,7 @@ export function storeUpload(repos: Repositories, upload: Upload, now: number): U
     })
     const id = repos.games.store({
       uploader,
-      kind: GAME_TYPE_IDS[kind],
+      kind: GAME_KINDS[kind].typeId,
       started: upload.started,
       uploaded: now,
       game: upload.gameText,

@@ -2,9 +2,12 @@
 import type { Person } from '../db/accounts'
 import type { FriendStatus } from '../db/friends'
 import type { Repositories } from '../db/repositories'
-import { MATCH_TYPE_ID, TRAINING_TYPE_IDS } from '../games/kinds'
+import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/shared/gameKinds'
 
 export const HIGHEST_FINISHES_SHOWN = 3
+
+// The profile counts cricket among the trainings, as the statistics' trainings menu groups them.
+const TRAINING_TYPE_IDS = GAME_KIND_NAMES.filter((kind) => kind !== 'match').map((kind) => GAME_KINDS[kind].typeId)
 
 export interface Profile {
   ID: number
@@ -48,7 +51,7 @@ export function profileFor(repos: Repositories, viewer: number, accountId: numbe
     League: account.League,
     Division: account.Division,
     turnsCount: figures.darts,
-    matchCount: figures.gamesByKind.get(MATCH_TYPE_ID) ?? 0,
+    matchCount: figures.gamesByKind.get(GAME_KINDS.match.typeId) ?? 0,
     trainingCount: TRAINING_TYPE_IDS.reduce((sum, kind) => sum + (figures.gamesByKind.get(kind) ?? 0), 0),
     HighestThrowouts: figures.highestFinishes,
     friends: repos.friends.friendsOf(accountId),

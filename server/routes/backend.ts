@@ -72,7 +72,7 @@ export const backendRoutes: SectionRoutes = async (app, { deps }) => {
 /** Who asks: by UniqueKey and AccountID when the call carries them, else by the session_id of a live sign-in. */
 function callerOf(
   deps: RouteDeps,
-  body: { AccountID?: number; UniqueKey?: string; session_id?: string | null; account: { session_id?: string | null } },
+  body: { AccountID?: number | string; UniqueKey?: string; session_id?: string | null; account: { session_id?: string | null } },
 ) {
   if (body.UniqueKey !== undefined || body.AccountID !== undefined) return signedInAccount(deps, body)
   return deps.repos.sessions.accountOfSession(body.account.session_id ?? body.session_id)

@@ -1,43 +1,23 @@
 // save/<kind>: the upload of a finished game, stored exactly once.
-import { Type, type TSchema } from 'typebox'
+import { Type } from 'typebox'
+import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/shared/gameKinds'
 import { isBusy } from '../db/database'
-import { GAME_KINDS, type GameKind } from '../games/kinds'
+import { UPLOAD_KINDS } from '../games/kinds'
 import { readUpload } from '../games/record'
 import { storeUpload } from '../games/upload'
 import { message } from '../messages'
 import { refuse } from './reply'
-import { MessageReply, replies } from './schemas'
+import { Credentials, MessageReply, replies } from './schemas'
 import { signedInAccount } from './signIn'
 import type { SectionRoutes } from './deps'
 
-// The start time; a text of digits is taken too.
-const GameId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[0-9]{1,15}$' })])
-const Players = Type.Array(Type.Object({}))
-const VsCpu = Type.Optional(Type.Union([Type.Boolean(), Type.Null(), Type.Literal(0), Type.Literal(1)]))
-// The key is checked by the sessions, which also take an id sent as a text; the schema checks the game.
-const Credentials = { AccountID: Type.Optional(Type.Union([Type.Integer(), Type.String()])), UniqueKey: Type.Optional(Type.String()) }
-const TrainingBody = Type.Object({ ...Credentials, Game: Type.Object({ ID: GameId, singlePlayers: Players }) })
-
-const BODIES: Record<GameKind, TSchema> = {
-  match: Type.Object({
-    ...Credentials,
-    Game: Type.Object({ ID: GameId }),
-    Teams: Type.Array(Type.Object({ players: Type.Optional(Players) })),
-    vsCPU: VsCpu,
-  }),
-  tactics: Type.Object({ ...Credentials, Game: Type.Object({ ID: GameId, singlePlayers: Players }), vsCPU: VsCpu }),
-  bobs: TrainingBody,
-  doubles: TrainingBody,
-  singles: TrainingBody,
-  scores: TrainingBody,
-}
-
 export const saveRoutes: SectionRoutes = async (app, { deps }) => {
-  for (const kind of GAME_KINDS) {
+  for (const kind of GAME_KIND_NAMES) {
+    const schema = Type.Object({ ...Credentials, ...UPLOAD_KINDS[kind].body })
     // The shape is checked after the key, so a stale sign-in hears 403 (re-login) whatever it sent.
     app.post(
-      `/${kind}`,
-      { schema: { body: BODIES[kind], response: replies(MessageReply) }, attachValidation: true },
+      `/${GAME_KINDS[kind].uploadParam}`,
+      { schema: { body: schema, response: replies(MessageReply) }, attachValidation: true },
       async (request, reply) => {
         const body = isObject(request.body) ? request.body : {}
         const uploader = signedInAccount(deps, body)

@@ -27,9 +27,12 @@ export const LoginReply = Type.Object({
   UniqueKey: Type.String(),
 })
 
-/** The signed-in account's credentials, as the app sends them with every call that needs one. */
+/**
+ * The signed-in account's credentials, as the app sends them with every call that needs one. The account id
+ * may be a text of digits (as older stored accounts hold it); the sign-in checks whether the two belong together.
+ */
 export const Credentials = {
-  AccountID: Type.Optional(Type.Integer()),
+  AccountID: Type.Optional(Type.Union([Type.Integer(), Type.String({ pattern: '^[0-9]{1,15}$' })])),
   UniqueKey: Type.Optional(Type.String()),
 }
 

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { boundPlayers } from './players'
-import { sampleMatch, sampleTraining } from './sampleGames'
+import type { GameKind } from '../../../src/core/shared/gameKinds'
+import type { Json } from '../players'
+import { sampleMatch, sampleTraining } from '../sampleGames'
+import { UPLOAD_KINDS } from '.'
+
+const boundPlayers = (kind: GameKind, game: Json, members: Json) => UPLOAD_KINDS[kind].boundPlayers(game, members)
 
 describe('bound players of a match', () => {
   it('gives each bound player the darts of its visits and its checkouts', () => {
@@ -41,6 +45,16 @@ describe('bound players of a match', () => {
     ['a visit of an unknown team', { legs: [{ scores: [{ teamID: 5, playerID: 1, score: 60 }] }] }, { darts: 0, finishes: [] }],
     ['a checkout over 170', { legs: [{ scores: [{ teamID: 1, playerID: 1, score: 180, throwOutDarts: 3 }] }] }, { darts: 3, finishes: [] }],
     ['a checkout of 1', { legs: [{ scores: [{ teamID: 1, playerID: 1, score: 1, throwOutDarts: 1 }] }] }, { darts: 1, finishes: [] }],
+    [
+      'a checkout of 169, which no three darts finish',
+      { legs: [{ scores: [{ teamID: 1, playerID: 1, score: 169, throwOutDarts: 3 }] }] },
+      { darts: 3, finishes: [] },
+    ],
+    [
+      'a checkout of 170',
+      { legs: [{ scores: [{ teamID: 1, playerID: 1, score: 170, throwOutDarts: 3 }] }] },
+      { darts: 3, finishes: [170] },
+    ],
     [
       'checkout darts of 7',
       { legs: [{ scores: [{ teamID: 1, playerID: 1, score: 40, throwOutDarts: 7 }] }] },
