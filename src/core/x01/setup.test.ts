@@ -17,10 +17,12 @@ import {
   RemoveTeam,
   selectStartScore,
   settingsRecord,
+  setupAfterMatch,
   setupFromSettings,
   showReverse,
   switchTeams,
 } from './setup'
+import { recordVisit, startMatch } from './engine'
 
 /** A setup whose teams hold the named players, e.g. [['A'], ['B', 'C']]. */
 function setupWith(teams: string[][], options: Partial<MatchSetup> = {}): MatchSetup {
@@ -328,5 +330,41 @@ describe('setupFromSettings', () => {
     const teams = ['A', 'B', 'C', 'D', 'E'].map((name) => ({ players: [{ name, hasAccount: 0 }] }))
     expect(setupFromSettings({ teams }).teams).toHaveLength(4)
     expect(setupFromSettings({ teams, vsCPU: true }).teams).toHaveLength(3)
+  })
+})
+
+describe('setupAfterMatch', () => {
+  const played = (teams: string[][], options: Partial<MatchSetup>) => {
+    const setup = setupWith(teams, options)
+    const { state } = startMatch(setup, 1)
+    recordVisit(state, 60)
+    return { setup, state }
+  }
+
+  test.each<[string, string[][], Partial<MatchSetup>, string[][], boolean]>([
+    ['players against the computer', [['A'], ['B']], { vsCPU: true }, [['A'], ['B']], false],
+    ['a team of two against the computer', [['A1', 'A2']], { vsCPU: true, teammode: false }, [['A1', 'A2']], true],
+    ['teams of one stay in team mode', [['A'], ['B']], { teammode: true }, [['A'], ['B']], true],
+    ['two teams without the computer', [['A1', 'A2'], ['B']], { teammode: true }, [['A1', 'A2'], ['B']], true],
+  ])('%s', (_case, teams, options, after, teammode) => {
+    const { setup, state } = played(teams, options)
+    const next = setupAfterMatch(state, setup)
+    expect(names(next)).toEqual(after)
+    expect(next.teammode).toBe(teammode)
+    expectCountsInStep(next)
+    expect(next).toMatchObject({ vsCPU: setup.vsCPU, cpuAverage: setup.cpuAverage, customScore: setup.customScore })
+  })
+
+  it('shows the teams as played, as copies, and leaves the setup alone', () => {
+    const { setup, state } = played([['A'], ['B'], ['C'], ['D']], { vsCPU: true, Game: { ...defaultSetup().Game, startScore: 301 } })
+    const before = JSON.stringify(setup)
+    const next = setupAfterMatch(state, setup)
+    expect(JSON.stringify(setup)).toBe(before)
+    // the fourth human was dropped at game on, the computer is left out now
+    expect(names(next)).toEqual([['A'], ['B'], ['C']])
+    expect(next.teams[0]).toMatchObject({ ID: 1, remaining: 241, lastScore: 60 })
+    expect(next.Game).toMatchObject({ startScore: 301, amountOfTeams: 3, amountOfPlayers: 3 })
+    state.teams[0]!.players[0]!.name = 'changed later'
+    expect(next.teams[0]!.players[0]!.name).toBe('A')
   })
 })

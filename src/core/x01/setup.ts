@@ -2,7 +2,8 @@
 // settings record that remembers the last setup. Operations change the setup in place (it is the
 // screen's reactive state) and keep amountOfPlayers / amountOfTeams in step.
 import { IsInt } from '../shared/isInt'
-import type { MatchSetup } from './match'
+import * as playerList from '../shared/players'
+import type { MatchSetup, MatchState } from './match'
 import { freshBands, START_SCORES, type Game, type MatchSettingsRecord, type Player, type Team } from './records'
 
 export const MAX_TEAMS = 4
@@ -85,12 +86,12 @@ export function canRemoveTeam(setup: MatchSetup): boolean {
 
 /** Team mode: the team's add-player button. */
 export function canAddPlayer(team: Team): boolean {
-  return team.players.length < MAX_TEAM_PLAYERS
+  return playerList.canAddPlayer(team.players, MAX_TEAM_PLAYERS)
 }
 
 /** Team mode: the team's remove-player button. */
 export function canRemovePlayer(team: Team): boolean {
-  return team.players.length > 1
+  return playerList.canRemovePlayer(team.players)
 }
 
 /** The "reverse sequence" row. */
@@ -109,26 +110,22 @@ export function AddTeam(setup: MatchSetup): boolean {
 
 /** The last team stays: a match needs someone to throw. */
 export function RemoveTeam(setup: MatchSetup, team: Team): boolean {
-  const at = setup.teams.indexOf(team)
-  if (at < 0 || setup.teams.length <= 1) return false
-  setup.teams.splice(at, 1)
+  if (!playerList.removePlayer(setup.teams, team)) return false
   recount(setup)
   return true
 }
 
 export function AddPlayer(setup: MatchSetup, team: Team): boolean {
   if (!setup.teammode) return AddTeam(setup)
-  if (!canAddPlayer(team)) return false
-  team.players.push(newPlayer())
+  // players are numbered at game on, not here
+  if (!playerList.addPlayer(team.players, newPlayer, MAX_TEAM_PLAYERS)) return false
   recount(setup)
   return true
 }
 
 export function RemovePlayer(setup: MatchSetup, team: Team, player: Player): boolean {
   if (!setup.teammode) return RemoveTeam(setup, team)
-  const at = team.players.indexOf(player)
-  if (at < 0 || !canRemovePlayer(team)) return false
-  team.players.splice(at, 1)
+  if (!playerList.removePlayer(team.players, player)) return false
   recount(setup)
   return true
 }
@@ -230,6 +227,19 @@ export function settingsRecord(setup: MatchSetup, id?: number): MatchSettingsRec
     teams: copy(setup.teams.filter((team) => !isCpuTeam(team))),
     customScore: setup.customScore,
   }
+}
+
+// ---- after a match
+
+/**
+ * The setup once a match is over or left: the teams as played (names, bindings, figures) without the
+ * computer's, team mode on when a team has two players, the counts recounted. `setup` is not changed.
+ */
+export function setupAfterMatch(state: Pick<MatchState, 'teams'>, setup: MatchSetup): MatchSetup {
+  const after: MatchSetup = { ...setup, Game: { ...setup.Game }, teams: copy(state.teams.filter((team) => !isCpuTeam(team))) }
+  if (after.teams.some((team) => team.players.length > 1)) after.teammode = true
+  recount(after)
+  return after
 }
 
 type Loose = Record<string, unknown>
