@@ -4,7 +4,7 @@
 // No budget: the figures tell players what a setting means.
 import { playCPUThrow } from '../../src/core/opponent/x01Opponent'
 import { seededRandom, type Random } from '../../src/core/shared/random'
-import { startMatch, type MatchSetup } from '../../src/core/x01/match'
+import { playInput, startMatch, type MatchSetup } from '../../src/core/x01/match'
 import type { Figure } from './report'
 
 const SETTINGS = [30, 40, 50, 60, 70, 80, 90, 100]
@@ -29,7 +29,7 @@ function soloSetup(cpuAverage: number, legs: number): MatchSetup {
 function playSolo(cpuAverage: number, legs: number, random: Random): number[] {
   const { state } = startMatch(soloSetup(cpuAverage, legs), 0)
   while (!state.Game.finished) {
-    if (playCPUThrow(state, random).events.length === 0) {
+    if (playInput(state, playCPUThrow(state, random)).length === 0) {
       throw new Error(`the engine refused a visit of Cybrix (wanted ${cpuAverage}, ${state.currentTeam.remaining} left)`)
     }
   }

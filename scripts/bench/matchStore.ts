@@ -2,7 +2,7 @@
 // what the phone does after every visit (book it, write the whole match to the unfinished list).
 import { performance } from 'node:perf_hooks'
 import { defaultSetup } from '../../src/core/x01/setup'
-import { addThrowOut, checkoutDarts, recordVisit, startMatch, undoScore, unfinishedRecord, type MatchState } from '../../src/core/x01/match'
+import { addThrowOut, dartsAPlayerMayClaim, recordVisit, startMatch, undoScore, unfinishedRecord, type MatchState } from '../../src/core/x01/match'
 import { isFinishable } from '../../src/core/x01/validationLists'
 import { memoryKeyValueStore } from '../../src/platform/keyValueStore'
 import { createLocalStorageService } from '../../src/store/localStorageService'
@@ -24,7 +24,7 @@ export function newMatch(id: number): MatchState {
 /** A plain scripted player: 60s until a finish is on, then the checkout with the fewest darts. */
 function playVisit(state: MatchState): void {
   const left = state.currentTeam.remaining
-  if (isFinishable(left)) addThrowOut(state, left, checkoutDarts(left)[0] ?? 3, true)
+  if (isFinishable(left)) addThrowOut(state, left, dartsAPlayerMayClaim(left)[0] ?? 3, true)
   else recordVisit(state, 60)
 }
 
