@@ -5,7 +5,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, ty
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import { DATABASE_FILE } from './config'
 import { systemClock, type Clock } from './clock'
-import { openDatabase, type Db } from './db/database'
+import { isBusy, openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
 import { createRepositories } from './db/repositories'
 import { loggerOptions, type LogSettings } from './logging'
@@ -18,6 +18,7 @@ import { backendRoutes } from './routes/backend'
 import { friendsRoutes } from './routes/friends'
 import { generalRoutes } from './routes/general'
 import { serveProfilePictures } from './routes/images'
+import { requireSignIn } from './routes/signIn'
 import { profileRoutes } from './routes/profile'
 import { saveRoutes } from './routes/save'
 import type { RouteDeps } from './routes/deps'
@@ -68,6 +69,7 @@ export function buildApp(options: AppOptions = {}) {
     limits: createLimiters(clock, options.rateLimits),
   }
 
+  app.decorateRequest('account', 0)
   app.decorateRequest('lang', {
     getter(this: { url: string }) {
       return langOfPath(this.url)
@@ -84,9 +86,13 @@ export function buildApp(options: AppOptions = {}) {
       })
       mobile.register(generalRoutes, { prefix: '/general', deps })
       mobile.register(backendRoutes, { prefix: '/backend', deps })
-      mobile.register(friendsRoutes, { prefix: '/friends', deps })
-      mobile.register(saveRoutes, { prefix: '/save', deps })
-      mobile.register(profileRoutes, { prefix: '/profile', deps })
+      // Every route of these sections needs a sign-in and reads its account from `request.account`.
+      mobile.register(async (signedIn) => {
+        signedIn.addHook('preHandler', requireSignIn(deps))
+        signedIn.register(friendsRoutes, { prefix: '/friends', deps })
+        signedIn.register(saveRoutes, { prefix: '/save', deps })
+        signedIn.register(profileRoutes, { prefix: '/profile', deps })
+      })
     },
     { prefix: '/:lang/mobile' },
   )
@@ -105,8 +111,20 @@ function openOwnDatabase(app: FastifyInstance, dataDir = './data'): Db {
   return db
 }
 
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The text of the 501 a write gets while the database is busy; default "busy". */
+    busyMessage?: MessageKey
+  }
+}
+
 // Bad input of any kind gets a 4xx `{ data }` in the request's language; only our own faults are 5xx.
 function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  if (isBusy(error)) {
+    // Another connection holds the write lock: nothing was written, and 501 tells the app to try again.
+    request.log.warn({ code: error.code }, 'database busy: refused for a retry')
+    return refuse(reply, 501, request.routeOptions.config.busyMessage ?? 'busy')
+  }
   const status = error.statusCode ?? 500
   if (status >= 500) {
     request.log.error({ err: error }, 'request failed')

@@ -1,31 +1,19 @@
 // Runs the service: database under DATA_DIR, the endpoints and the built app, until SIGTERM or SIGINT.
-import { mkdirSync } from 'node:fs'
-import { join } from 'node:path'
-import { buildApp, PICTURES_FOLDER } from './app'
-import { DATABASE_FILE, loadConfig } from './config'
-import { openDatabase } from './db/database'
-import { migrate } from './db/migrate'
+import { buildApp } from './app'
+import { loadConfig } from './config'
 import { smtpMailer } from './mailer'
 
 const config = loadConfig()
-mkdirSync(config.dataDir, { recursive: true })
-const db = openDatabase(join(config.dataDir, DATABASE_FILE))
-migrate(db)
 const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : undefined
-const app = buildApp({
-  db,
-  mailer,
-  logger: { level: config.logLevel },
-  staticDir: config.staticDir,
-  picturesDir: join(config.dataDir, PICTURES_FOLDER),
-})
+// The app opens (and migrates) the database in DATA_DIR and closes it when it closes.
+const app = buildApp({ dataDir: config.dataDir, mailer, logger: { level: config.logLevel }, staticDir: config.staticDir })
 if (!mailer) app.log.warn('SMTP_URL is not set: recovery codes are written to this log and to the outbox table instead of being mailed.')
 
 try {
   await app.listen({ port: config.port, host: config.host })
 } catch (error) {
   app.log.fatal({ err: error }, 'could not start listening')
-  db.close()
+  await app.close()
   process.exit(1)
 }
 
@@ -46,7 +34,6 @@ async function stop(signal: string) {
   setTimeout(() => process.exit(1), 10_000).unref()
   await app.close()
   mailer?.close?.()
-  db.close()
   process.exit(0)
 }
 process.on('SIGTERM', () => void stop('SIGTERM'))

@@ -4,7 +4,6 @@ import { message, type MessageKey } from '../messages'
 import { refuse } from './reply'
 import { AccountParam, Credentials, FriendStatusText, People, SearchParam, replies } from './schemas'
 import { searchTextOrRefuse, SEARCH_LIMIT } from './search'
-import { signedInAccount } from './signIn'
 import type { SectionRoutes } from './deps'
 
 export const FRIEND_SEARCH_MIN = 2
@@ -18,30 +17,21 @@ const action = { params: AccountParam, body: ActionBody, response: replies(Actio
 export const friendsRoutes: SectionRoutes = async (app, { deps }) => {
   const { accounts, friends } = deps.repos
 
-  app.get('/notifications', { schema: { querystring: Query, response: replies(CountReply) } }, async (request, reply) => {
-    const accountId = signedInAccount(deps, request.query)
-    if (accountId === null) return refuse(reply, 403, 'not signed in')
-    return { count: friends.countWaitingFor(accountId) }
-  })
+  app.get('/notifications', { schema: { querystring: Query, response: replies(CountReply) } }, async (request) => ({
+    count: friends.countWaitingFor(request.account),
+  }))
 
-  app.get('/incoming', { schema: { querystring: Query, response: replies(People) } }, async (request, reply) => {
-    const accountId = signedInAccount(deps, request.query)
-    if (accountId === null) return refuse(reply, 403, 'not signed in')
-    return friends.incoming(accountId)
-  })
+  app.get('/incoming', { schema: { querystring: Query, response: replies(People) } }, async (request) => friends.incoming(request.account))
 
   app.get('/search/:text', { schema: { params: SearchParam, querystring: Query, response: replies(People) } }, async (request, reply) => {
-    const accountId = signedInAccount(deps, request.query)
-    if (accountId === null) return refuse(reply, 403, 'not signed in')
     const text = searchTextOrRefuse(reply, request.params.text, FRIEND_SEARCH_MIN)
     if (text === null) return reply
-    return friends.searchFriends(accountId, text, SEARCH_LIMIT)
+    return friends.searchFriends(request.account, text, SEARCH_LIMIT)
   })
 
   // Each action changes only the relation between the caller and the player in the address.
   app.post('/add/:id', { schema: action }, async (request, reply) => {
-    const me = signedInAccount(deps, request.body)
-    if (me === null) return refuse(reply, 403, 'not signed in')
+    const me = request.account
     const other = Number(request.params.id)
     if (other === me) return refuse(reply, 400, 'not yourself')
     if (!accounts.exists(other)) return refuse(reply, 404, 'player not found')
@@ -60,8 +50,7 @@ export const friendsRoutes: SectionRoutes = async (app, { deps }) => {
   })
 
   app.post('/accept/:id', { schema: action }, async (request, reply) => {
-    const me = signedInAccount(deps, request.body)
-    if (me === null) return refuse(reply, 403, 'not signed in')
+    const me = request.account
     const other = Number(request.params.id)
     const status = friends.status(me, other)
     if (status === 'confirmed') return { data: message(request.lang, 'already friends'), FriendStatus: status }
@@ -70,8 +59,7 @@ export const friendsRoutes: SectionRoutes = async (app, { deps }) => {
   })
 
   app.post('/decline/:id', { schema: action }, async (request, reply) => {
-    const me = signedInAccount(deps, request.body)
-    if (me === null) return refuse(reply, 403, 'not signed in')
+    const me = request.account
     const other = Number(request.params.id)
     const key = deps.repos.transaction((): MessageKey | null => {
       const status = friends.status(me, other)

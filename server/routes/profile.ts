@@ -4,7 +4,6 @@ import { profileFor } from '../people/profile'
 import { refuse } from './reply'
 import { Credentials, FriendStatusText, People, SearchParam, replies } from './schemas'
 import { searchTextOrRefuse, SEARCH_LIMIT } from './search'
-import { signedInAccount } from './signIn'
 import type { SectionRoutes } from './deps'
 
 export const PEOPLE_SEARCH_MIN = 3
@@ -34,8 +33,7 @@ const ProfileReply = Type.Object({
 
 export const profileRoutes: SectionRoutes = async (app, { deps }) => {
   app.get('/', { schema: { querystring: ProfileQuery, response: replies(ProfileReply) } }, async (request, reply) => {
-    const viewer = signedInAccount(deps, request.query)
-    if (viewer === null) return refuse(reply, 403, 'not signed in')
+    const viewer = request.account
     const asked = request.query.ProfileID ? Number(request.query.ProfileID) : viewer
     const profile = profileFor(deps.repos, viewer, asked)
     if (!profile) return refuse(reply, 404, 'player not found')
@@ -46,8 +44,6 @@ export const profileRoutes: SectionRoutes = async (app, { deps }) => {
     '/search/:text',
     { schema: { params: SearchParam, querystring: SearchQuery, response: replies(People) } },
     async (request, reply) => {
-      const viewer = signedInAccount(deps, request.query)
-      if (viewer === null) return refuse(reply, 403, 'not signed in')
       const text = searchTextOrRefuse(reply, request.params.text, PEOPLE_SEARCH_MIN)
       if (text === null) return reply
       return deps.repos.accounts.search(text, SEARCH_LIMIT)

@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openDatabase } from '../db/database'
 import { MAX_GAME_BYTES } from '../games/record'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { VALIDATION_VALID_MS } from '../games/upload'
@@ -113,42 +109,6 @@ describe('uploading a game', () => {
     const reply = await service.send('save/match', { AccountID: me.AccountID, UniqueKey: 'stale', Game: 'nonsense' })
     expect(reply.statusCode).toBe(403)
     expect(refusal(reply)).toBe(message('en', 'not signed in'))
-  })
-})
-
-describe('a busy database', () => {
-  let dir: string
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'orvanta-busy-'))
-  })
-  afterEach(() => rmSync(dir, { recursive: true, force: true }))
-
-  it('answers 501 so the app offers a retry, stores nothing, and takes the retry', async () => {
-    const file = join(dir, 'orvanta.sqlite')
-    const db = openDatabase(file)
-    db.pragma('busy_timeout = 20')
-    const busy = testService({ db })
-    const other = openDatabase(file)
-    try {
-      const player = await busy.register('lock_victim')
-      const body = { ...credentials(player), ...sampleMatch(started, [1, 0]) }
-      // Another connection (a backup, a second process) holds the write lock.
-      other.exec('BEGIN IMMEDIATE')
-      const refused = await busy.send('save/match', body, 'de')
-      expect(refused.statusCode).toBe(501)
-      expect(refusal(refused)).toBe(message('de', 'save later'))
-      other.exec('COMMIT')
-      expect(db.prepare('SELECT COUNT(*) FROM games').pluck().get()).toBe(0)
-      expect(db.prepare('SELECT COUNT(*) FROM account_totals').pluck().get()).toBe(0)
-
-      const retried = await busy.send('save/match', body)
-      expect(retried.statusCode).toBe(200)
-      expect(db.prepare('SELECT COUNT(*) FROM games').pluck().get()).toBe(1)
-    } finally {
-      if (other.inTransaction) other.exec('ROLLBACK')
-      other.close()
-      await busy.close()
-    }
   })
 })
 

@@ -1,8 +1,15 @@
-// A new sign-in for an account: fresh tokens and the seven members the app stores; checking a user name and password.
-import type { FastifyReply, FastifyRequest } from 'fastify'
+// Signing in: the pre-handler that sets the account of a request, a new sign-in, and checking a user name and password.
+import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import type { Account } from '../db/accounts'
 import { filled, refuse, tooMany } from './reply'
 import type { RouteDeps } from './deps'
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in account; set by `requireSignIn` on the routes behind it, 0 elsewhere. */
+    account: number
+  }
+}
 
 export function signIn(deps: RouteDeps, account: Account) {
   const tokens = deps.repos.sessions.open(account.id, deps.clock.now())
@@ -20,6 +27,23 @@ export function signIn(deps: RouteDeps, account: Account) {
 /** The account a call's `AccountID` and `UniqueKey` stand for, or null when they do not match a sign-in. */
 export function signedInAccount(deps: RouteDeps, credentials: { AccountID?: unknown; UniqueKey?: unknown }): number | null {
   return deps.repos.sessions.authenticate(credentials.AccountID, credentials.UniqueKey)
+}
+
+/**
+ * Sets `request.account` from the call's credentials (the body of a POST, the query otherwise), or answers 403,
+ * which sends the app to its re-login. Runs after the schemas, so a malformed call still hears 400.
+ */
+export function requireSignIn(deps: RouteDeps): preHandlerAsyncHookHandler {
+  return async (request, reply) => {
+    const source = request.method === 'POST' ? request.body : request.query
+    const account = signedInAccount(deps, isObject(source) ? source : {})
+    if (account === null) return refuse(reply, 403, 'not signed in')
+    request.account = account
+  }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }
 
 /**
