@@ -192,6 +192,16 @@ export const TEXT_KEYS = [
   // Terms
   'agreement',
   'privacy policy',
+  // Score entry
+  'refused bust',
+  'refused leavesOne',
+  'refused impossible',
+  'refused notFinishable',
+  'refused notWhole',
+  'refused empty',
+  'undo',
+  'submit',
+  'backspace',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',

@@ -180,14 +180,14 @@ describe('score entry', () => {
     const scores = () => match.match.value!.currentLeg.scores.map((entry) => entry.score)
     for (const refused of [181, 179]) {
       await visit(match, refused)
-      expect(match.entry).toEqual({ score: String(refused), invalid: true })
+      expect(match.entry).toMatchObject({ score: String(refused), invalid: true, reason: 'impossible' })
       expect(scores()).toEqual([])
       match.pressKey(-1, false)
       match.pressKey(-1, false)
       match.pressKey(-1, false)
     }
     await visit(match, 18)
-    expect(match.entry).toEqual({ score: '', invalid: false })
+    expect(match.entry).toEqual({ score: '', invalid: false, reason: null })
     expect(scores()).toEqual([18])
   })
 
@@ -196,7 +196,7 @@ describe('score entry', () => {
     match.GameOn()
     await visit(match, 60)
     await match.SubmitScore()
-    expect(match.entry).toEqual({ score: '', invalid: false })
+    expect(match.entry).toEqual({ score: '', invalid: false, reason: null })
     // an empty entry submitted after a key press is still refused
     match.pressKey(5, false)
     match.pressKey(-1, false)

@@ -7,7 +7,7 @@ import { BANDS, type Player, type Team } from '../core/x01/records'
 import { x01Rules, type X01Event } from '../core/x01/rules'
 import * as rules from '../core/x01/setup'
 import type { StartScoreChoice } from '../core/x01/setup'
-import type { MatchState } from '../core/x01/state'
+import type { MatchState, RefusalReason } from '../core/x01/state'
 import { useGameSession, type GameSessionDeps, type SessionShell, type SessionStore } from '../games/useGameSession'
 import type { Scheduler } from '../platform/scheduler'
 import type { useGlobalService } from '../shell/globalService'
@@ -71,7 +71,8 @@ function figuresOf(state: MatchState): MatchFiguresInput {
 export function useMatchController(deps: MatchDeps) {
   const { store, shell, dialogs } = deps
 
-  const entry = reactive({ score: '', invalid: false })
+  /** `reason` says why the entry was refused; the screen shows it under the entry. */
+  const entry = reactive<{ score: string; invalid: boolean; reason: RefusalReason | null }>({ score: '', invalid: false, reason: null })
   /** Digits (true) or the common scores; kept from one match to the next. */
   const numeric = ref(true)
   /** The darts dialog is open: a second submit must not open another. */
@@ -120,7 +121,12 @@ export function useMatchController(deps: MatchDeps) {
 
   function clearEntry(): void {
     entry.score = ''
+    markValid()
+  }
+
+  function markValid(): void {
     entry.invalid = false
+    entry.reason = null
   }
 
   function storeTeamMode(on: boolean): void {
@@ -183,7 +189,7 @@ export function useMatchController(deps: MatchDeps) {
     if (!keypadOpen.value) return
     justBooked = false
     entry.score = keyedEntry(entry.score, n, isScore)
-    if (n === BACKSPACE && !isScore) entry.invalid = false
+    if (n === BACKSPACE && !isScore) markValid()
   }
 
   /** The "+" key and its way back. */
@@ -198,9 +204,10 @@ export function useMatchController(deps: MatchDeps) {
     const verdict = judgeEntry(state, entry.score)
     if (verdict.kind === 'refused') {
       entry.invalid = true
+      entry.reason = verdict.reason
       return
     }
-    entry.invalid = false
+    markValid()
     if (verdict.kind === 'visit') {
       booked(session.play({ kind: 'visit', score: verdict.score }).ok)
       return
@@ -229,7 +236,7 @@ export function useMatchController(deps: MatchDeps) {
     if (askingDarts) return
     session.undo()
     justBooked = false
-    entry.invalid = false
+    markValid()
   }
 
   async function showStats(): Promise<void> {

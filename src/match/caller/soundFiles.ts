@@ -1,5 +1,5 @@
 // Which sound files exist and which file belongs to each call. Paths are relative to the page.
-import { impossibleOuts, impossibleThrows } from '../../core/x01/validationLists.ts'
+import { impossibleThrows, isFinishable } from '../../core/x01/validationLists.ts'
 
 export const GAME_ON_FILE = 'sounds/texts/gameon.mp3'
 export const MATCH_SHOT_FILE = 'sounds/texts/gameshotandthematch.mp3'
@@ -28,7 +28,7 @@ export function scoreFile(score: number): string | null {
 
 /** The requirement call, or null when the remaining score cannot be checked out. */
 export function requirementFile(remaining: number): string | null {
-  return inRange(remaining, 2, 170) && !impossibleOuts.includes(remaining) ? `sounds/yourequire/${remaining}.mp3` : null
+  return Number.isInteger(remaining) && isFinishable(remaining) ? `sounds/yourequire/${remaining}.mp3` : null
 }
 
 export function legShotFile(leg: number): string | null {
