@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { amountOfFriends, formatCreatedDate, joinThrowouts, parseCreatedDate, profileFigures } from './profileFigures'
-import { friend, profile } from './profileFixture'
+import { friend, profile } from '../testing/fixtures'
 
 const shown = (p = profile()) => {
   const figures = profileFigures(p, parseCreatedDate(p.CreatedDate))

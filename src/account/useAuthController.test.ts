@@ -1,13 +1,18 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthController } from './useAuthController'
 import { GUEST_ACCOUNT, type AccountRecord } from '../store/records'
 import type { AccountForm } from './loginRules'
-import { LOGIN_REPLY, fail, fakeAuthWorld, ok } from './authFixture'
+import { accountRecord, fail, fakeAuthWorld, loginReply, ok } from '../testing/fixtures'
 
-function setup(stored: AccountRecord | null = null) {
-  const world = fakeAuthWorld(stored)
+function setup(stored: AccountRecord | null = null, options: { quotaChars?: number } = {}) {
+  const world = fakeAuthWorld(stored, options)
   return { ...world, c: useAuthController(world.deps) }
 }
+
+const SIGNED_IN = { isGuest: false, ...loginReply() }
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
 
 function fillForm(form: AccountForm, values: Partial<AccountForm>) {
   Object.assign(form, values)
@@ -97,7 +102,7 @@ describe('enabled action buttons', () => {
 
 describe('opening the screen', () => {
   it('passes over the screen for a stored signed-in account', () => {
-    const { c, deps } = setup({ ...GUEST_ACCOUNT, isGuest: false, UniqueKey: 'uk-1', AccountID: 1 })
+    const { c, deps } = setup(accountRecord())
     c.open()
     expect(deps.navigate).toHaveBeenCalledWith('overview')
   })
@@ -105,7 +110,7 @@ describe('opening the screen', () => {
   it.each([
     ['a guest record', { ...GUEST_ACCOUNT }],
     ['no record', null],
-    ['a record with an empty key', { ...GUEST_ACCOUNT, isGuest: false, UniqueKey: '' }],
+    ['a record with an empty key', accountRecord({ UniqueKey: '' })],
   ])('stays for %s', (_case, stored) => {
     const { c, deps } = setup(stored)
     c.open()
@@ -118,9 +123,9 @@ describe('opening the screen', () => {
 
 describe('guest and login', () => {
   it('guestMode replaces any record with the guest record and opens the chooser', () => {
-    const { c, deps, store, endpoints } = setup({ ...GUEST_ACCOUNT, isGuest: false, UniqueKey: 'old' })
+    const { c, deps, store, endpoints } = setup(accountRecord({ UniqueKey: 'old' }))
     c.guestMode()
-    expect(store.get('currentUserData')).toEqual(GUEST_ACCOUNT)
+    expect(store.getAccount()).toEqual(GUEST_ACCOUNT)
     expect(deps.navigate).toHaveBeenCalledWith('overview')
     expect(endpoints.postLogin).not.toHaveBeenCalled()
   })
@@ -132,8 +137,8 @@ describe('guest and login', () => {
     expect(endpoints.postLogin).toHaveBeenCalledWith(
       expect.objectContaining({ Username: 'dartking', Password: 'secret1', Email: 'typed@example.nl', lang: 'nl' }),
     )
-    expect(store.get('currentUserData')).toStrictEqual({ isGuest: false, ...LOGIN_REPLY })
-    expect(JSON.stringify(store.get('currentUserData'))).not.toContain('secret1')
+    expect(store.getAccount()).toStrictEqual(SIGNED_IN)
+    expect(store.readText('currentUserData')).not.toContain('secret1')
     expect(deps.navigate).toHaveBeenCalledWith('overview')
     expect(deps.toast).not.toHaveBeenCalled()
   })
@@ -145,16 +150,16 @@ describe('guest and login', () => {
     await c.login(c.account)
     expect(deps.toast).toHaveBeenCalledWith('error', 'Invalid login', 3000)
     expect(c.account).toMatchObject({ Username: 'dartking', Password: 'wrong' })
-    expect(store.has('currentUserData')).toBe(false)
+    expect(store.readText('currentUserData')).toBeNull()
     expect(deps.navigate).not.toHaveBeenCalled()
   })
 
   it('a store that cannot take the record says so and the session goes on', async () => {
-    const { c, deps } = setup()
-    deps.store.writeJson = () => ({ ok: false, reason: 'Storage is full' })
+    const { c, deps, store } = setup(null, { quotaChars: 10 })
     fillForm(c.account, { Username: 'dartking', Password: 'secret1' })
     await c.login(c.account)
-    expect(deps.toast).toHaveBeenCalledWith('error', 'Storage is full')
+    expect(deps.toast).toHaveBeenCalledWith('error', expect.stringContaining('storage is full'))
+    expect(store.getAccount()).toBeNull()
     expect(deps.navigate).toHaveBeenCalledWith('overview')
   })
 
@@ -179,7 +184,7 @@ describe('registration', () => {
       Password: 'secret1',
       Email: 'anna@example.nl',
     })
-    expect(store.get('currentUserData')).toStrictEqual({ isGuest: false, ...LOGIN_REPLY })
+    expect(store.getAccount()).toStrictEqual(SIGNED_IN)
     expect(deps.navigate).toHaveBeenCalledWith('overview')
     expect(deps.toast).toHaveBeenCalledWith('success', 'Success!', 3000)
   })
@@ -190,7 +195,7 @@ describe('registration', () => {
     fillForm(c.account, VALID_REGISTRATION)
     await c.register(c.account)
     expect(deps.toast).toHaveBeenCalledWith('error', 'Username already exists', 3000)
-    expect(store.has('currentUserData')).toBe(false)
+    expect(store.readText('currentUserData')).toBeNull()
     expect(deps.navigate).not.toHaveBeenCalled()
   })
 })
@@ -274,7 +279,7 @@ describe('password recovery', () => {
   })
 
   it('a saved new password shows the message, then logs in 2000 ms later with the same form', async () => {
-    const { c, deps, endpoints, store, advance } = setup()
+    const { c, deps, endpoints, store } = setup()
     c.account.Email = 'anna@example.nl'
     await c.forgot(c.account)
     c.setDigits('4321')
@@ -286,22 +291,22 @@ describe('password recovery', () => {
     )
     expect(deps.toast).toHaveBeenLastCalledWith('success', 'password saved', 3000)
 
-    advance(1999)
+    vi.advanceTimersByTime(1999)
     expect(endpoints.postLogin).not.toHaveBeenCalled()
-    advance(1)
+    vi.advanceTimersByTime(1)
     expect(endpoints.postLogin).toHaveBeenCalledTimes(1)
     expect(endpoints.postLogin).toHaveBeenCalledWith(expect.objectContaining({ Username: 'dartking', Password: 'brandnew' }))
     await vi.waitFor(() => expect(deps.navigate).toHaveBeenCalledWith('overview'))
-    expect(store.get('currentUserData')).toStrictEqual({ isGuest: false, ...LOGIN_REPLY })
+    expect(store.getAccount()).toStrictEqual(SIGNED_IN)
   })
 
   it('a refused new password keeps the step and logs nobody in', async () => {
-    const { c, deps, endpoints, pendingTimers } = setup()
+    const { c, deps, endpoints } = setup()
     c.newPass.value = true
     endpoints.postNewPass.mockResolvedValueOnce(fail(400, 'Passwords differ'))
     await c.saveNewPass(c.account)
     expect(c.step.value).toBe('newPass')
     expect(deps.toast).toHaveBeenCalledWith('error', 'Passwords differ', 3000)
-    expect(pendingTimers()).toBe(0)
+    expect(vi.getTimerCount()).toBe(0)
   })
 })

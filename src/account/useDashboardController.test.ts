@@ -1,17 +1,25 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { createPinia, setActivePinia } from 'pinia'
+import { useGlobalService } from '../shell/globalService'
+import { STORE_KEYS } from '../store/keys'
+import { GUEST_ACCOUNT } from '../store/records'
+import { accountRecord, memoryStore } from '../testing/fixtures'
 import { useDashboardController } from './useDashboardController'
-import { GUEST_ACCOUNT, type AccountRecord } from '../store/records'
 
-describe('opening the dashboard', () => {
+beforeEach(() => setActivePinia(createPinia()))
+
+describe('opening the dashboard goes to the login screen only without an account', () => {
   it.each([
-    ['no account', null, true],
-    ['a guest', { ...GUEST_ACCOUNT }, false],
-    ['a signed-in user', { ...GUEST_ACCOUNT, isGuest: false, UniqueKey: 'uk-1' }, false],
-  ])('with %s goes to the login screen: %s', (_case, account: AccountRecord | null, toLogin) => {
-    const shell = { refreshAccount: vi.fn(() => account), setLocation: vi.fn() }
+    ['no account record', {}, ['/']],
+    ['the empty text a logout leaves', { [STORE_KEYS.account]: '' }, ['/']],
+    ['an unreadable record', { [STORE_KEYS.account]: '{"isGuest":' }, ['/']],
+    ['a guest', { [STORE_KEYS.account]: GUEST_ACCOUNT }, []],
+    ['a signed-in user', { [STORE_KEYS.account]: accountRecord() }, []],
+  ])('with %s', (_case, stored, pushed) => {
+    const navigation = { push: vi.fn<(path: string) => void>(), back: vi.fn() }
+    const shell = useGlobalService()
+    shell.connect({ navigation, store: memoryStore(stored) })
     useDashboardController(shell).open()
-    expect(shell.refreshAccount).toHaveBeenCalledOnce()
-    if (toLogin) expect(shell.setLocation).toHaveBeenCalledWith('')
-    else expect(shell.setLocation).not.toHaveBeenCalled()
+    expect(navigation.push.mock.calls.map(([path]) => path)).toEqual(pushed)
   })
 })

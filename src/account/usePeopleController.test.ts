@@ -1,15 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserScheduler } from '../platform/scheduler'
 import type { CallResult } from '../service/endpoints'
-import type { Failure } from '../service/BackendAPI'
+import { replyMessage } from '../service/replyMessage'
+import { t } from '../i18n'
 import type { AccountRecord } from '../store/records'
-import { CREDS, fail, ok, SIGNED_IN } from './profileFixture'
+import { accountRecord, credsOf, fail, ok } from '../testing/fixtures'
 import { usePeopleController, type PeopleDeps } from './usePeopleController'
 
 const ANNA = { ID: 11, FirstName: 'Anna', LastName: 'Bos', Nickname: '', ProfilePic: null }
 const ANNABEL = { ID: 12, FirstName: 'Annabel', LastName: 'Kok', Nickname: 'Bella', ProfilePic: 'a.jpg' }
 
-function people(account: AccountRecord | null = SIGNED_IN) {
+function people(account: AccountRecord | null = accountRecord()) {
   const searchProfiles = vi.fn(async (_creds: unknown, typed: string): Promise<CallResult<unknown[]>> => ok(typed === 'annabel' ? [ANNABEL] : [ANNA]))
   const deps = {
     endpoints: { searchProfiles },
@@ -17,7 +18,7 @@ function people(account: AccountRecord | null = SIGNED_IN) {
     getAccount: () => account,
     navigate: vi.fn<(path: string) => void>(),
     toast: vi.fn(),
-    message: (failure: Failure) => String(failure.data),
+    message: (failure) => replyMessage(failure, t),
   } satisfies PeopleDeps
   const controller = usePeopleController(deps)
   controller.open()
@@ -42,7 +43,7 @@ describe('the pause before a search', () => {
     vi.advanceTimersByTime(399)
     expect(searchProfiles).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(searchProfiles).toHaveBeenCalledExactlyOnceWith(CREDS, 'anna')
+    expect(searchProfiles).toHaveBeenCalledExactlyOnceWith(credsOf(), 'anna')
     expect(controller.view.value).toBe('results')
     expect(controller.results.value).toEqual([ANNA])
   })
@@ -57,14 +58,14 @@ describe('the pause before a search', () => {
     await vi.advanceTimersByTimeAsync(399)
     expect(searchProfiles).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(1)
-    expect(searchProfiles).toHaveBeenCalledExactlyOnceWith(CREDS, 'ann')
+    expect(searchProfiles).toHaveBeenCalledExactlyOnceWith(credsOf(), 'ann')
   })
 
   it('sends the text as typed: the endpoint encodes it', async () => {
     const { controller, searchProfiles } = people()
     controller.typed('van der & co')
     await vi.advanceTimersByTimeAsync(400)
-    expect(searchProfiles).toHaveBeenCalledWith(CREDS, 'van der & co')
+    expect(searchProfiles).toHaveBeenCalledWith(credsOf(), 'van der & co')
   })
 
   it('clears the results when a change takes effect, and an empty field shows nothing', async () => {

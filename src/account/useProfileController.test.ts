@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useProfileController } from './useProfileController'
-import { CREDS, fail, fakeFriendsWorld, friend, ok, profile } from './profileFixture'
+import { credsOf, fail, fakeFriendsWorld, friend, ok, profile } from '../testing/fixtures'
 import type { CallResult } from '../service/endpoints'
 import type { Reply } from '../service/BackendAPI'
 
@@ -19,8 +19,8 @@ describe('opening a profile', () => {
 
   it('loads the own profile with its incoming requests and sets the badge to their number', async () => {
     const { controller, endpoints, deps } = await opened('42')
-    expect(endpoints.getProfile).toHaveBeenCalledWith(CREDS, '42')
-    expect(endpoints.getIncomingFriends).toHaveBeenCalledWith(CREDS)
+    expect(endpoints.getProfile).toHaveBeenCalledWith(credsOf(), '42')
+    expect(endpoints.getIncomingFriends).toHaveBeenCalledWith(credsOf())
     expect(controller.incoming.value.map((e) => e.AccountID)).toEqual([7, 8])
     expect(deps.setNotifications).toHaveBeenCalledWith(2)
     expect(controller.leftButton.value).toBe('menu')
@@ -89,7 +89,7 @@ describe('friend actions', () => {
     const { controller, endpoints } = await opened('7', world)
     for (const action of before) await controller.press(action)
     await controller.press('decline')
-    expect(endpoints.friendAction).toHaveBeenCalledExactlyOnceWith('decline', CREDS, 7)
+    expect(endpoints.friendAction).toHaveBeenCalledExactlyOnceWith('decline', credsOf(), 7)
     expect(endpoints.getProfile).toHaveBeenCalledTimes(2)
     expect(endpoints.getIncomingFriends).toHaveBeenCalledOnce()
     expect(controller.buttons.value).toEqual({ round: expect.objectContaining({ action: 'add' }), actions: [] })
@@ -98,7 +98,7 @@ describe('friend actions', () => {
   it("accepting on the other player's profile makes friends and sets the badge to the requests still waiting", async () => {
     const { controller, endpoints, deps } = await opened('7')
     await controller.press('accept')
-    expect(endpoints.friendAction).toHaveBeenCalledExactlyOnceWith('accept', CREDS, 7)
+    expect(endpoints.friendAction).toHaveBeenCalledExactlyOnceWith('accept', credsOf(), 7)
     expect(controller.profile.value?.FriendStatus).toBe('confirmed')
     expect(controller.buttons.value?.round.icon).toBe('check')
     expect(controller.incoming.value.map((e) => e.AccountID)).toEqual([8])
@@ -112,8 +112,8 @@ describe('friend actions', () => {
     const { controller, endpoints, deps } = await opened('42')
     endpoints.getIncomingFriends.mockClear()
     await controller[operation](7)
-    expect(endpoints.friendAction).toHaveBeenCalledExactlyOnceWith(action, CREDS, 7)
-    expect(endpoints.getProfile).toHaveBeenLastCalledWith(CREDS, '42')
+    expect(endpoints.friendAction).toHaveBeenCalledExactlyOnceWith(action, credsOf(), 7)
+    expect(endpoints.getProfile).toHaveBeenLastCalledWith(credsOf(), '42')
     // the reloaded own profile brings the list once; no second request for it
     expect(endpoints.getIncomingFriends).toHaveBeenCalledOnce()
     expect(controller.incoming.value.map((e) => e.AccountID)).toEqual(left)
@@ -127,7 +127,7 @@ describe('friend actions', () => {
     world.state.status7 = ''
     const { controller, endpoints } = await opened('7', world)
     await controller.press('add')
-    expect(endpoints.friendAction).toHaveBeenCalledExactlyOnceWith('add', CREDS, 7)
+    expect(endpoints.friendAction).toHaveBeenCalledExactlyOnceWith('add', credsOf(), 7)
     expect(controller.buttons.value?.round.icon).toBe('clock')
     expect(endpoints.getIncomingFriends).not.toHaveBeenCalled()
   })
