@@ -1,76 +1,30 @@
 // @vitest-environment happy-dom
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { createPinia, setActivePinia } from 'pinia'
-import Vant from 'vant'
-import { accountRecord, fakeLocalStorageService } from '../shell/testkit'
+import { describe, expect, it } from 'vitest'
+import { flushPromises, type VueWrapper } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import type { Component } from 'vue'
+import { button, openOnHost } from '../testing/dialogHost'
+import { credsOf, fakeAuthDialogWorld, loginReply, ok } from '../testing/fixtures'
+import AccountLinkDialog from './AccountLinkDialog.vue'
+import ReLoginDialog from './ReLoginDialog.vue'
+import { AUTH_DIALOG_DEPS } from './useAuthDialogController'
 
-const store = vi.hoisted(() => ({ current: null as ReturnType<typeof fakeLocalStorageService> | null }))
-const endpoints = vi.hoisted(() => ({ postReLogin: vi.fn(), postValidateAccount: vi.fn(), searchFriends: vi.fn() }))
-vi.mock('../store/localStorageService', () => ({
-  get localStorageService() {
-    return store.current
-  },
-}))
-vi.mock('../service/endpoints', () => endpoints)
-vi.mock('../i18n', async (original) => ({ ...(await original<typeof import('../i18n')>()), t: (key: string) => key }))
-vi.mock('../shell/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
-
-const { openDialog, openDialogs } = await import('./dialogs')
-const { default: DialogHost } = await import('./DialogHost.vue')
-const { default: RetryDialog } = await import('./RetryDialog.vue')
-const { default: ReLoginDialog } = await import('./ReLoginDialog.vue')
-const { default: AccountLinkDialog } = await import('./AccountLinkDialog.vue')
-
-async function open(component: Parameters<typeof openDialog>[0], closeOnTapOutside = false) {
-  store.current = fakeLocalStorageService({ currentUserData: JSON.stringify(accountRecord()) })
-  setActivePinia(createPinia())
-  const host = mount(DialogHost, { global: { plugins: [Vant] }, attachTo: document.body })
-  const ended = openDialog(component, undefined, { closeOnTapOutside })
-  await flushPromises()
-  return { host, ended }
-}
-
-function button(host: VueWrapper, text: string) {
-  const found = host.findAll('button').find((b) => b.text() === text)
-  if (!found) throw new Error(`no button "${text}"`)
-  return found
-}
-
-/** Settles when the dialog has ended, else gives 'open'. */
-async function state(ended: Promise<unknown>) {
-  return Promise.race([ended, flushPromises().then(() => 'open')])
-}
-
-beforeEach(() => {
-  document.body.innerHTML = ''
-  openDialogs.splice(0)
-  vi.clearAllMocks()
-})
-
-describe('retry dialog', () => {
-  it('shows its texts; "retry" answers "success"', async () => {
-    const { host, ended } = await open(RetryDialog)
-    expect(host.text()).toContain('we are sorry for the inconvenience')
-    expect(host.get('.dialog-sheet').attributes('aria-label')).toBe('retry')
-    await button(host, 'retry').trigger('click')
-    await expect(ended).resolves.toEqual({ kind: 'answer', value: 'success' })
+/** The dialog over the app's host, served by a signed-in store in memory and a recording service. */
+async function open(component: Component, closeOnTapOutside = false) {
+  const deps = fakeAuthDialogWorld()
+  const opened = await openOnHost(component, undefined, {
+    closeOnTapOutside,
+    plugins: [createPinia()],
+    provide: { [AUTH_DIALOG_DEPS]: deps },
   })
-
-  it('stays open on a tap outside; the close button dismisses with "cancel"', async () => {
-    const { host, ended } = await open(RetryDialog)
-    await host.get('.van-overlay').trigger('click')
-    expect(await state(ended)).toBe('open')
-    await host.get('[aria-label="close"]').trigger('click')
-    await expect(ended).resolves.toEqual({ kind: 'dismissed', reason: 'cancel' })
-  })
-})
+  return { ...opened, ...deps }
+}
 
 describe('re-login dialog', () => {
   it('enables "login" once a field is filled and answers "success" after a good login', async () => {
-    endpoints.postReLogin.mockResolvedValue({ ok: true, reply: { ...accountRecord({ UniqueKey: 'key-new' }), isGuest: undefined } })
-    const { host, ended } = await open(ReLoginDialog)
-    expect(host.find('input[type="password"]').exists()).toBe(true)
+    const { host, ended, endpoints, store } = await open(ReLoginDialog)
+    endpoints.postReLogin.mockResolvedValue(ok(loginReply({ UniqueKey: 'key-new' })))
+    expect(host.text()).toContain('retry logging in')
     expect(button(host, 'login').attributes('disabled')).toBeDefined()
     await host.get('input[name="Username"]').setValue('dartking')
     expect(button(host, 'login').attributes('disabled')).toBeUndefined()
@@ -78,21 +32,21 @@ describe('re-login dialog', () => {
     await flushPromises()
     expect(endpoints.postReLogin).toHaveBeenCalledExactlyOnceWith({ Username: 'dartking', Password: '' })
     await expect(ended).resolves.toEqual({ kind: 'answer', value: 'success' })
-    expect(store.current?.getAccount()?.UniqueKey).toBe('key-new')
+    expect(store.getAccount()?.UniqueKey).toBe('key-new')
   })
 })
 
 describe('account-linking dialog', () => {
   it('searches from two characters and links the chosen friend', async () => {
     const anna = { ID: 7, FirstName: 'Anna', LastName: 'Smit', Nickname: 'The Hammer', ProfilePic: null }
-    endpoints.searchFriends.mockResolvedValue({ ok: true, reply: [anna] })
-    const { host, ended } = await open(AccountLinkDialog, true)
+    const { host, ended, endpoints } = await open(AccountLinkDialog, true)
+    endpoints.searchFriends.mockResolvedValue(ok([anna]))
     const search = host.get('input[type="search"]')
     await search.setValue('a')
     expect(endpoints.searchFriends).not.toHaveBeenCalled()
     await search.setValue('an')
     await flushPromises()
-    expect(endpoints.searchFriends).toHaveBeenCalledExactlyOnceWith({ UniqueKey: 'key-42', AccountID: 42 }, 'an')
+    expect(endpoints.searchFriends).toHaveBeenCalledExactlyOnceWith(credsOf(), 'an')
     expect(host.text()).toContain('Anna Smit')
     expect(host.text()).toContain('The Hammer')
     await button(host, 'link').trigger('click')
@@ -100,8 +54,8 @@ describe('account-linking dialog', () => {
   })
 
   it('says so when a search finds nobody', async () => {
-    endpoints.searchFriends.mockResolvedValue({ ok: true, reply: [] })
-    const { host } = await open(AccountLinkDialog, true)
+    const { host, endpoints } = await open(AccountLinkDialog, true)
+    endpoints.searchFriends.mockResolvedValue(ok([]))
     await host.get('input[type="search"]').setValue('zz')
     await flushPromises()
     expect(host.text()).toContain('no results')

@@ -3,11 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
-vi.mock('../service/replyMessage', () => ({ replyMessage: (body: unknown) => `reply: ${JSON.stringify(body)}` }))
-
-const { toast } = await import('./dialogs')
-const { notices } = await import('./notices')
-const { default: NoticeStack } = await import('./NoticeStack.vue')
+import { toast } from './dialogs'
+import { notices } from './notices'
+import NoticeStack from './NoticeStack.vue'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -43,9 +41,9 @@ describe('toast', () => {
 
   it('turns a reply body into its message', async () => {
     const wrapper = mount(NoticeStack)
-    toast('error', { message: 'nope' })
+    toast('error', { data: 'Invalid login' })
     await nextTick()
-    expect(wrapper.get('.notice').text()).toBe('reply: {"message":"nope"}')
+    expect(wrapper.get('.notice').text()).toBe('Invalid login')
   })
 
   it('keeps each notice its own time', () => {

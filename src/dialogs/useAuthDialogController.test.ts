@@ -2,64 +2,31 @@ import { describe, expect, it, test, vi } from 'vitest'
 import type { CallResult, LoginReply } from '../service/endpoints'
 import type { Reply } from '../service/BackendAPI'
 import { applyLinkResult, type BindablePlayer } from '../shell/accountLink'
-import { accountRecord, fakeLocalStorageService } from '../shell/testkit'
 import { STORE_KEYS } from '../store/keys'
-import { useAuthDialogController, type AuthDialogDeps } from './useAuthDialogController'
-
-vi.mock('../shell/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
-
-function deferred<T>() {
-  let resolve!: (value: T) => void
-  const promise = new Promise<T>((done) => (resolve = done))
-  return { promise, resolve }
-}
+import { accountRecord, deferred, fail, fakeAuthDialogWorld, loginReply, ok } from '../testing/fixtures'
+import { useAuthDialogController } from './useAuthDialogController'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
-const OLD = accountRecord({ UniqueKey: 'key-old', AccountID: 42, session_id: 's-old' })
-const LOGIN_REPLY: LoginReply = {
-  session_id: 's-new',
-  Username: 'dartking',
-  FirstName: 'Anna',
-  LastName: 'de Vries',
-  AccountID: 42,
-  ProfilePic: 'anna.jpg',
-  UniqueKey: 'key-new',
-}
+const OLD = accountRecord({ UniqueKey: 'key-old', session_id: 's-old' })
+const LOGIN_REPLY: LoginReply = loginReply({ session_id: 's-new', LastName: 'de Vries', ProfilePic: 'anna.jpg', UniqueKey: 'key-new' })
 
+/** Each search waits for the test to answer it. */
 function setup() {
-  const store = fakeLocalStorageService({ [STORE_KEYS.account]: JSON.stringify(OLD) })
+  const world = fakeAuthDialogWorld(OLD)
   const searches: Array<{ typed: string; reply: ReturnType<typeof deferred<CallResult<unknown[]>>> }> = []
-  const endpoints = {
-    postReLogin: vi.fn<AuthDialogDeps['endpoints']['postReLogin']>(),
-    postValidateAccount: vi.fn<AuthDialogDeps['endpoints']['postValidateAccount']>(),
-    searchFriends: vi.fn((_creds: unknown, typed: string) => {
-      const reply = deferred<CallResult<unknown[]>>()
-      searches.push({ typed, reply })
-      return reply.promise
-    }),
-  }
-  const toast = vi.fn()
-  const accountChanged = vi.fn()
+  world.endpoints.searchFriends.mockImplementation((_creds, typed) => {
+    const reply = deferred<CallResult<unknown[]>>()
+    searches.push({ typed, reply })
+    return reply.promise
+  })
   const emit = vi.fn()
-  const dialog = useAuthDialogController(emit, { endpoints, store, toast, accountChanged })
-  return { store, endpoints, searches, toast, accountChanged, emit, dialog }
+  const dialog = useAuthDialogController(emit, world)
+  return { ...world, searches, emit, dialog }
 }
 
-const found = (...names: string[]): CallResult<unknown[]> => ({ ok: true, reply: names.map((FirstName, at) => ({ ID: 100 + at, FirstName })) })
-const refused = (data: unknown): CallResult<never> => ({ ok: false, failure: { status: 403, data } })
-
-describe('retry dialog', () => {
-  it('"retry" answers "success"; the close button dismisses with "cancel"', () => {
-    const { emit, dialog } = setup()
-    dialog.retry()
-    dialog.cancel()
-    expect(emit.mock.calls).toEqual([
-      ['answer', 'success'],
-      ['dismiss', 'cancel'],
-    ])
-  })
-})
+const found = (...names: string[]): CallResult<unknown[]> => ok(names.map((FirstName, at) => ({ ID: 100 + at, FirstName })))
+const refused = (data: unknown): CallResult<never> => fail(403, data)
 
 describe('re-login dialog', () => {
   test.each([
@@ -80,7 +47,7 @@ describe('re-login dialog', () => {
     await dialog.reLogin()
     expect(endpoints.postReLogin).toHaveBeenCalledExactlyOnceWith({ Username: 'dartking', Password: 'secret' })
     expect(store.getAccount()).toEqual({ isGuest: false, ...LOGIN_REPLY })
-    expect(store.values.get(STORE_KEYS.account)).not.toContain('secret')
+    expect(store.readText(STORE_KEYS.account)).not.toContain('secret')
     expect(accountChanged).toHaveBeenCalledOnce()
     expect(emit).toHaveBeenCalledExactlyOnceWith('answer', 'success')
     expect(toast).toHaveBeenCalledExactlyOnceWith('success', 'Success!', 3000)

@@ -1,5 +1,5 @@
-// authDialogController: the logic of the retry, re-login and account-linking dialogs.
-import { computed, reactive, ref, watch } from 'vue'
+// authDialogController: the logic of the re-login and account-linking dialogs.
+import { computed, inject, reactive, ref, watch, type InjectionKey } from 'vue'
 import { signedInRecord } from '../account/useAuthController'
 import { t } from '../i18n'
 import { postReLogin, postValidateAccount, searchFriends, type CallResult, type LoginReply } from '../service/endpoints'
@@ -44,6 +44,9 @@ export interface AuthDialogDeps {
   accountChanged(): void
 }
 
+/** Provided where other parts than the app's should serve the dialogs (tests). */
+export const AUTH_DIALOG_DEPS: InjectionKey<AuthDialogDeps> = Symbol('authDialogDeps')
+
 function appDeps(): AuthDialogDeps {
   return {
     endpoints: { postReLogin, postValidateAccount, searchFriends },
@@ -61,16 +64,11 @@ function anyFilled(form: { Username: string; Password: string }): boolean {
   return form.Username !== '' || form.Password !== ''
 }
 
-export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps = appDeps()) {
+export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps = inject(AUTH_DIALOG_DEPS, appDeps, true)) {
   const failed = (failure: Failure): void => deps.toast('error', replyMessage(failure.data, t), REPLY_NOTICE_MS)
   const creds = () => {
     const account = deps.store.getAccount()
     return { UniqueKey: account?.UniqueKey ?? null, AccountID: account?.AccountID ?? null }
-  }
-
-  // retry dialog
-  function retry(): void {
-    emit('answer', 'success')
   }
 
   // re-login dialog
@@ -148,7 +146,6 @@ export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps =
   }
 
   return {
-    retry,
     loginForm,
     loggingIn,
     loginEnabled,

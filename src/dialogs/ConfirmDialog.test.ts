@@ -1,0 +1,72 @@
+// @vitest-environment happy-dom
+import { beforeAll, describe, expect, it } from 'vitest'
+import en from '../../public/i18n/en.json'
+import { currentTable } from '../i18n/lookup'
+import { button, openOnHost } from '../testing/dialogHost'
+import { leaveAnswer } from './confirmQuestions'
+import QuitGameDialog from './QuitGameDialog.vue'
+import QuitOrSaveGameDialog from './QuitOrSaveGameDialog.vue'
+import RemoveGameDialog from './RemoveGameDialog.vue'
+import RetryDialog from './RetryDialog.vue'
+
+// the texts as the player reads them
+beforeAll(() => void (currentTable.value = en))
+
+const DIALOGS = { quit: QuitGameDialog, 'save-or-quit': QuitOrSaveGameDialog, remove: RemoveGameDialog, retry: RetryDialog }
+type Name = keyof typeof DIALOGS
+
+const tap = (host: Awaited<ReturnType<typeof openOnHost>>['host'], text: string) =>
+  (text === 'the close icon' ? host.get('[aria-label="close"]') : button(host, text)).trigger('click')
+
+describe.each<[Name, string, string, string[]]>([
+  ['quit', 'Quit game', 'Are you sure you want to quit this game?', ['Quit', 'Cancel']],
+  ['save-or-quit', 'Quit game', 'Do you want to save this game to be able to continue later?', ['Save', 'Quit']],
+  ['remove', 'Remove', 'Are you sure you want to remove this game?', ['Remove', 'Cancel']],
+  ['retry', 'Retry', 'We are sorry for the inconvenience', ['Retry']],
+])('the %s dialog', (name, title, question, buttons) => {
+  it('shows its title, question and buttons in order', async () => {
+    const { host } = await openOnHost(DIALOGS[name])
+    expect(host.get('.dialog-sheet').attributes('aria-label')).toBe(title)
+    expect(host.get('.dialog-sheet__title').text()).toBe(title)
+    expect(host.get('.dialog-question').text()).toBe(question)
+    expect(host.findAll('.dialog-sheet__buttons button').map((b) => b.text())).toEqual(buttons)
+  })
+
+  it('stays open on a tap outside; the close icon dismisses it with "cancel"', async () => {
+    const { host, ended, state } = await openOnHost(DIALOGS[name])
+    await host.get('.van-overlay').trigger('click')
+    expect(await state()).toBe('open')
+    await tap(host, 'the close icon')
+    await expect(ended).resolves.toEqual({ kind: 'dismissed', reason: 'cancel' })
+  })
+})
+
+it.each<[Name, string, unknown]>([
+  ['quit', 'Cancel', { kind: 'dismissed', reason: 'cancel' }],
+  ['remove', 'Remove', { kind: 'answer', value: 'remove' }],
+  ['remove', 'Cancel', { kind: 'dismissed', reason: 'cancel' }],
+  ['retry', 'Retry', { kind: 'answer', value: 'success' }],
+])('the %s dialog\'s "%s" ends it as its opener expects', async (name, text, ending) => {
+  const { host, ended } = await openOnHost(DIALOGS[name])
+  await tap(host, text)
+  await expect(ended).resolves.toEqual(ending)
+})
+
+describe('leaving a running game', () => {
+  it.each<[Name, string, string]>([
+    ['save-or-quit', 'Save', 'save'],
+    ['save-or-quit', 'Quit', 'quit'],
+    ['save-or-quit', 'the close icon', 'cancel'],
+    ['quit', 'Quit', 'quit'],
+    ['quit', 'Cancel', 'cancel'],
+    ['quit', 'the close icon', 'cancel'],
+  ])('the %s dialog: "%s" answers %s and writes nothing', async (name, text, answer) => {
+    localStorage.clear()
+    localStorage.setItem('unfishedMatches', '[{"Game":{"ID":1700000000000}}]')
+    // what the back button of a resumable game hands over
+    const { host, ended } = await openOnHost(DIALOGS[name], { ID: 1700000000000, key: 'unfishedMatches' })
+    await tap(host, text)
+    expect(leaveAnswer(await ended)).toBe(answer)
+    expect(Object.entries(localStorage)).toEqual([['unfishedMatches', '[{"Game":{"ID":1700000000000}}]']])
+  })
+})
