@@ -1,4 +1,5 @@
 // Every endpoint the app calls, in one place. `lang` is added by the client.
+import { GAME_KINDS, type GameKind, type TrainingKind } from '../core/shared/gameKinds'
 import { browserScheduler } from '../platform/scheduler'
 import type { AccountRecord } from '../store/records'
 import { BackendAPI, type CallOptions, type Failure, type Reply, type RequestRecord } from './BackendAPI'
@@ -16,8 +17,7 @@ export interface LoginReply extends Reply {
   UniqueKey: string
 }
 
-export type GameKind = 'match' | 'tactics' | 'bobs' | 'doubles' | 'singles' | 'scores'
-export type TrainingKind = 'bobs' | 'doubles' | 'singles' | 'scores'
+export type { GameKind, TrainingKind } from '../core/shared/gameKinds'
 export type FriendAction = 'add' | 'accept' | 'decline'
 type Creds = Pick<AccountRecord, 'UniqueKey' | 'AccountID'>
 
@@ -85,7 +85,7 @@ export function createEndpoints({ api, now }: EndpointDeps) {
     getIncomingFriends: (creds: Creds) => getList({ section: 'friends', param: 'incoming', ...fresh(creds) }, QUIET),
     // uploads
     postSaveGame: (kind: GameKind, creds: Creds, members: Record<string, unknown>) =>
-      post<Reply>({ ...members, ...account(creds), section: 'save', param: kind }, BUSY),
+      post<Reply>({ ...members, ...account(creds), section: 'save', param: GAME_KINDS[kind].uploadParam }, BUSY),
     // profile
     getOwnProfile: (creds: Creds) => get<Reply>({ section: 'profile', ...fresh(creds) }, BUSY),
     getProfile: (creds: Creds, profileId: number | string) => get<Reply>({ section: 'profile', ProfileID: profileId, ...fresh(creds) }, QUIET),

@@ -1,4 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { GAME_KINDS, GAME_KIND_NAMES, type GameKind } from '../core/shared/gameKinds'
 
 /** The screen table: one path, one view, one title key. Each screen is its own chunk. */
 export interface Screen {
@@ -10,18 +11,31 @@ export interface Screen {
 
 const placeholder = () => import('./PlaceholderScreen.vue')
 
+/** The screen of each game kind; a kind not built yet shows its frame and title. */
+const GAME_SCREENS: Record<GameKind, Screen['load']> = {
+  match: () => import('../match/MatchScreen.vue'),
+  singles: placeholder,
+  doubles: placeholder,
+  bobs: placeholder,
+  scores: placeholder,
+  tactics: placeholder,
+}
+
+/** Each kind's setup, and the resume path "<route>/:id" of a kind that keeps unfinished games. */
+function gameScreens(): Screen[] {
+  return GAME_KIND_NAMES.flatMap((kind) => {
+    const { route, titleKey, unfinishedKey } = GAME_KINDS[kind]
+    const load = GAME_SCREENS[kind]
+    const setup: Screen = { path: route, name: kind, titleKey, load }
+    return unfinishedKey === null ? [setup] : [setup, { path: route + '/:id', name: kind + '-resume', titleKey, load }]
+  })
+}
+
 export const SCREENS: Screen[] = [
   { path: '/', name: 'login', titleKey: null, load: () => import('../account/LoginScreen.vue') },
   { path: '/overview', name: 'overview', titleKey: 'page overview', load: () => import('../account/OverviewScreen.vue') },
   { path: '/dashboard', name: 'dashboard', titleKey: 'page dashboard', load: () => import('../account/DashboardScreen.vue') },
-  { path: '/match', name: 'match', titleKey: 'page match', load: () => import('../match/MatchScreen.vue') },
-  { path: '/match/:id', name: 'match-resume', titleKey: 'page match', load: () => import('../match/MatchScreen.vue') },
-  { path: '/tactics', name: 'tactics', titleKey: 'page tactics', load: placeholder },
-  { path: '/tactics/:id', name: 'tactics-resume', titleKey: 'page tactics', load: placeholder },
-  { path: '/bobs', name: 'bobs', titleKey: 'page bobs', load: placeholder },
-  { path: '/doubles', name: 'doubles', titleKey: 'page doubles', load: placeholder },
-  { path: '/singles', name: 'singles', titleKey: 'page singles', load: placeholder },
-  { path: '/scores', name: 'scores', titleKey: 'page scores', load: placeholder },
+  ...gameScreens(),
   { path: '/games', name: 'games', titleKey: 'page games', load: () => import('../games/GamesScreen.vue') },
   { path: '/statistics', name: 'statistics', titleKey: 'page statistics', load: placeholder },
   { path: '/statistics/general', name: 'statistics-general', titleKey: 'page statistics', load: placeholder },
