@@ -1,4 +1,5 @@
 // Accounts and their sign-ins (sessions).
+import type { Awaitable } from './awaitable'
 import type { Db } from './database'
 import { hashToken, newToken } from '../tokens'
 
@@ -16,49 +17,6 @@ export interface Account {
 export type NewAccount = Omit<Account, 'id' | 'profilePic'>
 
 export type CreateResult = { ok: true; account: Account } | { ok: false; taken: 'username' | 'email' }
-
-const COLUMNS = `id, username, email, first_name AS firstName, last_name AS lastName,
-  password_hash AS passwordHash, profile_pic AS profilePic, created`
-
-export function accountsRepository(db: Db) {
-  // Ids start at 2: a player's `hasAccount` of 1 means "the uploader's own account", so no account may be number 1.
-  const insert = db.prepare(`INSERT INTO accounts (id, username, email, first_name, last_name, password_hash, created)
-    VALUES ((SELECT COALESCE(MAX(id), 1) + 1 FROM accounts), @username, @email, @firstName, @lastName, @passwordHash, @created)`)
-  const byId = db.prepare<[number], Account>(`SELECT ${COLUMNS} FROM accounts WHERE id = ?`)
-  // Both columns compare with NOCASE, so "Alice" and "alice" are one account.
-  const byUsername = db.prepare<[string], Account>(`SELECT ${COLUMNS} FROM accounts WHERE username = ?`)
-  const byEmail = db.prepare<[string], Account>(`SELECT ${COLUMNS} FROM accounts WHERE email = ?`)
-  const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?')
-  const profile = db.prepare<[number], AccountProfile>(`SELECT ${PROFILE_COLUMNS} FROM accounts WHERE id = ?`)
-  const exists = db.prepare<[number], number>('SELECT 1 FROM accounts WHERE id = ?').pluck()
-  const search = db.prepare<{ pattern: string; limit: number }, Person>(`SELECT ${PERSON_COLUMNS} FROM accounts
-    WHERE ${NAME_MATCHES} ORDER BY first_name, last_name, id LIMIT @limit`)
-
-  return {
-    create(account: NewAccount): CreateResult {
-      try {
-        const id = Number(insert.run(account).lastInsertRowid)
-        return { ok: true, account: { ...account, id, profilePic: null } }
-      } catch (error) {
-        const text = error instanceof Error ? error.message : ''
-        if (text.includes('UNIQUE constraint failed: accounts.username')) return { ok: false, taken: 'username' }
-        if (text.includes('UNIQUE constraint failed: accounts.email')) return { ok: false, taken: 'email' }
-        throw error
-      }
-    },
-    byId: (id: number): Account | undefined => byId.get(id),
-    byUsername: (username: string): Account | undefined => byUsername.get(username),
-    byEmail: (email: string): Account | undefined => byEmail.get(email),
-    setPasswordHash(id: number, passwordHash: string): void {
-      setPassword.run(passwordHash, id)
-    },
-    /** What others may see of an account: never its e-mail, hash or tokens. */
-    profile: (id: number): AccountProfile | undefined => profile.get(id),
-    exists: (id: number): boolean => exists.get(id) !== undefined,
-    /** Accounts whose names contain `text` (any case), at most `limit`. */
-    search: (text: string, limit: number): Person[] => search.all({ pattern: likeContains(text), limit }),
-  }
-}
 
 /** An account as other players see it, with the members the app reads. */
 export interface Person {
@@ -78,12 +36,65 @@ export interface AccountProfile extends Person {
   created: number
 }
 
+export interface AccountsRepository {
+  /** Refuses a user name or e-mail address that another account has in any case. */
+  create(account: NewAccount): Awaitable<CreateResult>
+  /** User names and e-mail addresses match in any case: "Alice" and "alice" are one account. */
+  byUsername(username: string): Awaitable<Account | undefined>
+  byEmail(email: string): Awaitable<Account | undefined>
+  /** What others may see of an account: never its e-mail, hash or tokens. */
+  profile(id: number): Awaitable<AccountProfile | undefined>
+  exists(id: number): Awaitable<boolean>
+  /** Accounts whose names contain `text` (any case), at most `limit`. */
+  search(text: string, limit: number): Awaitable<Person[]>
+}
+
+const COLUMNS = `id, username, email, first_name AS firstName, last_name AS lastName,
+  password_hash AS passwordHash, profile_pic AS profilePic, created`
+
+// Which unique index a refused insert ran into: the column constraints of the first migration or the lower() indexes.
+const TAKEN: ReadonlyArray<[RegExp, 'username' | 'email']> = [
+  [/accounts\.username|accounts_username_lower/, 'username'],
+  [/accounts\.email|accounts_email_lower/, 'email'],
+]
+
+export function sqliteAccounts(db: Db) {
+  // Ids start at 2: a player's `hasAccount` of 1 means "the uploader's own account", so no account may be number 1.
+  const insert = db.prepare(`INSERT INTO accounts (id, username, email, first_name, last_name, password_hash, created)
+    VALUES ((SELECT COALESCE(MAX(id), 1) + 1 FROM accounts), @username, @email, @firstName, @lastName, @passwordHash, @created)`)
+  const byUsername = db.prepare<[string], Account>(`SELECT ${COLUMNS} FROM accounts WHERE lower(username) = lower(?)`)
+  const byEmail = db.prepare<[string], Account>(`SELECT ${COLUMNS} FROM accounts WHERE lower(email) = lower(?)`)
+  const profile = db.prepare<[number], AccountProfile>(`SELECT ${PROFILE_COLUMNS} FROM accounts WHERE id = ?`)
+  const exists = db.prepare<[number], number>('SELECT 1 FROM accounts WHERE id = ?').pluck()
+  const search = db.prepare<{ pattern: string; limit: number }, Person>(`SELECT ${PERSON_COLUMNS} FROM accounts
+    WHERE ${NAME_MATCHES} ORDER BY first_name, last_name, id LIMIT @limit`)
+
+  return {
+    create(account: NewAccount): CreateResult {
+      try {
+        const id = Number(insert.run(account).lastInsertRowid)
+        return { ok: true, account: { ...account, id, profilePic: null } }
+      } catch (error) {
+        const text = error instanceof Error && error.message.startsWith('UNIQUE constraint failed') ? error.message : ''
+        const taken = TAKEN.find(([pattern]) => pattern.test(text))?.[1]
+        if (taken) return { ok: false, taken }
+        throw error
+      }
+    },
+    byUsername: (username: string): Account | undefined => byUsername.get(username),
+    byEmail: (email: string): Account | undefined => byEmail.get(email),
+    profile: (id: number): AccountProfile | undefined => profile.get(id),
+    exists: (id: number): boolean => exists.get(id) !== undefined,
+    search: (text: string, limit: number): Person[] => search.all({ pattern: likeContains(text), limit }),
+  } satisfies AccountsRepository
+}
+
 /** The columns of a `Person`, selected from the accounts table. */
 export const PERSON_COLUMNS = `id AS ID, id AS AccountID, first_name AS FirstName, last_name AS LastName,
   nickname AS Nickname, username AS Username, profile_pic AS ProfilePic`
-/** The account's first, last, full or user name contains @pattern (a `likeContains` pattern). */
-export const NAME_MATCHES = `(first_name LIKE @pattern ESCAPE '\\' OR last_name LIKE @pattern ESCAPE '\\'
-  OR username LIKE @pattern ESCAPE '\\' OR (first_name || ' ' || last_name) LIKE @pattern ESCAPE '\\')`
+/** The account's first, last, full or user name contains @pattern (a `likeContains` pattern), in any case. */
+export const NAME_MATCHES = `(lower(first_name) LIKE lower(@pattern) ESCAPE '\\' OR lower(last_name) LIKE lower(@pattern) ESCAPE '\\'
+  OR lower(username) LIKE lower(@pattern) ESCAPE '\\' OR lower(first_name || ' ' || last_name) LIKE lower(@pattern) ESCAPE '\\')`
 const PROFILE_COLUMNS = `${PERSON_COLUMNS}, darts AS Darts, league AS League, division AS Division, created`
 
 /** A LIKE pattern matching texts that contain `text`; its % and _ match only themselves (escaped with a backslash). */
@@ -97,7 +108,16 @@ export interface SessionTokens {
   uniqueKey: string
 }
 
-export function sessionsRepository(db: Db) {
+export interface SessionsRepository {
+  open(accountId: number, now: number): Awaitable<SessionTokens>
+  /** The account id when `uniqueKey` belongs to a sign-in of that account (an id as a text of digits too), else null. */
+  authenticate(accountId: unknown, uniqueKey: unknown): Awaitable<number | null>
+  /** The account of a live sign-in with this `session_id`, or null. */
+  accountOfSession(sessionId: unknown): Awaitable<number | null>
+  endAll(accountId: number): Awaitable<void>
+}
+
+export function sqliteSessions(db: Db) {
   const insert = db.prepare('INSERT INTO sessions (account_id, key_hash, session_hash, created) VALUES (?, ?, ?, ?)')
   const byKey = db.prepare<[number, string], { accountId: number }>(
     'SELECT account_id AS accountId FROM sessions WHERE account_id = ? AND key_hash = ?',
@@ -111,13 +131,11 @@ export function sessionsRepository(db: Db) {
       insert.run(accountId, hashToken(tokens.uniqueKey), hashToken(tokens.sessionId), now)
       return tokens
     },
-    /** The account id when `uniqueKey` belongs to a sign-in of that account, else null. */
     authenticate(accountId: unknown, uniqueKey: unknown): number | null {
       const id = typeof accountId === 'string' && /^\d+$/.test(accountId) ? Number(accountId) : accountId
       if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof uniqueKey !== 'string' || uniqueKey === '') return null
       return byKey.get(id, hashToken(uniqueKey))?.accountId ?? null
     },
-    /** The account of a live sign-in with this `session_id`, or null. */
     accountOfSession(sessionId: unknown): number | null {
       if (typeof sessionId !== 'string' || sessionId === '') return null
       return bySession.get(hashToken(sessionId)) ?? null
@@ -125,5 +143,5 @@ export function sessionsRepository(db: Db) {
     endAll(accountId: number): void {
       endAll.run(accountId)
     },
-  }
+  } satisfies SessionsRepository
 }

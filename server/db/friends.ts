@@ -1,9 +1,40 @@
 // Friend relations between accounts: a request is pending until the addressee accepts it.
+import type { Awaitable } from './awaitable'
 import type { Db } from './database'
 import { likeContains, NAME_MATCHES, PERSON_COLUMNS, type Person } from './accounts'
 
 /** How the first account stands to the second: '' no relation, 'incoming' the other asked, 'pending' I asked. */
 export type FriendStatus = '' | 'incoming' | 'pending' | 'confirmed'
+
+/** A change of the relation between me and another player: I ask, I accept their request, or it ends. */
+export type FriendChange = 'request' | 'accept' | 'remove'
+
+export interface FriendsRepository {
+  /** False when the two already have a relation, in either direction. */
+  request(requester: number, addressee: number, now: number): Awaitable<boolean>
+  accept(requester: number, addressee: number): Awaitable<boolean>
+  /** Ends whatever relation the two have; false when they had none. */
+  remove(a: number, b: number): Awaitable<boolean>
+  /**
+   * Reads how `me` stands to `other`, lets `decide` choose a change, makes it and reads the status again,
+   * as one step that no other change of the pair can come between.
+   */
+  settle<D extends { change: FriendChange | null }>(
+    me: number,
+    other: number,
+    now: number,
+    decide: (status: FriendStatus) => D,
+  ): Awaitable<{ decision: D; status: FriendStatus }>
+  /** Friend requests waiting for the account's answer. */
+  countWaitingFor(accountId: number): Awaitable<number>
+  status(me: number, other: number): Awaitable<FriendStatus>
+  areFriends(a: number, b: number): Awaitable<boolean>
+  friendsOf(accountId: number): Awaitable<Person[]>
+  /** Confirmed friends whose names contain `text` (any case), at most `limit`. */
+  searchFriends(accountId: number, text: string, limit: number): Awaitable<Person[]>
+  /** The accounts that asked this one and wait for an answer. */
+  incoming(accountId: number): Awaitable<Person[]>
+}
 
 interface Relation {
   requester: number
@@ -15,8 +46,10 @@ interface Relation {
 const FRIEND_IDS = `SELECT addressee FROM friends WHERE requester = @me AND status = 'accepted'
   UNION ALL SELECT requester FROM friends WHERE addressee = @me AND status = 'accepted'`
 
-export function friendsRepository(db: Db) {
-  const insert = db.prepare("INSERT OR IGNORE INTO friends (requester, addressee, status, created) VALUES (?, ?, 'pending', ?)")
+export function sqliteFriends(db: Db) {
+  const insert = db.prepare(
+    "INSERT INTO friends (requester, addressee, status, created) VALUES (?, ?, 'pending', ?) ON CONFLICT DO NOTHING",
+  )
   const accept = db.prepare("UPDATE friends SET status = 'accepted' WHERE requester = ? AND addressee = ? AND status = 'pending'")
   const waiting = db.prepare<[number], number>("SELECT COUNT(*) FROM friends WHERE addressee = ? AND status = 'pending'").pluck()
   const between = db.prepare<{ a: number; b: number }, Relation>(`SELECT requester, addressee, status FROM friends
@@ -31,30 +64,39 @@ export function friendsRepository(db: Db) {
   const incoming = db.prepare<[number], Person>(`SELECT ${PERSON_COLUMNS} FROM accounts
     WHERE id IN (SELECT requester FROM friends WHERE addressee = ? AND status = 'pending') ORDER BY first_name, last_name, id`)
 
-  function relation(a: number, b: number): Relation | undefined {
-    return between.get({ a, b })
+  function status(me: number, other: number): FriendStatus {
+    const found = between.get({ a: me, b: other })
+    if (!found) return ''
+    if (found.status === 'accepted') return 'confirmed'
+    return found.requester === me ? 'pending' : 'incoming'
+  }
+
+  const changes: Record<FriendChange, (me: number, other: number, now: number) => void> = {
+    request: (me, other, now) => insert.run(me, other, now),
+    accept: (me, other) => accept.run(other, me),
+    remove: (me, other) => remove.run({ a: me, b: other }),
   }
 
   return {
-    /** False when the two already have a relation, in either direction. */
     request: (requester: number, addressee: number, now: number): boolean => insert.run(requester, addressee, now).changes === 1,
     accept: (requester: number, addressee: number): boolean => accept.run(requester, addressee).changes === 1,
-    /** Ends whatever relation the two have; false when they had none. */
     remove: (a: number, b: number): boolean => remove.run({ a, b }).changes > 0,
-    /** Friend requests waiting for the account's answer. */
-    countWaitingFor: (accountId: number): number => waiting.get(accountId) ?? 0,
-    status(me: number, other: number): FriendStatus {
-      const found = relation(me, other)
-      if (!found) return ''
-      if (found.status === 'accepted') return 'confirmed'
-      return found.requester === me ? 'pending' : 'incoming'
+    settle<D extends { change: FriendChange | null }>(me: number, other: number, now: number, decide: (status: FriendStatus) => D) {
+      // Immediate: the write lock is taken before the read, so a busy database refuses before anything is decided.
+      return db
+        .transaction(() => {
+          const decision = decide(status(me, other))
+          if (decision.change) changes[decision.change](me, other, now)
+          return { decision, status: status(me, other) }
+        })
+        .immediate()
     },
-    areFriends: (a: number, b: number): boolean => relation(a, b)?.status === 'accepted',
+    countWaitingFor: (accountId: number): number => waiting.get(accountId) ?? 0,
+    status,
+    areFriends: (a: number, b: number): boolean => status(a, b) === 'confirmed',
     friendsOf: (accountId: number): Person[] => friends.all({ me: accountId }),
-    /** Confirmed friends whose names contain `text` (any case), at most `limit`. */
     searchFriends: (accountId: number, text: string, limit: number): Person[] =>
       matchingFriends.all({ me: accountId, pattern: likeContains(text), limit }),
-    /** The accounts that asked this one and wait for an answer. */
     incoming: (accountId: number): Person[] => incoming.all(accountId),
-  }
+  } satisfies FriendsRepository
 }

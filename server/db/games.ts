@@ -1,4 +1,5 @@
 // Uploaded games, the accounts linked to their players, and the per-account totals and finishes.
+import type { Awaitable } from './awaitable'
 import type { Db } from './database'
 
 export interface LinkedAccount {
@@ -33,7 +34,17 @@ export interface AccountFigures {
   highestFinishes: number[]
 }
 
-export function gamesRepository(db: Db) {
+export interface GamesRepository {
+  /**
+   * Stores the game, its links and the totals of the counted accounts together, or nothing; the new game's id,
+   * or null when this uploader already stored a game of this kind with this start time.
+   */
+  store(game: NewGame): Awaitable<number | null>
+  figures(accountId: number, finishes: number): Awaitable<AccountFigures>
+  countByUploader(uploader: number): Awaitable<number>
+}
+
+export function sqliteGames(db: Db) {
   const insertGame = db
     .prepare<Omit<NewGame, 'linked'>, number>(
       `INSERT INTO games (uploader, kind, started, uploaded, game, members)
@@ -77,7 +88,6 @@ export function gamesRepository(db: Db) {
   })
 
   return {
-    /** The new game's id, or null when this uploader already stored a game of this kind with this start time. */
     store: (game: NewGame): number | null => store.immediate(game),
     figures(accountId: number, finishes: number): AccountFigures {
       const rows = totals.all(accountId)
@@ -88,5 +98,5 @@ export function gamesRepository(db: Db) {
       }
     },
     countByUploader: (uploader: number): number => countByUploader.get(uploader) ?? 0,
-  }
+  } satisfies GamesRepository
 }

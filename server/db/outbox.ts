@@ -1,4 +1,5 @@
 // Every mail the service sends, kept so a local user (and the tests) can read it back.
+import type { Awaitable } from './awaitable'
 import type { Db } from './database'
 
 export interface OutboxMail {
@@ -8,16 +9,20 @@ export interface OutboxMail {
   created: number
 }
 
-export function outboxRepository(db: Db) {
+export interface OutboxRepository {
+  add(mail: OutboxMail): Awaitable<void>
+  /** The last mail to `to`, if any. */
+  latestFor(to: string): Awaitable<OutboxMail | undefined>
+}
+
+export function sqliteOutbox(db: Db) {
   const insert = db.prepare('INSERT INTO outbox ("to", subject, body, created) VALUES (@to, @subject, @body, @created)')
-  const latest = db.prepare<[string], OutboxMail>(
-    'SELECT "to", subject, body, created FROM outbox WHERE "to" = ? ORDER BY id DESC LIMIT 1',
-  )
+  const latest = db.prepare<[string], OutboxMail>('SELECT "to", subject, body, created FROM outbox WHERE "to" = ? ORDER BY id DESC LIMIT 1')
 
   return {
     add(mail: OutboxMail): void {
       insert.run(mail)
     },
     latestFor: (to: string): OutboxMail | undefined => latest.get(to),
-  }
+  } satisfies OutboxRepository
 }

@@ -1,4 +1,5 @@
 // Password recovery: the pending e-mailed code and the single-use proof that follows it.
+import type { Awaitable } from './awaitable'
 import type { Db } from './database'
 
 export interface PendingCode {
@@ -7,9 +8,27 @@ export interface PendingCode {
   attemptsLeft: number
 }
 
-export function recoveryRepository(db: Db) {
-  const replaceCode = db.prepare(`INSERT OR REPLACE INTO recovery_codes (account_id, code_hash, expires, attempts_left, created)
-    VALUES (?, ?, ?, ?, ?)`)
+export interface RecoveryRepository {
+  /** Stores a new code, dropping any earlier pending one. */
+  replaceCode(accountId: number, codeHash: string, expires: number, attempts: number, now: number): Awaitable<void>
+  pendingCode(accountId: number): Awaitable<PendingCode | undefined>
+  /** Counts one wrong try; returns the tries left (0 or less means the code is spent). */
+  useAttempt(accountId: number): Awaitable<number>
+  endCode(accountId: number): Awaitable<void>
+  /** Ends the pending code and keeps the proof that it was entered right, in one step. */
+  exchangeCode(accountId: number, proofHash: string, expires: number, now: number): Awaitable<void>
+  isValidProof(accountId: number, proofHash: string, now: number): Awaitable<boolean>
+  /**
+   * Uses up the proof, sets the new password hash and ends every sign-in of the account, in one step;
+   * false when the proof is not valid (any more), so a proof changes a password only once.
+   */
+  resetPassword(accountId: number, proofHash: string, passwordHash: string, now: number): Awaitable<boolean>
+}
+
+export function sqliteRecovery(db: Db) {
+  const replaceCode = db.prepare(`INSERT INTO recovery_codes (account_id, code_hash, expires, attempts_left, created)
+    VALUES (?, ?, ?, ?, ?) ON CONFLICT (account_id) DO UPDATE SET code_hash = excluded.code_hash, expires = excluded.expires,
+    attempts_left = excluded.attempts_left, created = excluded.created`)
   const pending = db.prepare<[number], PendingCode>(
     'SELECT code_hash AS codeHash, expires, attempts_left AS attemptsLeft FROM recovery_codes WHERE account_id = ?',
   )
@@ -23,27 +42,36 @@ export function recoveryRepository(db: Db) {
   )
   const useProof = db.prepare('UPDATE password_proofs SET used = ? WHERE id = ? AND used IS NULL')
   const dropSpentProofs = db.prepare('DELETE FROM password_proofs WHERE account_id = ? AND (used IS NOT NULL OR expires <= ?)')
+  const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?')
+  const endSessions = db.prepare('DELETE FROM sessions WHERE account_id = ?')
+
+  const exchangeCode = db.transaction((accountId: number, proofHash: string, expires: number, now: number) => {
+    endCode.run(accountId)
+    dropSpentProofs.run(accountId, now)
+    addProof.run(accountId, proofHash, expires)
+  })
+  const resetPassword = db.transaction((accountId: number, proofHash: string, passwordHash: string, now: number): boolean => {
+    const proof = validProof.get(accountId, proofHash, now)
+    if (!proof || useProof.run(now, proof.id).changes !== 1) return false
+    setPassword.run(passwordHash, accountId)
+    endSessions.run(accountId)
+    return true
+  })
 
   return {
-    /** Stores a new code, dropping any earlier pending one. */
     replaceCode(accountId: number, codeHash: string, expires: number, attempts: number, now: number): void {
       replaceCode.run(accountId, codeHash, expires, attempts, now)
     },
     pendingCode: (accountId: number): PendingCode | undefined => pending.get(accountId),
-    /** Counts one wrong try; returns the tries left (0 or less means the code is spent). */
     useAttempt: (accountId: number): number => useAttempt.get(accountId)?.attemptsLeft ?? 0,
     endCode(accountId: number): void {
       endCode.run(accountId)
     },
-    addProof(accountId: number, proofHash: string, expires: number, now: number): void {
-      dropSpentProofs.run(accountId, now)
-      addProof.run(accountId, proofHash, expires)
+    exchangeCode(accountId: number, proofHash: string, expires: number, now: number): void {
+      exchangeCode.immediate(accountId, proofHash, expires, now)
     },
     isValidProof: (accountId: number, proofHash: string, now: number): boolean => validProof.get(accountId, proofHash, now) !== undefined,
-    /** Marks the proof used; false when it was not valid (any more), so it works only once. */
-    useProof(accountId: number, proofHash: string, now: number): boolean {
-      const proof = validProof.get(accountId, proofHash, now)
-      return proof !== undefined && useProof.run(now, proof.id).changes === 1
-    },
-  }
+    resetPassword: (accountId: number, proofHash: string, passwordHash: string, now: number): boolean =>
+      resetPassword.immediate(accountId, proofHash, passwordHash, now),
+  } satisfies RecoveryRepository
 }

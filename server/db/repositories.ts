@@ -1,26 +1,34 @@
-// All table groups over one database, for the routes.
+// All table groups, for the routes and the domain: they depend on these interfaces, never on SQLite.
+// Every step that must be atomic is one repository method, so a server database can take over without a rewrite.
 import type { Db } from './database'
-import { accountsRepository, sessionsRepository } from './accounts'
-import { friendsRepository } from './friends'
-import { gamesRepository } from './games'
-import { outboxRepository } from './outbox'
-import { recoveryRepository } from './recovery'
-import { validationsRepository } from './validations'
+import { sqliteAccounts, sqliteSessions, type AccountsRepository, type SessionsRepository } from './accounts'
+import { sqliteFriends, type FriendsRepository } from './friends'
+import { sqliteGames, type GamesRepository } from './games'
+import { sqliteOutbox, type OutboxRepository } from './outbox'
+import { sqliteRecovery, type RecoveryRepository } from './recovery'
+import { sqliteValidations, type ValidationsRepository } from './validations'
 
-export function createRepositories(db: Db) {
-  return {
-    accounts: accountsRepository(db),
-    sessions: sessionsRepository(db),
-    recovery: recoveryRepository(db),
-    friends: friendsRepository(db),
-    outbox: outboxRepository(db),
-    games: gamesRepository(db),
-    validations: validationsRepository(db),
-    /** Runs `work` as one transaction: all of its writes or none. */
-    transaction: <T>(work: () => T): T => db.transaction(work)(),
-    /** As `transaction`, taking the write lock at the start, so a busy database fails before any work is done. */
-    writeTransaction: <T>(work: () => T): T => db.transaction(work).immediate(),
-  }
+export interface Repositories {
+  accounts: AccountsRepository
+  sessions: SessionsRepository
+  recovery: RecoveryRepository
+  friends: FriendsRepository
+  outbox: OutboxRepository
+  games: GamesRepository
+  validations: ValidationsRepository
 }
 
-export type Repositories = ReturnType<typeof createRepositories>
+/** The repositories over one SQLite database; they answer at once, which tests and scripts may rely on. */
+export function createRepositories(db: Db) {
+  return {
+    accounts: sqliteAccounts(db),
+    sessions: sqliteSessions(db),
+    recovery: sqliteRecovery(db),
+    friends: sqliteFriends(db),
+    outbox: sqliteOutbox(db),
+    games: sqliteGames(db),
+    validations: sqliteValidations(db),
+  } satisfies Repositories
+}
+
+export type SqliteRepositories = ReturnType<typeof createRepositories>

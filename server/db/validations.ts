@@ -1,7 +1,14 @@
 // Accounts whose credentials an uploader typed in to link them to a player, and when.
+import type { Awaitable } from './awaitable'
 import type { Db } from './database'
 
-export function validationsRepository(db: Db) {
+export interface ValidationsRepository {
+  record(uploader: number, accountId: number, now: number): Awaitable<void>
+  /** True when the uploader validated the account at `from` or later. */
+  validatedSince(uploader: number, accountId: number, from: number): Awaitable<boolean>
+}
+
+export function sqliteValidations(db: Db) {
   const record = db.prepare(`INSERT INTO validations (uploader, account_id, validated) VALUES (?, ?, ?)
     ON CONFLICT (uploader, account_id) DO UPDATE SET validated = excluded.validated`)
   const since = db
@@ -12,7 +19,6 @@ export function validationsRepository(db: Db) {
     record(uploader: number, accountId: number, now: number): void {
       record.run(uploader, accountId, now)
     },
-    /** True when the uploader validated the account at `from` or later. */
     validatedSince: (uploader: number, accountId: number, from: number): boolean => since.get(uploader, accountId, from) !== undefined,
-  }
+  } satisfies ValidationsRepository
 }

@@ -1,7 +1,7 @@
 // Storing an uploaded game once, with the rule for which linked accounts count in whose figures.
-import type { Repositories } from '../db/repositories'
-import type { LinkedAccount } from '../db/games'
 import { GAME_KINDS, type GameKind } from '../../src/core/shared/gameKinds'
+import type { LinkedAccount } from '../db/games'
+import type { Repositories } from '../db/repositories'
 import { UPLOAD_KINDS } from './kinds'
 import { OWN_ACCOUNT } from './players'
 import type { GameUpload } from './record'
@@ -20,28 +20,32 @@ export type UploadResult = 'stored' | 'duplicate'
  * Stores the game unless this uploader already did. Another account counts only when it is a confirmed friend
  * of the uploader or its credentials were checked by the uploader lately; otherwise the player stays a guest.
  */
-export function storeUpload(repos: Repositories, upload: Upload, now: number): UploadResult {
+export async function storeUpload(
+  repos: Pick<Repositories, 'accounts' | 'friends' | 'validations' | 'games'>,
+  upload: Upload,
+  now: number,
+): Promise<UploadResult> {
   const { uploader, kind } = upload
-  return repos.writeTransaction(() => {
-    const linked = UPLOAD_KINDS[kind].boundPlayers(upload.game, upload.members).flatMap((player): LinkedAccount[] => {
-      const accountId = player.hasAccount === OWN_ACCOUNT ? uploader : player.hasAccount
-      const own = accountId === uploader
-      if (!own && !repos.accounts.exists(accountId)) return []
-      const counted =
-        own ||
-        repos.friends.areFriends(uploader, accountId) ||
-        repos.validations.validatedSince(uploader, accountId, now - VALIDATION_VALID_MS)
-      return [{ teamNo: player.teamNo, playerNo: player.playerNo, accountId, counted, darts: player.darts, finishes: player.finishes }]
-    })
-    const id = repos.games.store({
-      uploader,
-      kind: GAME_KINDS[kind].typeId,
-      started: upload.started,
-      uploaded: now,
-      game: upload.gameText,
-      members: upload.membersText,
-      linked,
-    })
-    return id === null ? 'duplicate' : 'stored'
+  const linked: LinkedAccount[] = []
+  for (const player of UPLOAD_KINDS[kind].boundPlayers(upload.game, upload.members)) {
+    const accountId = player.hasAccount === OWN_ACCOUNT ? uploader : player.hasAccount
+    const own = accountId === uploader
+    if (!own && !(await repos.accounts.exists(accountId))) continue
+    const counted =
+      own ||
+      (await repos.friends.areFriends(uploader, accountId)) ||
+      (await repos.validations.validatedSince(uploader, accountId, now - VALIDATION_VALID_MS))
+    linked.push({ teamNo: player.teamNo, playerNo: player.playerNo, accountId, counted, darts: player.darts, finishes: player.finishes })
+  }
+  // The game, its links and the totals go in together (or not at all, as when the database is busy).
+  const id = await repos.games.store({
+    uploader,
+    kind: GAME_KINDS[kind].typeId,
+    started: upload.started,
+    uploaded: now,
+    game: upload.gameText,
+    members: upload.membersText,
+    linked,
   })
+  return id === null ? 'duplicate' : 'stored'
 }

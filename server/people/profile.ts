@@ -32,11 +32,19 @@ export interface Profile {
 }
 
 /** The profile of `accountId` as `viewer` sees it, or undefined when there is no such account. */
-export function profileFor(repos: Repositories, viewer: number, accountId: number): Profile | undefined {
-  const account = repos.accounts.profile(accountId)
+export async function profileFor(
+  repos: Pick<Repositories, 'accounts' | 'friends' | 'games'>,
+  viewer: number,
+  accountId: number,
+): Promise<Profile | undefined> {
+  const account = await repos.accounts.profile(accountId)
   if (!account) return undefined
-  const figures = repos.games.figures(accountId, HIGHEST_FINISHES_SHOWN)
   const self = accountId === viewer
+  const [figures, status, friends] = await Promise.all([
+    repos.games.figures(accountId, HIGHEST_FINISHES_SHOWN),
+    self ? '' : repos.friends.status(viewer, accountId),
+    repos.friends.friendsOf(accountId),
+  ])
   return {
     ID: account.ID,
     Self: self,
@@ -45,7 +53,7 @@ export function profileFor(repos: Repositories, viewer: number, accountId: numbe
     LastName: account.LastName,
     Nickname: account.Nickname,
     ProfilePic: account.ProfilePic,
-    FriendStatus: self ? '' : repos.friends.status(viewer, accountId),
+    FriendStatus: status,
     CreatedDate: new Date(account.created).toISOString(),
     Darts: account.Darts,
     League: account.League,
@@ -54,6 +62,6 @@ export function profileFor(repos: Repositories, viewer: number, accountId: numbe
     matchCount: figures.gamesByKind.get(GAME_KINDS.match.typeId) ?? 0,
     trainingCount: TRAINING_TYPE_IDS.reduce((sum, kind) => sum + (figures.gamesByKind.get(kind) ?? 0), 0),
     HighestThrowouts: figures.highestFinishes,
-    friends: repos.friends.friendsOf(accountId),
+    friends,
   }
 }

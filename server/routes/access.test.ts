@@ -1,7 +1,10 @@
+// The sign-in pre-handler in front of every route of the friends, profile and save sections.
 import { afterEach, beforeEach, expect, it } from 'vitest'
+import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/shared/gameKinds'
+import { FRIEND_ACTIONS } from '../domain/friends'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { message } from '../messages'
-import { refusal, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
 
 let service: TestService
 let me: TestPlayer
@@ -22,35 +25,59 @@ const calls: Array<[string, Call]> = [
   ['GET profile/search', ['GET', () => 'profile/search/other', () => ({})]],
   ['GET friends/search', ['GET', () => 'friends/search/other', () => ({})]],
   ['GET friends/incoming', ['GET', () => 'friends/incoming', () => ({})]],
-  ['POST friends/add', ['POST', (o) => `friends/add/${o.AccountID}`, () => ({})]],
-  ['POST friends/accept', ['POST', (o) => `friends/accept/${o.AccountID}`, () => ({})]],
-  ['POST friends/decline', ['POST', (o) => `friends/decline/${o.AccountID}`, () => ({})]],
-  ['POST save/match', ['POST', () => 'save/match', () => sampleMatch(1)]],
-  ['POST save/tactics', ['POST', () => 'save/tactics', () => sampleTraining('tactics', 1)]],
-  ['POST save/bobs', ['POST', () => 'save/bobs', () => sampleTraining('bobs', 1)]],
-  ['POST save/doubles', ['POST', () => 'save/doubles', () => sampleTraining('doubles', 1)]],
-  ['POST save/singles', ['POST', () => 'save/singles', () => sampleTraining('singles', 1)]],
-  ['POST save/scores', ['POST', () => 'save/scores', () => sampleTraining('scores', 1)]],
+  ['GET friends/notifications', ['GET', () => 'friends/notifications', () => ({})]],
+  ...FRIEND_ACTIONS.map((action): [string, Call] => [
+    `POST friends/${action}`,
+    ['POST', (o) => `friends/${action}/${o.AccountID}`, () => ({})],
+  ]),
+  ...GAME_KIND_NAMES.map((kind): [string, Call] => {
+    const path = `save/${GAME_KINDS[kind].uploadParam}`
+    return [`POST ${path}`, ['POST', () => path, () => (kind === 'match' ? sampleMatch(1) : sampleTraining(kind, 1))]]
+  }),
 ]
+
+const call = ([method, path, data]: Call, key: Record<string, unknown>, lang = 'en') => {
+  const members = { ...data(other), ...key, nocache: 1 }
+  return method === 'GET'
+    ? service.get(path(other), Object.fromEntries(Object.entries(members).map(([k, v]) => [k, String(v)])), lang)
+    : service.send(path(other), members, lang)
+}
 
 const keys: Array<[string, (me: TestPlayer, other: TestPlayer) => Record<string, unknown>]> = [
   ['a wrong key', (m) => ({ AccountID: m.AccountID, UniqueKey: 'not-the-key' })],
   ["another player's key", (m, o) => ({ AccountID: m.AccountID, UniqueKey: o.UniqueKey })],
   ['no key', (m) => ({ AccountID: m.AccountID })],
 ]
+// More ways to get the key wrong, tried on a read and on a write: the check is one and the same everywhere.
+const moreKeys: typeof keys = [
+  ['an empty key', (m) => ({ AccountID: m.AccountID, UniqueKey: '' })],
+  ['no account id', (m) => ({ UniqueKey: m.UniqueKey })],
+  ['the session id in place of the key', (m) => ({ AccountID: m.AccountID, UniqueKey: m.session_id })],
+  [
+    'the key of an ended sign-in',
+    (m) => {
+      service.repos.sessions.endAll(m.AccountID)
+      return credentials(m)
+    },
+  ],
+]
+const someCalls = calls.filter(([name]) => name === 'GET friends/notifications' || name === 'POST save/match')
 
-it.each(calls.flatMap(([name, call]) => keys.map(([keyCase, key]) => [`${name} with ${keyCase}`, call, key] as const)))(
-  'refuses %s with 403 and changes nothing',
-  async (_case, [method, path, data], key) => {
-    const before = JSON.stringify(service.db.prepare('SELECT * FROM friends').all())
-    const members = { ...data(other), ...key(me, other), nocache: 1 }
-    const reply =
-      method === 'GET'
-        ? await service.get(path(other), Object.fromEntries(Object.entries(members).map(([k, v]) => [k, String(v)])), 'de')
-        : await service.send(path(other), members, 'de')
-    expect(reply.statusCode).toBe(403)
-    expect(refusal(reply)).toBe(message('de', 'not signed in'))
-    expect(JSON.stringify(service.db.prepare('SELECT * FROM friends').all())).toBe(before)
-    expect(service.db.prepare('SELECT COUNT(*) FROM games').pluck().get()).toBe(0)
-  },
-)
+const cases = [
+  ...calls.flatMap(([name, route]) => keys.map(([keyCase, key]) => [`${name} with ${keyCase}`, route, key] as const)),
+  ...someCalls.flatMap(([name, route]) => moreKeys.map(([keyCase, key]) => [`${name} with ${keyCase}`, route, key] as const)),
+]
+
+it.each(cases)('refuses %s with 403 and changes nothing', async (_case, route, key) => {
+  const before = JSON.stringify(service.db.prepare('SELECT * FROM friends').all())
+  const reply = await call(route, key(me, other), 'de')
+  expect(reply.statusCode).toBe(403)
+  expect(refusal(reply)).toBe(message('de', 'not signed in'))
+  expect(JSON.stringify(service.db.prepare('SELECT * FROM friends').all())).toBe(before)
+  expect(service.db.prepare('SELECT COUNT(*) FROM games').pluck().get()).toBe(0)
+})
+
+it.each(calls)('lets %s through with the right key, also with the account id as a text of digits', async (_case, route) => {
+  const reply = await call(route, { ...credentials(me), AccountID: String(me.AccountID) })
+  expect(reply.statusCode, reply.body).toBe(200)
+})

@@ -1,14 +1,12 @@
 // backend/...: asking for a recovery code by e-mail; a second login, or checking another account's credentials.
 import { Type } from 'typebox'
+import { EMAIL_PATTERN } from '../domain/accounts'
+import { mailCode } from '../domain/recovery'
 import { message } from '../messages'
-import { hashToken, newRecoveryCode } from '../tokens'
 import { filled, refuse, tooMany } from './reply'
-import { Credentials, EMAIL_PATTERN, FormText, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
+import { Credentials, FormText, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
 import { checkCredentials, signedInAccount, signIn } from './signIn'
 import type { RouteDeps, SectionRoutes } from './deps'
-
-export const CODE_VALID_MS = 15 * 60_000
-export const CODE_ATTEMPTS = 5
 
 const RecoverBody = requestWithAccount({ Email: FormText })
 
@@ -31,12 +29,12 @@ export const backendRoutes: SectionRoutes = async (app, { deps }) => {
       const account = await checkCredentials(deps, request, reply, body.account)
       return account ? signIn(deps, account) : reply
     }
-    const caller = callerOf(deps, body)
+    const caller = await callerOf(deps, body)
     if (caller === null) return refuse(reply, 403, 'not signed in')
     const account = await checkCredentials(deps, request, reply, body.account)
     if (!account) return reply
     // Lets the caller's uploads count games of this account for a while (account linking).
-    if (account.id !== caller) deps.repos.validations.record(caller, account.id, deps.clock.now())
+    if (account.id !== caller) await deps.repos.validations.record(caller, account.id, deps.clock.now())
     return { ID: account.id, FirstName: account.firstName, Username: account.username }
   })
 
@@ -47,33 +45,17 @@ export const backendRoutes: SectionRoutes = async (app, { deps }) => {
     if (wait > 0) return tooMany(reply, wait)
     if (!email) return refuse(reply, 400, 'fields required')
     if (!EMAIL_PATTERN.test(email)) return refuse(reply, 400, 'email_error')
-
     // The same answer whether or not the address has an account, so nobody can probe for accounts.
-    const account = deps.repos.accounts.byEmail(email)
-    if (account) {
-      const now = deps.clock.now()
-      const code = newRecoveryCode()
-      deps.repos.recovery.replaceCode(account.id, hashToken(code), now + CODE_VALID_MS, CODE_ATTEMPTS, now)
-      const mail = {
-        to: account.email,
-        subject: message(request.lang, 'mail recovery subject'),
-        text: message(request.lang, 'mail recovery body', { code }),
-      }
-      deps.repos.outbox.add({ to: mail.to, subject: mail.subject, body: mail.text, created: now })
-      // Not awaited: a slow mail server must not tell an existing address from an unknown one.
-      deps.mailer.send(mail).catch((error: unknown) => {
-        request.log.error({ problem: error instanceof Error ? error.message : String(error) }, 'recovery mail could not be sent')
-      })
-    }
+    await mailCode(deps, email, request.lang, request.log)
     return { data: message(request.lang, 'code sent') }
   })
 }
 
 /** Who asks: by UniqueKey and AccountID when the call carries them, else by the session_id of a live sign-in. */
-function callerOf(
+async function callerOf(
   deps: RouteDeps,
   body: { AccountID?: number | string; UniqueKey?: string; session_id?: string | null; account: { session_id?: string | null } },
-) {
+): Promise<number | null> {
   if (body.UniqueKey !== undefined || body.AccountID !== undefined) return signedInAccount(deps, body)
   return deps.repos.sessions.accountOfSession(body.account.session_id ?? body.session_id)
 }

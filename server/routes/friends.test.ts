@@ -35,28 +35,6 @@ describe('friend-request count', () => {
     expect(service.repos.friends.request(b!.AccountID, a!.AccountID, 0)).toBe(false)
     expect(service.repos.friends.request(a!.AccountID, b!.AccountID, 0)).toBe(false)
   })
-
-  it.each<[string, (me: Player, other: Player) => Record<string, string | number>]>([
-    ['a wrong key', (me) => ({ AccountID: me.AccountID, UniqueKey: 'not-the-key' })],
-    ['no key', (me) => ({ AccountID: me.AccountID })],
-    ['an empty key', (me) => ({ AccountID: me.AccountID, UniqueKey: '' })],
-    ['no account id', (me) => ({ UniqueKey: me.UniqueKey })],
-    ["another player's key", (me, other) => ({ AccountID: me.AccountID, UniqueKey: other.UniqueKey })],
-    ['the session id in place of the key', (me) => ({ AccountID: me.AccountID, UniqueKey: me.session_id })],
-  ])('refuses %s with 403', async (_case, credentials) => {
-    const me = await service.register('me_myself')
-    const other = await service.register('someone_else')
-    const reply = await service.get('friends/notifications', { ...credentials(me, other), nocache: 1 }, 'nl')
-    expect(reply.statusCode).toBe(403)
-    expect(refusal(reply)).toBe(message('nl', 'not signed in'))
-  })
-
-  it('refuses a key whose sign-in has ended', async () => {
-    const me = await service.register('me_myself')
-    service.repos.sessions.endAll(me.AccountID)
-    const reply = await service.get('friends/notifications', { AccountID: me.AccountID, UniqueKey: me.UniqueKey })
-    expect(reply.statusCode).toBe(403)
-  })
 })
 
 describe('friend requests and their answers', () => {

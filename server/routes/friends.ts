@@ -1,6 +1,7 @@
 // friends/...: the count of waiting requests, requests and their answers, and searching one's friends.
 import { Type } from 'typebox'
-import { message, type MessageKey } from '../messages'
+import { actOnFriend, FRIEND_ACTIONS, type FriendRefusal } from '../domain/friends'
+import { message } from '../messages'
 import { refuse } from './reply'
 import { AccountParam, Credentials, FriendStatusText, People, SearchParam, replies } from './schemas'
 import { searchTextOrRefuse, SEARCH_LIMIT } from './search'
@@ -14,11 +15,18 @@ const ActionBody = Type.Object(Credentials)
 const ActionReply = Type.Object({ data: Type.String(), FriendStatus: FriendStatusText })
 const action = { params: AccountParam, body: ActionBody, response: replies(ActionReply) }
 
+const REFUSAL_STATUS: Record<FriendRefusal, number> = {
+  'not yourself': 400,
+  'player not found': 404,
+  'no friend request': 404,
+  'no friendship': 404,
+}
+
 export const friendsRoutes: SectionRoutes = async (app, { deps }) => {
-  const { accounts, friends } = deps.repos
+  const { friends } = deps.repos
 
   app.get('/notifications', { schema: { querystring: Query, response: replies(CountReply) } }, async (request) => ({
-    count: friends.countWaitingFor(request.account),
+    count: await friends.countWaitingFor(request.account),
   }))
 
   app.get('/incoming', { schema: { querystring: Query, response: replies(People) } }, async (request) => friends.incoming(request.account))
@@ -29,45 +37,12 @@ export const friendsRoutes: SectionRoutes = async (app, { deps }) => {
     return friends.searchFriends(request.account, text, SEARCH_LIMIT)
   })
 
-  // Each action changes only the relation between the caller and the player in the address.
-  app.post('/add/:id', { schema: action }, async (request, reply) => {
-    const me = request.account
-    const other = Number(request.params.id)
-    if (other === me) return refuse(reply, 400, 'not yourself')
-    if (!accounts.exists(other)) return refuse(reply, 404, 'player not found')
-    const key = deps.repos.transaction((): MessageKey => {
-      const status = friends.status(me, other)
-      if (status === 'confirmed') return 'already friends'
-      if (status === 'incoming') {
-        // Asking someone who already asked me is saying yes.
-        friends.accept(other, me)
-        return 'friend request accepted'
-      }
-      if (status === '') friends.request(me, other, deps.clock.now())
-      return 'friend request sent'
+  // friends/add/12, friends/accept/12, friends/decline/12: each changes only the caller's relation to player 12.
+  for (const name of FRIEND_ACTIONS) {
+    app.post(`/${name}/:id`, { schema: action }, async (request, reply) => {
+      const result = await actOnFriend(deps.repos, request.account, Number(request.params.id), name, deps.clock.now())
+      if (!result.ok) return refuse(reply, REFUSAL_STATUS[result.refusal], result.refusal)
+      return { data: message(request.lang, result.outcome), FriendStatus: result.status }
     })
-    return { data: message(request.lang, key), FriendStatus: friends.status(me, other) }
-  })
-
-  app.post('/accept/:id', { schema: action }, async (request, reply) => {
-    const me = request.account
-    const other = Number(request.params.id)
-    const status = friends.status(me, other)
-    if (status === 'confirmed') return { data: message(request.lang, 'already friends'), FriendStatus: status }
-    if (status !== 'incoming' || !friends.accept(other, me)) return refuse(reply, 404, 'no friend request')
-    return { data: message(request.lang, 'friend request accepted'), FriendStatus: friends.status(me, other) }
-  })
-
-  app.post('/decline/:id', { schema: action }, async (request, reply) => {
-    const me = request.account
-    const other = Number(request.params.id)
-    const key = deps.repos.transaction((): MessageKey | null => {
-      const status = friends.status(me, other)
-      if (status === '' || !friends.remove(me, other)) return null
-      if (status === 'incoming') return 'friend request declined'
-      return status === 'pending' ? 'friend request cancelled' : 'friendship ended'
-    })
-    if (key === null) return refuse(reply, 404, 'no friendship')
-    return { data: message(request.lang, key), FriendStatus: friends.status(me, other) }
-  })
+  }
 }

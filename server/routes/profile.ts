@@ -35,7 +35,7 @@ export const profileRoutes: SectionRoutes = async (app, { deps }) => {
   app.get('/', { schema: { querystring: ProfileQuery, response: replies(ProfileReply) } }, async (request, reply) => {
     const viewer = request.account
     const asked = request.query.ProfileID ? Number(request.query.ProfileID) : viewer
-    const profile = profileFor(deps.repos, viewer, asked)
+    const profile = await profileFor(deps.repos, viewer, asked)
     if (!profile) return refuse(reply, 404, 'player not found')
     return profile
   })

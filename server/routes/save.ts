@@ -23,7 +23,7 @@ export const saveRoutes: SectionRoutes = async (app, { deps }) => {
       if (request.validationError) return refuse(reply, 400, 'game unreadable')
       const read = readUpload(kind, request.body)
       if (!read.ok) return refuse(reply, 400, read.reason)
-      storeUpload(deps.repos, { ...read.upload, uploader: request.account, kind }, deps.clock.now())
+      await storeUpload(deps.repos, { ...read.upload, uploader: request.account, kind }, deps.clock.now())
       // A repeated upload of a stored game hears the same: the app may drop it from its list.
       return { data: message(request.lang, 'game saved') }
     })

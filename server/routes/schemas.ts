@@ -36,10 +36,6 @@ export const Credentials = {
   UniqueKey: Type.Optional(Type.String()),
 }
 
-export const USERNAME_PATTERN = /^[a-zA-Z0-9_-]{5,20}$/
-export const EMAIL_PATTERN = /^[a-zA-Z0-9_.+-]+@[a-zA-Z0-9-]+\.[a-zA-Z0-9-.]+$/
-export const MIN_PASSWORD_LENGTH = 6
-
 /** Another player as lists show them: search results, friends, friend requests. Never an e-mail, key or session. */
 export const PersonEntry = Type.Object({
   ID: Type.Integer(),

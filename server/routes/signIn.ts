@@ -11,8 +11,8 @@ declare module 'fastify' {
   }
 }
 
-export function signIn(deps: RouteDeps, account: Account) {
-  const tokens = deps.repos.sessions.open(account.id, deps.clock.now())
+export async function signIn(deps: RouteDeps, account: Account) {
+  const tokens = await deps.repos.sessions.open(account.id, deps.clock.now())
   return {
     session_id: tokens.sessionId,
     Username: account.username,
@@ -25,7 +25,7 @@ export function signIn(deps: RouteDeps, account: Account) {
 }
 
 /** The account a call's `AccountID` and `UniqueKey` stand for, or null when they do not match a sign-in. */
-export function signedInAccount(deps: RouteDeps, credentials: { AccountID?: unknown; UniqueKey?: unknown }): number | null {
+export async function signedInAccount(deps: RouteDeps, credentials: { AccountID?: unknown; UniqueKey?: unknown }): Promise<number | null> {
   return deps.repos.sessions.authenticate(credentials.AccountID, credentials.UniqueKey)
 }
 
@@ -36,7 +36,7 @@ export function signedInAccount(deps: RouteDeps, credentials: { AccountID?: unkn
 export function requireSignIn(deps: RouteDeps): preHandlerAsyncHookHandler {
   return async (request, reply) => {
     const source = request.method === 'POST' ? request.body : request.query
-    const account = signedInAccount(deps, isObject(source) ? source : {})
+    const account = await signedInAccount(deps, isObject(source) ? source : {})
     if (account === null) return refuse(reply, 403, 'not signed in')
     request.account = account
   }
@@ -69,7 +69,7 @@ export async function checkCredentials(
     refuse(reply, 400, 'fields required')
     return null
   }
-  const account = deps.repos.accounts.byUsername(username)
+  const account = await deps.repos.accounts.byUsername(username)
   const right = await deps.passwords.verify(password, account?.passwordHash)
   if (!account || !right) {
     perName.hit(name)
