@@ -1,20 +1,23 @@
 // Start-up: in a browser at once; on the phone once its bridge is ready and the splash is gone.
 import './shell/app.css'
 import { createApp } from 'vue'
-import { createPinia } from 'pinia'
 import App from './shell/App.vue'
 import { router } from './shell/router'
+import { routerNavigation } from './shell/navigation'
 import { handleBackKey } from './shell/backKey'
+import { browserEdges } from './app/browserEdges'
+import { composeApp } from './app/composeApp'
 import { loadDefaultTable } from './i18n'
 import { configuredServiceBaseUrl } from './service/serviceBaseUrl'
-import { localStorageService } from './store/localStorageService'
 import { STORE_KEYS } from './store/keys'
 import { confirm, exitApp, hideSplash, onBackKey, runsOnPhone, whenBridgeReady } from './platform/phoneBridge'
 
 const APP_TITLE = 'Orvanta Mobile'
 
+const app = composeApp(browserEdges(routerNavigation(router)))
+
 onBackKey(() => {
-  void handleBackKey({ readLangKey: () => localStorageService.readText(STORE_KEYS.lang), confirm, exitApp })
+  void handleBackKey({ readLangKey: () => app.parts.store.readText(STORE_KEYS.lang), confirm, exitApp })
 })
 
 function removeStartupDots(): void {
@@ -55,7 +58,7 @@ async function start(): Promise<void> {
   router.afterEach(() => {
     document.title = APP_TITLE
   })
-  createApp(App).use(createPinia()).use(router).mount('#app')
+  createApp(App).use(app).use(router).mount('#app')
   removeStartupDots()
   if (import.meta.env.PROD) registerServiceWorkerSoon()
 }

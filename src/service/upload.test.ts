@@ -11,15 +11,17 @@ import { createEndpoints, type GameKind } from './endpoints'
 import { fakeHttp, flush, json } from './fakeHttp'
 import { createUploads, UPLOAD_KINDS, type UploadQuestion } from './upload'
 
-vi.mock('../shell/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
-
 const BASE = 'https://darts.example/'
 const MATCH: GameRecord = {
   Game: { ID: 1714586700000, startScore: 501, isBestOf: 1, bestOf: 5, isLegs: 1, legs: [{ ID: 1, scores: [{ score: 180 }] }] },
   Teams: [{ ID: 1, players: [{ name: 'Anna', hasAccount: 1 }], remaining: 0 }],
   vsCPU: true,
 }
-const OTHER: GameRecord = { Game: { ID: 1714586800000, bestOf: 3 }, Teams: [], vsCPU: false }
+const OTHER: GameRecord = {
+  Game: { ID: 1714586800000, bestOf: 3 },
+  Teams: [{ ID: 1, players: [{ name: 'Kees', hasAccount: 0 }] }],
+  vsCPU: false,
+}
 
 const RECORDS: Record<GameKind, GameRecord> = {
   match: MATCH,

@@ -1,34 +1,33 @@
 // The one upload pattern of every finished game: send it, drop it from its unsaved list on success,
 // offer a retry (501) or a new login (403), and otherwise keep it for a later attempt.
 import { ref, type Ref } from 'vue'
-import { openDialog, toast, type DialogResult, type ToastType } from '../dialogs/dialogs'
+import { GAME_KINDS, GAME_KIND_NAMES, type GameKind, type UnsavedKey } from '../core/shared/gameKinds'
+import type { DialogResult, ToastType } from '../dialogs/dialogs'
 import { t } from '../i18n'
-import { useGlobalService } from '../shell/globalService'
-import { STORE_KEYS, type UnsavedListKey } from '../store/keys'
-import { localStorageService, type LocalStorageService } from '../store/localStorageService'
+import type { LocalStorageService } from '../store/localStorageService'
 import type { GameRecord } from '../store/records'
 import type { Reply } from './BackendAPI'
-import { postSaveGame, type CallResult, type GameKind } from './endpoints'
+import type { CallResult, Endpoints } from './endpoints'
 import { replyMessage } from './replyMessage'
 
 export interface UploadKind {
   /** The kind's unsaved list. */
-  listKey: UnsavedListKey
+  listKey: UnsavedKey
   /** Members of the game record sent besides `Game`. */
   members: readonly string[]
   /** The game screen shows its setup as soon as the upload is sent. */
   dashboardOnSend: boolean
 }
 
-/** Every kind of finished game; the kind is also the upload's `param`. */
-export const UPLOAD_KINDS: Readonly<Record<GameKind, UploadKind>> = {
-  match: { listKey: STORE_KEYS.unsavedMatches, members: ['Teams', 'vsCPU'], dashboardOnSend: false },
-  tactics: { listKey: STORE_KEYS.unsavedCricket, members: ['vsCPU'], dashboardOnSend: true },
-  bobs: { listKey: STORE_KEYS.unsavedBobs, members: [], dashboardOnSend: false },
-  doubles: { listKey: STORE_KEYS.unsavedDoubles, members: [], dashboardOnSend: false },
-  singles: { listKey: STORE_KEYS.unsavedSingles, members: [], dashboardOnSend: true },
-  scores: { listKey: STORE_KEYS.unsavedScores, members: [], dashboardOnSend: true },
+function uploadKind(kind: GameKind): UploadKind {
+  const { unsavedKey, uploadMembers, dashboardOnSend } = GAME_KINDS[kind]
+  return { listKey: unsavedKey, members: uploadMembers, dashboardOnSend }
 }
+
+/** Every kind of finished game, from the table of kinds. */
+export const UPLOAD_KINDS = Object.fromEntries(GAME_KIND_NAMES.map((kind) => [kind, uploadKind(kind)])) as Readonly<
+  Record<GameKind, UploadKind>
+>
 
 /** Notices about the service's replies stay this long. */
 export const REPLY_NOTICE_MS = 3000
@@ -39,7 +38,7 @@ export type UploadQuestion = 'retry' | 'relogin' | 'remove'
 export interface UploadDeps {
   /** Read at every send, so a new login is used by the next attempt. */
   store: Pick<LocalStorageService, 'getAccount' | 'removeItem'>
-  saveGame: typeof postSaveGame
+  saveGame: Endpoints['postSaveGame']
   toast(type: ToastType, msg: unknown, delay?: number): void
   ask(question: UploadQuestion): Promise<DialogResult>
   /** Puts the shell's view back to "dashboard". */
@@ -108,29 +107,3 @@ export function createUploads(deps: UploadDeps): Uploads {
 
   return { trySync, Remove, changes }
 }
-
-const QUESTION_DIALOGS = {
-  retry: () => import('../dialogs/RetryDialog.vue'),
-  relogin: () => import('../dialogs/ReLoginDialog.vue'),
-  remove: () => import('../dialogs/RemoveGameDialog.vue'),
-} as const
-
-const app: Uploads = createUploads({
-  store: localStorageService,
-  saveGame: postSaveGame,
-  toast,
-  async ask(question) {
-    const { default: dialog } = await QUESTION_DIALOGS[question]()
-    return openDialog(dialog)
-  },
-  showDashboard() {
-    useGlobalService().view = 'dashboard'
-  },
-})
-
-/** Uploads a game record of the kind's unsaved list; on success the entry leaves the list. */
-export const trySync = app.trySync
-/** Removes the entry with that `Game.ID` from the kind's unsaved list, after asking when `dialog` is true. */
-export const Remove = app.Remove
-/** Goes up whenever an upload or a removal changed an unsaved list. */
-export const unsavedChanges = app.changes

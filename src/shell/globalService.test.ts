@@ -1,82 +1,84 @@
+// @vitest-environment happy-dom
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { accountRecord, fakeLocalStorageService } from './testkit'
+import { mount } from '@vue/test-utils'
+import { createPinia } from 'pinia'
+import Vant from 'vant'
+import { testApp } from '../app/testApp'
+import DialogHost from '../dialogs/DialogHost.vue'
+import { openDialogs } from '../dialogs/dialogs'
+import { useGlobalService } from './globalService'
+import { accountRecord } from './testkit'
 
-const store = vi.hoisted(() => ({ current: null as ReturnType<typeof fakeLocalStorageService> | null }))
-vi.mock('../store/localStorageService', () => ({
-  get localStorageService() {
-    return store.current
-  },
-}))
-vi.mock('./router', () => ({ router: { push: vi.fn(async () => undefined), back: vi.fn() } }))
-vi.mock('../service/replyMessage', () => ({ replyMessage: String }))
-
-const { router } = await import('./router')
-const { openDialogs } = await import('../dialogs/dialogs')
-const { useGlobalService } = await import('./globalService')
-const { default: QuitGameDialog } = await import('../dialogs/QuitGameDialog.vue')
-const { default: QuitOrSaveGameDialog } = await import('../dialogs/QuitOrSaveGameDialog.vue')
-
-function service(stored: Record<string, string> = {}) {
-  store.current = fakeLocalStorageService(stored)
-  return useGlobalService()
-}
+const RUNNING = JSON.stringify([{ Game: { ID: 1700000000000 }, Teams: [{ ID: 1 }] }])
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  vi.mocked(router.push).mockClear()
-  vi.mocked(router.back).mockClear()
   openDialogs.splice(0)
+  document.body.innerHTML = ''
 })
 
-describe('goBack', () => {
-  it('outside a game goes back in the history', async () => {
-    const s = service()
-    await expect(s.goBack(1700000000000, 'unfishedMatches')).resolves.toBeNull()
-    expect(router.back).toHaveBeenCalledOnce()
-    expect(openDialogs).toHaveLength(0)
-  })
-
-  it('in a game without an ID asks whether to quit', async () => {
-    const s = service()
-    s.view = 'gameplay'
-    void s.goBack()
-    await vi.waitFor(() => expect(openDialogs).toHaveLength(1))
-    expect(openDialogs[0]?.component).toBe(QuitGameDialog)
-    expect(router.back).not.toHaveBeenCalled()
-  })
-
-  it('in a game with an ID offers save or quit for that game and list', async () => {
-    const s = service()
-    s.view = 'gameplay'
-    void s.goBack(1700000000000, 'unfinishedCricket')
-    await vi.waitFor(() => expect(openDialogs).toHaveLength(1))
-    expect(openDialogs[0]?.component).toBe(QuitOrSaveGameDialog)
-    expect(openDialogs[0]?.input).toEqual({ ID: 1700000000000, key: 'unfinishedCricket' })
+describe('askToLeave', () => {
+  it.each([
+    [true, 'save for later', 'save', 'save'],
+    [true, 'save for later', 'quit', 'quit'],
+    [true, 'save for later', 'close', 'cancel'],
+    [false, 'sure to quit', 'quit', 'quit'],
+    [false, 'sure to quit', 'cancel', 'cancel'],
+    [false, 'sure to quit', 'close', 'cancel'],
+  ] as const)('canSave %s asks "%s"; %s answers %s, and nothing else changes', async (canSave, question, button, answer) => {
+    const app = testApp({ stored: { unfishedMatches: RUNNING } })
+    app.shell.view = 'gameplay'
+    const host = mount(DialogHost, { global: { plugins: [Vant] }, attachTo: document.body })
+    const asked = app.shell.askToLeave(canSave)
+    await vi.waitFor(() => expect(host.text()).toContain(question))
     expect(openDialogs[0]?.closeOnTapOutside).toBe(false)
+    const pressed = host.findAll('button').find((b) => b.text() === button || b.attributes('aria-label') === button)
+    await pressed?.trigger('click')
+    await expect(asked).resolves.toBe(answer)
+    // the game's session keeps or drops its entry and sets the view
+    expect(app.shell.view).toBe('gameplay')
+    expect(app.kv.entries()).toEqual(new Map([['unfishedMatches', RUNNING]]))
+    expect([app.visited, app.backs()]).toEqual([[], 0])
+  })
+
+  it('a dialog ended by the host for any other reason lets the game go on', async () => {
+    const app = testApp()
+    const asked = app.shell.askToLeave(true)
+    await vi.waitFor(() => expect(openDialogs).toHaveLength(1))
+    openDialogs[0]?.finish({ kind: 'dismissed' })
+    await expect(asked).resolves.toBe('cancel')
   })
 })
 
 describe('navigation and account', () => {
-  it('setLocation leaves the game view and goes to the path', () => {
-    const s = service()
-    s.view = 'gameplay'
-    s.setLocation('profile/42')
-    expect(s.view).toBe('dashboard')
-    expect(router.push).toHaveBeenCalledWith('/profile/42')
+  it('setLocation leaves the game view and goes to the path; previousPage goes back', () => {
+    const app = testApp()
+    app.shell.view = 'gameplay'
+    app.shell.setLocation('profile/42')
+    app.shell.previousPage()
+    expect(app.shell.view).toBe('dashboard')
+    expect(app.visited).toEqual(['/profile/42'])
+    expect(app.backs()).toBe(1)
   })
 
-  it('logOut empties the account and the last settings and shows the login screen', () => {
-    const s = service({ currentUserData: JSON.stringify(accountRecord()), lastSettings: '{"x":1}' })
-    s.refreshAccount()
-    s.view = 'gameplay'
-    s.logOut()
-    expect(store.current?.values.get('currentUserData')).toBe('')
-    expect(store.current?.values.get('lastSettings')).toBe('')
-    expect(s.account).toBeNull()
-    expect(s.getAccount()).toBeNull()
-    expect(s.view).toBe('dashboard')
-    expect(router.push).toHaveBeenCalledWith('/')
+  it('logOut empties the account and the last settings, drops the friend requests and shows the login screen', () => {
+    const app = testApp({ stored: { currentUserData: JSON.stringify(accountRecord()), lastSettings: '{"x":1}', sound: 'true' } })
+    app.shell.refreshAccount()
+    app.shell.setNotifications(3)
+    app.shell.view = 'gameplay'
+    app.shell.logOut()
+    expect(app.kv.entries()).toEqual(
+      new Map([
+        ['currentUserData', ''],
+        ['lastSettings', ''],
+        ['sound', 'true'],
+      ]),
+    )
+    expect([app.shell.account, app.shell.getAccount(), app.shell.notifications, app.shell.view]).toEqual([null, null, 0, 'dashboard'])
+    expect(app.visited).toEqual(['/'])
+  })
+
+  it('navigates nowhere before the composition root has connected it', () => {
+    expect(() => useGlobalService(createPinia()).setLocation('overview')).toThrow('no navigation')
   })
 
   it.each([
@@ -84,10 +86,16 @@ describe('navigation and account', () => {
     ['a signed-in account', JSON.stringify(accountRecord()), { name: 'Anna', hasAccount: 1 }],
     ['no record', '', { name: 'Piet', hasAccount: 0 }],
   ])('bindOwnAccount with %s', (_case, stored, expected) => {
-    const s = service({ currentUserData: stored })
+    const app = testApp({ stored: { currentUserData: stored } })
     const player = { name: 'Piet', hasAccount: 0 }
-    s.bindOwnAccount(player)
+    app.shell.bindOwnAccount(player)
     expect(player).toEqual(expected)
+  })
+
+  it('hasUnsaved counts the entries of every unsaved list', () => {
+    const two = JSON.stringify([1, 2].map((ID) => ({ Game: { ID }, Teams: [{ ID: 1 }] })))
+    const app = testApp({ stored: { unsavedMatches: two, unsavedBobs: JSON.stringify([{ Game: { ID: 3 } }]) } })
+    expect(app.shell.hasUnsaved()).toBe(3)
   })
 })
 
@@ -98,26 +106,27 @@ describe('settings and pictures', () => {
     ['false', false],
     ['yes', null],
   ])('allowSound reads %j as %j', (stored, expected) => {
-    expect(service(stored === undefined ? {} : { sound: stored }).allowSound()).toBe(expected)
+    const app = testApp({ stored: stored === undefined ? {} : { sound: stored } })
+    expect(app.shell.allowSound()).toBe(expected)
+    expect(app.shell.sound).toBe(expected)
   })
 
   it.each([
     [true, 'true'],
     [false, 'false'],
   ])('setSound(%j) stores %j', (on, text) => {
-    const s = service()
-    s.setSound(on)
-    expect(store.current?.values.get('sound')).toBe(text)
-    expect(s.sound).toBe(on)
+    const app = testApp()
+    app.shell.setSound(on)
+    expect(app.kv.getItem('sound')).toBe(text)
+    expect(app.shell.sound).toBe(on)
   })
 
   it.each([
-    ['me.jpg', 'http://127.0.0.1:8080/images/profile_images/me.jpg'],
-    ['', 'http://127.0.0.1:8080/images/User-Default.jpg'],
-    [null, 'http://127.0.0.1:8080/images/User-Default.jpg'],
-  ])('getProfileImage(%j)', (pic, address) => {
-    vi.stubGlobal('location', { origin: 'http://127.0.0.1:8080' })
-    expect(service().getProfileImage(pic)).toBe(address)
-    vi.unstubAllGlobals()
+    ['me.jpg', 'https://darts.example/images/profile_images/me.jpg'],
+    ['my picture?.jpg', 'https://darts.example/images/profile_images/my%20picture%3F.jpg'],
+    ['', 'https://darts.example/images/User-Default.jpg'],
+    [null, 'https://darts.example/images/User-Default.jpg'],
+  ])('getProfileImage(%j) is on the service address', (pic, address) => {
+    expect(testApp().shell.getProfileImage(pic)).toBe(address)
   })
 })

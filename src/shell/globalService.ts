@@ -2,30 +2,52 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import type { AccountRecord } from '../store/records'
-import { localStorageService } from '../store/localStorageService'
+import { localStorageService, type LocalStorageService } from '../store/localStorageService'
 import { STORE_KEYS } from '../store/keys'
 import { getLang as currentLangCode, setLang as switchLang, type Lang } from '../i18n'
-import { openDialog, toast as showNotice, type DialogResult, type ToastType } from '../dialogs/dialogs'
-import type { SaveOrQuitAnswer } from '../dialogs/useSaveOrQuitDialogController'
-import { configuredServiceBaseUrl } from '../service/serviceBaseUrl'
+import { openDialog, toast as showNotice, type ToastType } from '../dialogs/dialogs'
+import { leaveAnswer, type LeaveAnswer } from '../dialogs/confirmQuestions'
+import { configuredServiceBaseUrl, type BaseUrlCheck } from '../service/serviceBaseUrl'
 import { applyLinkResult, bindToOwnAccount, unbind, type BindablePlayer } from './accountLink'
-import { router } from './router'
+import type { Navigation } from './navigation'
 
 export type { BindablePlayer } from './accountLink'
+export type { LeaveAnswer } from '../dialogs/confirmQuestions'
+export type { Navigation } from './navigation'
 export type ViewMode = 'gameplay' | 'dashboard'
 
-function readSound(): boolean | null {
-  const stored = localStorageService.readText(STORE_KEYS.sound)
-  return stored === 'true' ? true : stored === 'false' ? false : null
+export type ShellStore = Pick<LocalStorageService, 'readText' | 'writeText' | 'getAccount' | 'hasUnsaved'>
+
+/** What the composition root hands the service, so that it imports no router (screens import the service). */
+export interface ShellParts {
+  navigation: Navigation
+  /** The phone's store unless another is given. */
+  store?: ShellStore
+  /** The service address, for profile pictures; the configured one unless another is given. */
+  baseUrl?: () => BaseUrlCheck
 }
 
-function serviceBase(): string {
-  const checked = configuredServiceBaseUrl(globalThis.location?.origin ?? '')
-  // start-up refuses to run with a bad address, so this fallback is never shown
-  return checked.ok ? checked.url : './'
+function configuredBase(): BaseUrlCheck {
+  return configuredServiceBaseUrl(globalThis.location?.origin ?? '')
 }
 
 export const useGlobalService = defineStore('globalService', () => {
+  let parts: ShellParts | null = null
+  const store = (): ShellStore => parts?.store ?? localStorageService
+  function navigation(): Navigation {
+    if (!parts) throw new Error('globalService: no navigation connected')
+    return parts.navigation
+  }
+  function serviceBase(): string {
+    const checked = (parts?.baseUrl ?? configuredBase)()
+    // start-up refuses to run with a bad address, so this fallback is never shown
+    return checked.ok ? checked.url : './'
+  }
+  function readSound(): boolean | null {
+    const stored = store().readText(STORE_KEYS.sound)
+    return stored === 'true' ? true : stored === 'false' ? false : null
+  }
+
   const view = ref<ViewMode>('dashboard')
   const account = ref<AccountRecord | null>(null)
   const notifications = ref(0)
@@ -35,7 +57,7 @@ export const useGlobalService = defineStore('globalService', () => {
   const sound = ref<boolean | null>(null)
 
   function getAccount(): AccountRecord | null {
-    return localStorageService.getAccount()
+    return store().getAccount()
   }
   function refreshAccount(): AccountRecord | null {
     account.value = getAccount()
@@ -47,34 +69,31 @@ export const useGlobalService = defineStore('globalService', () => {
 
   function setLocation(path: string): void {
     view.value = 'dashboard'
-    void router.push('/' + path)
+    navigation().push('/' + path)
   }
   function previousPage(): void {
-    router.back()
+    navigation().back()
   }
 
-  /** The back button of a game screen. Resolves with the dialog's ending, or null when it just went back. */
-  async function goBack(gameId?: number | string, unfinishedKey?: string): Promise<DialogResult<SaveOrQuitAnswer> | null> {
-    if (view.value !== 'gameplay') {
-      previousPage()
-      return null
-    }
-    if (gameId === undefined || gameId === null || gameId === '') {
-      const { default: QuitGameDialog } = await import('../dialogs/QuitGameDialog.vue')
-      return openDialog<SaveOrQuitAnswer>(QuitGameDialog)
-    }
-    const { default: QuitOrSaveGameDialog } = await import('../dialogs/QuitOrSaveGameDialog.vue')
-    return openDialog<SaveOrQuitAnswer>(QuitOrSaveGameDialog, { ID: gameId, key: unfinishedKey })
+  /**
+   * Asks how to leave a running game: save, quit or cancel when it can be saved, else quit or cancel.
+   * Only asks: the game's session keeps or drops its entry and sets `view`.
+   */
+  async function askToLeave(canSave: boolean): Promise<LeaveAnswer> {
+    const { default: dialog } = canSave
+      ? await import('../dialogs/QuitOrSaveGameDialog.vue')
+      : await import('../dialogs/QuitGameDialog.vue')
+    return leaveAnswer(await openDialog(dialog))
   }
 
   function logOut(): void {
-    localStorageService.writeText(STORE_KEYS.account, '')
-    localStorageService.writeText(STORE_KEYS.lastSettings, '')
+    store().writeText(STORE_KEYS.account, '')
+    store().writeText(STORE_KEYS.lastSettings, '')
     account.value = null
     // the next user must not see this user's friend requests
     notifications.value = 0
     view.value = 'dashboard'
-    void router.push('/')
+    navigation().push('/')
   }
 
   async function bindNewUser(player: BindablePlayer): Promise<void> {
@@ -94,7 +113,7 @@ export const useGlobalService = defineStore('globalService', () => {
   }
   function setSound(on: boolean): void {
     sound.value = on
-    const written = localStorageService.writeText(STORE_KEYS.sound, on ? 'true' : 'false')
+    const written = store().writeText(STORE_KEYS.sound, on ? 'true' : 'false')
     if (!written.ok) toast('error', written.reason)
   }
 
@@ -104,6 +123,10 @@ export const useGlobalService = defineStore('globalService', () => {
   }
 
   return {
+    /** Hands the service its navigation (and, in tests, its store); done once by the composition root. */
+    connect: (given: ShellParts): void => {
+      parts = given
+    },
     view,
     account,
     notifications,
@@ -135,9 +158,9 @@ export const useGlobalService = defineStore('globalService', () => {
     setLocation,
     logOut,
     previousPage,
-    goBack,
+    askToLeave,
     toast,
-    hasUnsaved: (): number => localStorageService.hasUnsaved(),
+    hasUnsaved: (): number => store().hasUnsaved(),
     getAccount,
     /** current account := getAccount() */
     refreshAccount,
@@ -149,3 +172,5 @@ export const useGlobalService = defineStore('globalService', () => {
     setSound,
   }
 })
+
+export type GlobalService = ReturnType<typeof useGlobalService>

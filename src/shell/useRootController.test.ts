@@ -1,26 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { createPinia, setActivePinia } from 'pinia'
-import { accountRecord, fakeLocalStorageService } from './testkit'
-
-const store = vi.hoisted(() => ({ current: null as ReturnType<typeof fakeLocalStorageService> | null }))
-vi.mock('../store/localStorageService', () => ({
-  get localStorageService() {
-    return store.current
-  },
-}))
-vi.mock('../service/endpoints', () => ({ getNotifications: vi.fn() }))
-vi.mock('../platform/scheduler', () => ({ browserScheduler: {} }))
-vi.mock('../service/replyMessage', () => ({ replyMessage: String }))
-vi.mock('./router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
-vi.mock('../i18n', async (original) => ({ ...(await original<typeof import('../i18n')>()), setLang: vi.fn(async () => {}) }))
-vi.mock('../i18n/LanguageFlags.vue', () => ({ default: { render: () => null } }))
-
-const { getNotifications } = await import('../service/endpoints')
-const { setLang } = await import('../i18n')
-const { openDialogs } = await import('../dialogs/dialogs')
-const { startNotificationPoll, restoreLanguage, NOTIFICATION_POLL_MS } = await import('./useRootController')
-const { useGlobalService } = await import('./globalService')
-const sent = vi.mocked(getNotifications)
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { testApp, TEST_SERVICE_URL, type TestApp } from '../app/testApp'
+import { openDialogs } from '../dialogs/dialogs'
+import { getLang } from '../i18n'
+import { flush, json } from '../service/fakeHttp'
+import { leaveOnHistoryMove, NOTIFICATION_POLL_MS, restoreLanguage, startNotificationPoll } from './useRootController'
+import { accountRecord } from './testkit'
 
 /** Runs the repeating job by hand, like the scheduler would after each interval. */
 function fakeScheduler() {
@@ -32,19 +16,22 @@ function fakeScheduler() {
   }
 }
 
-const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
+const SIGNED_IN = { currentUserData: JSON.stringify(accountRecord()) }
 
-function serviceWith(stored: Record<string, string>) {
-  store.current = fakeLocalStorageService(stored)
-  const service = useGlobalService()
-  service.refreshAccount()
-  return service
+function polling(stored: Record<string, string>) {
+  const app = testApp({ stored })
+  app.shell.refreshAccount()
+  const scheduler = fakeScheduler()
+  startNotificationPoll(app.shell, app.parts.endpoints, scheduler)
+  return { app, scheduler }
+}
+
+function asked(app: TestApp, at: number) {
+  const url = new URL(app.sent[at]?.url ?? 'about:blank')
+  return { path: url.origin + url.pathname, AccountID: url.searchParams.get('AccountID'), UniqueKey: url.searchParams.get('UniqueKey') }
 }
 
 beforeEach(() => {
-  setActivePinia(createPinia())
-  sent.mockReset()
-  vi.mocked(setLang).mockClear()
   openDialogs.splice(0)
 })
 
@@ -55,76 +42,72 @@ describe('notification poll', () => {
     ['a guest', { currentUserData: JSON.stringify(accountRecord({ isGuest: true, UniqueKey: null })) }],
     ['an account without UniqueKey', { currentUserData: JSON.stringify(accountRecord({ UniqueKey: '' })) }],
   ])('sends nothing with %s', async (_case, stored) => {
-    const scheduler = fakeScheduler()
-    startNotificationPoll(serviceWith(stored), scheduler)
+    const { app, scheduler } = polling(stored)
     scheduler.tick()
     await flush()
-    expect(sent).not.toHaveBeenCalled()
+    expect(app.sent).toHaveLength(0)
   })
 
   it('asks at once and after every 60000 ms, and shows the count', async () => {
-    sent.mockResolvedValueOnce({ ok: true, reply: { count: 3 } }).mockResolvedValueOnce({ ok: true, reply: { count: 5 } })
-    const scheduler = fakeScheduler()
-    const service = serviceWith({ currentUserData: JSON.stringify(accountRecord()) })
-    startNotificationPoll(service, scheduler)
-    await flush()
-    expect(sent).toHaveBeenCalledExactlyOnceWith({ UniqueKey: 'key-42', AccountID: 42 })
-    expect(service.notifications).toBe(3)
+    const { app, scheduler } = polling(SIGNED_IN)
+    expect(asked(app, 0)).toEqual({ path: `${TEST_SERVICE_URL}en/mobile/friends/notifications`, AccountID: '42', UniqueKey: 'key-42' })
+    await app.sent[0]?.answer(json(200, { count: 3 }))
+    expect(app.shell.notifications).toBe(3)
     expect(scheduler.jobs.map((j) => j.ms)).toEqual([NOTIFICATION_POLL_MS])
     expect(NOTIFICATION_POLL_MS).toBe(60000)
     scheduler.tick()
-    await flush()
-    expect(sent).toHaveBeenCalledTimes(2)
-    expect(service.notifications).toBe(5)
+    await app.sent[1]?.answer(json(200, { count: 5 }))
+    expect(app.sent).toHaveLength(2)
+    expect(app.shell.notifications).toBe(5)
   })
 
   it.each([
-    ['a failure reply', () => sent.mockResolvedValueOnce({ ok: false, failure: { status: 0, data: '' } })],
-    ['a thrown error', () => sent.mockRejectedValueOnce(new Error('offline'))],
-  ])('ignores %s and polls again next time', async (_case, failOnce) => {
-    failOnce()
-    sent.mockResolvedValueOnce({ ok: true, reply: { count: 2 } })
-    const scheduler = fakeScheduler()
-    const service = serviceWith({ currentUserData: JSON.stringify(accountRecord()) })
-    service.setNotifications(1)
-    startNotificationPoll(service, scheduler)
-    await flush()
-    expect(service.notifications).toBe(1)
+    ['a refusal', json(500, { data: 'Database down' })],
+    ['no reply', null],
+    ['a count that is no number', json(200, { count: 'many' })],
+  ])('ignores %s and polls again next time', async (_case, reply) => {
+    const { app, scheduler } = polling(SIGNED_IN)
+    app.shell.setNotifications(1)
+    await app.sent[0]?.answer(reply)
+    expect(app.shell.notifications).toBe(1)
     scheduler.tick()
-    await flush()
-    expect(service.notifications).toBe(2)
+    await app.sent[1]?.answer(json(200, { count: 2 }))
+    expect(app.shell.notifications).toBe(2)
   })
 
   it('sends nothing after logOut', async () => {
-    sent.mockResolvedValue({ ok: true, reply: { count: 4 } })
-    const scheduler = fakeScheduler()
-    const service = serviceWith({ currentUserData: JSON.stringify(accountRecord()) })
-    startNotificationPoll(service, scheduler)
-    await flush()
-    service.logOut()
+    const { app, scheduler } = polling(SIGNED_IN)
+    await app.sent[0]?.answer(json(200, { count: 4 }))
+    app.shell.logOut()
     scheduler.tick()
     await flush()
-    expect(sent).toHaveBeenCalledTimes(1)
-    expect(service.notifications).toBe(0)
+    expect(app.sent).toHaveLength(1)
+    expect(app.shell.notifications).toBe(0)
   })
 
   it('drops a reply that arrives after logOut', async () => {
-    let answer: (v: { ok: true; reply: { count: number } }) => void = () => {}
-    sent.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)))
-    const service = serviceWith({ currentUserData: JSON.stringify(accountRecord()) })
-    startNotificationPoll(service, fakeScheduler())
-    service.logOut()
-    answer({ ok: true, reply: { count: 9 } })
-    await flush()
-    expect(service.notifications).toBe(0)
+    const { app } = polling(SIGNED_IN)
+    app.shell.logOut()
+    await app.sent[0]?.answer(json(200, { count: 9 }))
+    expect(app.shell.notifications).toBe(0)
   })
 })
 
 describe('language at start', () => {
-  it.each(['nl', 'en', 'de'])('starts in the stored %s without the first-start dialog', async (code) => {
-    store.current = fakeLocalStorageService({ langKey: code })
-    await restoreLanguage()
-    expect(setLang).toHaveBeenCalledExactlyOnceWith(code)
+  const tables = vi.fn(async (url: string) => new Response(JSON.stringify({ table: url })))
+
+  beforeEach(() => {
+    tables.mockClear()
+    vi.stubGlobal('fetch', tables)
+  })
+  afterEach(() => {
+    vi.unstubAllGlobals()
+  })
+
+  it.each(['de', 'en', 'nl'] as const)('starts in the stored %s without the first-start dialog', async (code) => {
+    const app = testApp({ stored: { langKey: code } })
+    await restoreLanguage(app.shell, app.parts.store)
+    expect(getLang()).toBe(code)
     expect(openDialogs).toHaveLength(0)
   })
 
@@ -133,10 +116,30 @@ describe('language at start', () => {
     ['empty', { langKey: '' }],
     ['not a language of ours', { langKey: 'fr' }],
   ])('opens the first-start dialog when langKey is %s', async (_case, stored) => {
-    store.current = fakeLocalStorageService(stored)
-    void restoreLanguage()
+    const app = testApp({ stored })
+    void restoreLanguage(app.shell, app.parts.store)
     await vi.waitFor(() => expect(openDialogs).toHaveLength(1))
     expect(openDialogs[0]?.closeOnTapOutside).toBe(false)
-    expect(setLang).not.toHaveBeenCalled()
+    expect(tables).not.toHaveBeenCalled()
+  })
+})
+
+describe('a move in the browser history', () => {
+  it('leaves a game in play: the question over it is dismissed and the view is the setup again', async () => {
+    const app = testApp()
+    const history = new EventTarget()
+    const stop = leaveOnHistoryMove(app.shell, history)
+    app.shell.view = 'gameplay'
+    const answer = app.shell.askToLeave(true)
+    await vi.waitFor(() => expect(openDialogs).toHaveLength(1))
+    history.dispatchEvent(new Event('popstate'))
+    await expect(answer).resolves.toBe('cancel')
+    expect(app.shell.view).toBe('dashboard')
+    expect(openDialogs.map((d) => d.show)).toEqual([false])
+
+    stop()
+    app.shell.view = 'gameplay'
+    history.dispatchEvent(new Event('popstate'))
+    expect(app.shell.view).toBe('gameplay')
   })
 })

@@ -1,9 +1,10 @@
-// Runs once for the page: restores the account, polls friend requests, restores the language.
-import { setLang } from '../i18n'
-import { openDialog } from '../dialogs/dialogs'
-import { getNotifications } from '../service/endpoints'
-import { browserScheduler, type Scheduler } from '../platform/scheduler'
-import { useGlobalService } from './globalService'
+// Runs once for the page: restores the account, polls friend requests, restores the language, and
+// leaves a running game when the browser's history moves.
+import { openDialog, dismissAllDialogs } from '../dialogs/dialogs'
+import type { Endpoints } from '../service/endpoints'
+import type { Scheduler } from '../platform/scheduler'
+import type { LocalStorageService } from '../store/localStorageService'
+import type { GlobalService } from './globalService'
 import { storedLang } from './storedLang'
 
 export const NOTIFICATION_POLL_MS = 60000
@@ -11,15 +12,15 @@ export const NOTIFICATION_POLL_MS = 60000
 /** The part of the platform scheduler the poll needs. */
 export type PollScheduler = Pick<Scheduler, 'setInterval'>
 
-type Service = ReturnType<typeof useGlobalService>
+type Shell = Pick<GlobalService, 'account' | 'view' | 'setNotifications' | 'setLang' | 'refreshAccount'>
 
 /** Asks for the friend-request count now and every minute, for the life of the page. */
-export function startNotificationPoll(service: Service, scheduler: PollScheduler): void {
+export function startNotificationPoll(service: Shell, endpoints: Pick<Endpoints, 'getNotifications'>, scheduler: PollScheduler): void {
   const poll = async (): Promise<void> => {
     const account = service.account
     if (!account?.UniqueKey) return
     const key = account.UniqueKey
-    const answer = await getNotifications({ UniqueKey: key, AccountID: account.AccountID })
+    const answer = await endpoints.getNotifications({ UniqueKey: key, AccountID: account.AccountID })
     // a reply arriving after a log-out belongs to nobody
     if (!answer.ok || service.account?.UniqueKey !== key) return
     const count = Number(answer.reply.count)
@@ -35,20 +36,43 @@ export function startNotificationPoll(service: Service, scheduler: PollScheduler
 }
 
 /** The stored language, or the first-start dialog while none is stored. */
-export async function restoreLanguage(): Promise<void> {
-  const stored = storedLang()
+export async function restoreLanguage(service: Pick<Shell, 'setLang'>, store: Pick<LocalStorageService, 'readText'>): Promise<void> {
+  const stored = storedLang(store)
   if (stored) {
     // a table that cannot be loaded leaves the English one on screen
-    await setLang(stored).catch(() => undefined)
+    await service.setLang(stored).catch(() => undefined)
     return
   }
   const { default: FirstStartDialog } = await import('../dialogs/FirstStartDialog.vue')
   await openDialog(FirstStartDialog)
 }
 
-export function useRootController(deps: { scheduler?: PollScheduler } = {}): void {
-  const service = useGlobalService()
-  service.refreshAccount()
-  startNotificationPoll(service, deps.scheduler ?? browserScheduler)
-  void restoreLanguage()
+/**
+ * The browser's back and forward buttons leave the screen as the app's own navigation does: the page
+ * is no longer a game in play (a running game stays saved), and no dialog is left over it.
+ * Returns a remover.
+ */
+export function leaveOnHistoryMove(
+  service: Pick<Shell, 'view'>,
+  history: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
+): () => void {
+  const left = (): void => {
+    dismissAllDialogs()
+    service.view = 'dashboard'
+  }
+  history.addEventListener('popstate', left)
+  return () => history.removeEventListener('popstate', left)
+}
+
+export interface RootDeps {
+  shell: Shell
+  endpoints: Pick<Endpoints, 'getNotifications'>
+  scheduler: PollScheduler
+  store: Pick<LocalStorageService, 'readText'>
+}
+
+export function useRootController({ shell, endpoints, scheduler, store }: RootDeps): void {
+  shell.refreshAccount()
+  startNotificationPoll(shell, endpoints, scheduler)
+  void restoreLanguage(shell, store)
 }

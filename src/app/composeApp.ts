@@ -1,0 +1,87 @@
+// The composition root: builds each of the app's singletons once from the edges it is given (the
+// phone's store, the network, the clock and timers, the audio, the router), and wires them together.
+import { createPinia, type Pinia } from 'pinia'
+import type { App } from 'vue'
+import { openDialog, toast } from '../dialogs/dialogs'
+import type { HttpClient } from '../platform/http'
+import type { Scheduler } from '../platform/scheduler'
+import type { SoundPlayer } from '../platform/sound'
+import { createSoundQueue } from '../platform/soundQueue'
+import { createBackendAPI } from '../service/BackendAPI'
+import { createEndpoints } from '../service/endpoints'
+import type { BaseUrlCheck } from '../service/serviceBaseUrl'
+import { createUploads, type UploadQuestion } from '../service/upload'
+import { useGlobalService, type GlobalService } from '../shell/globalService'
+import type { Navigation } from '../shell/navigation'
+import type { LocalStorageService } from '../store/localStorageService'
+import { provideApp, type AppParts } from './appParts'
+
+export interface AppEdges {
+  store: LocalStorageService
+  http: HttpClient
+  /** The service's address, checked; read at every call. */
+  baseUrl(): BaseUrlCheck
+  /** The language code sent with every call. */
+  lang(): string
+  scheduler: Scheduler
+  soundPlayer: SoundPlayer
+  navigation: Navigation
+}
+
+export interface ComposedApp {
+  parts: AppParts
+  pinia: Pinia
+  /** The shell's shared service, connected to these parts. */
+  shell: GlobalService
+  /** As a Vue plugin: installs the pinia and provides the parts to every screen. */
+  install(app: App): void
+}
+
+const QUESTION_DIALOGS = {
+  retry: () => import('../dialogs/RetryDialog.vue'),
+  relogin: () => import('../dialogs/ReLoginDialog.vue'),
+  remove: () => import('../dialogs/RemoveGameDialog.vue'),
+} as const
+
+async function askUploadQuestion(question: UploadQuestion) {
+  const { default: dialog } = await QUESTION_DIALOGS[question]()
+  return openDialog(dialog)
+}
+
+export function composeApp(edges: AppEdges): ComposedApp {
+  const { store, scheduler } = edges
+  const pinia = createPinia()
+  const shell = useGlobalService(pinia)
+  shell.connect({ navigation: edges.navigation, store, baseUrl: edges.baseUrl })
+
+  const api = createBackendAPI({ baseUrl: edges.baseUrl, lang: edges.lang, http: edges.http })
+  const endpoints = createEndpoints({ api, now: () => scheduler.now() })
+  const uploads = createUploads({
+    store,
+    saveGame: endpoints.postSaveGame,
+    toast,
+    ask: askUploadQuestion,
+    showDashboard() {
+      shell.view = 'dashboard'
+    },
+  })
+  const player = edges.soundPlayer
+  const parts: AppParts = {
+    store,
+    api,
+    endpoints,
+    uploads,
+    sounds: { player, queue: (isEnabled) => createSoundQueue({ player, scheduler, isEnabled }) },
+    scheduler,
+  }
+
+  return {
+    parts,
+    pinia,
+    shell,
+    install(app) {
+      app.use(pinia)
+      provideApp(app, parts)
+    },
+  }
+}
