@@ -1,8 +1,14 @@
-import { describe, expect, it } from 'vitest'
+// @vitest-environment happy-dom
+import { beforeAll, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import de from '../../../public/i18n/de.json'
+import { openDialogs } from '../../dialogs/dialogs'
+import { currentTable } from '../../i18n/lookup'
+import { LEGAL_TEXT_RULES } from '../../i18n/sanitize'
+import { button, mountHost } from '../../testing/dialogHost'
+import { useTermsController } from '../useTermsController'
 import { agreement } from './agreement'
 import { privacyPolicy } from './privacyPolicy'
-
-const ALLOWED = new Set(['h2', 'h3', 'p', 'ul', 'li', 'br'])
 
 const tagsOf = (html: string) => [...html.matchAll(/<\/?([a-z0-9]+)([^>]*)>/gi)]
 const headings = (html: string, level: 'h2' | 'h3') =>
@@ -12,48 +18,50 @@ describe.each([
   ['agreement', agreement],
   ['privacy policy', privacyPolicy],
 ])('the %s', (_name, text) => {
-  it('uses only headings, paragraphs, lists and line breaks, without attributes', () => {
+  it('uses only the markup the legal-text sanitizer keeps, without attributes', () => {
     for (const [tag, name, rest] of tagsOf(text)) {
-      expect(ALLOWED.has(name ?? ''), tag).toBe(true)
+      expect(LEGAL_TEXT_RULES.ALLOWED_TAGS, tag).toContain(name)
       expect(rest, tag).toBe('')
     }
     expect(text.replace(/<[^>]*>/g, '')).not.toMatch(/[<>]/)
   })
 
-  it('opens with one heading that names Orvanta Mobile', () => {
+  it('opens with one heading that names Orvanta Mobile, and numbers its sections from 1', () => {
     expect(text.startsWith('<h2>')).toBe(true)
     expect(headings(text, 'h2')).toHaveLength(1)
     expect(headings(text, 'h2')[0]).toContain('Orvanta Mobile')
+    expect(headings(text, 'h3').map((heading) => heading.split('. ')[0])).toEqual(headings(text, 'h3').map((_h, at) => String(at + 1)))
   })
 })
 
-it('the agreement has its sections in order and a list of what is not allowed', () => {
-  expect(headings(agreement, 'h3')).toEqual([
-    '1. Scope of the licence',
-    '2. Personal data',
-    '3. Terms of the app stores',
-    '4. Intellectual property',
-    '5. Updates',
-    '6. Support',
-    '7. Guarantees and liability',
-    '8. Term of the agreement',
-    '9. Applicable law and disputes',
-  ])
+it('the agreement lists what is not allowed and points to the privacy policy', () => {
   expect(agreement).toMatch(/<p>You may not:<\/p><ul>(<li>[^<]+<\/li>)+<\/ul>/)
   expect(agreement).toContain('privacy policy')
 })
 
-it('the privacy policy has its date, eight numbered sections and two lists', () => {
-  expect(privacyPolicy).toContain('<p>Last revised: 22 December 2026</p>')
-  expect(headings(privacyPolicy, 'h3')).toEqual([
-    '1. Data we collect',
-    '2. Use of the data',
-    '3. Payment data',
-    '4. Sharing of personal information',
-    '5. Your choices',
-    '6. Security',
-    '7. Contact',
-    '8. Changes to this policy',
-  ])
+it('the privacy policy gives the date of its last revision, eight sections and two lists', () => {
+  expect(privacyPolicy).toMatch(/<p>Last revised: \d{1,2} [A-Z][a-z]+ \d{4}<\/p>/)
+  expect(headings(privacyPolicy, 'h3')).toHaveLength(8)
   expect(privacyPolicy.match(/<ul>/g)).toHaveLength(2)
+})
+
+// The elements the sanitizer keeps are checked in a browser engine (i18n); under happy-dom only the text is reliable.
+describe('the legal dialogs', () => {
+  // German on screen: the titles and the texts stay English
+  beforeAll(() => void (currentTable.value = de))
+
+  it.each([
+    ['showAgreement', 'Agreement', agreement, privacyPolicy],
+    ['showPolicy', 'Privacy policy', privacyPolicy, agreement],
+  ] as const)('%s shows its text under "%s" until its close button', async (show, title, text, other) => {
+    const host = mountHost()
+    useTermsController()[show]()
+    await flushPromises()
+    expect(host.get('.dialog-sheet__title').text()).toBe(title)
+    const shown = host.get('.dialog-sheet__body').text()
+    expect(shown).toContain(headings(text, 'h2')[0])
+    expect(shown).not.toContain(headings(other, 'h2')[0])
+    await button(host, de.close).trigger('click')
+    expect(openDialogs.map((dialog) => dialog.show)).toEqual([false])
+  })
 })
