@@ -7,7 +7,7 @@ import { DATABASE_FILE } from './config'
 import { systemClock, type Clock } from './clock'
 import { isBusy, openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
-import { createRepositories } from './db/repositories'
+import { createRepositories, type Repositories } from './db/repositories'
 import { loggerOptions, type LogSettings } from './logging'
 import { logMailer, type Mailer } from './mailer'
 import { isLang, langOfPath, message, type MessageKey } from './messages'
@@ -29,6 +29,8 @@ export interface AppOptions {
   db?: Db
   /** Or a folder: the app opens orvanta.sqlite there and closes it with the app. */
   dataDir?: string
+  /** Makes the repositories over the migrated database; default: the SQLite ones. */
+  repositories?: (db: Db) => Repositories
   /** The profile pictures served at /images/profile_images/; default: profile_images in `dataDir`. */
   picturesDir?: string
   /** Default: mail goes to the log. */
@@ -62,7 +64,7 @@ export function buildApp(options: AppOptions = {}) {
   migrate(db)
   const clock = options.clock ?? systemClock
   const deps: RouteDeps = {
-    repos: createRepositories(db),
+    repos: (options.repositories ?? createRepositories)(db),
     clock,
     mailer: options.mailer ?? logMailer(app.log),
     passwords: passwordHasher(options.passwordCost),
