@@ -1,0 +1,149 @@
+// The cricket setup: the variant, the players, the computer's options and the settings record that
+// remembers the last setup. Operations change the setup in place (it is the screen's reactive state).
+import { IsInt } from '../shared/isInt'
+import {
+  CPU_LEVELS,
+  DEFAULT_CPU_AVERAGE,
+  DEFAULT_CPU_LEVEL,
+  isVariant,
+  type CpuLevel,
+  type SetupGame,
+  type SetupPlayer,
+  type TacticsSettingsRecord,
+} from './records'
+
+/** The screen's setup has the shape of the settings record. */
+export type CricketSetup = TacticsSettingsRecord
+
+/** Two people, or one person and the computer. */
+export const MAX_PEOPLE = 2
+
+export function newPlayer(): SetupPlayer {
+  return { ID: null, name: '' }
+}
+
+export function defaultGame(): SetupGame {
+  return {
+    finished: false,
+    amountOfPlayers: 0,
+    amountOfTeams: 0,
+    singlePlayers: [newPlayer(), newPlayer()],
+    sequence: 'asc',
+    tacticsOrCricket: 'cricket',
+  }
+}
+
+/** The fresh setup; binding the first player to the own account is left to the screen. */
+export function defaultSetup(): CricketSetup {
+  return { Game: defaultGame(), cpuAverage: DEFAULT_CPU_AVERAGE, cpuLevel: DEFAULT_CPU_LEVEL, cxstarts: false, vsCPU: false }
+}
+
+/** A level that is not a whole number from 1 to 10 reads as the default. */
+export function normaliseCpuLevel(value: unknown): CpuLevel {
+  if (!IsInt(value)) return DEFAULT_CPU_LEVEL
+  const level = Number(value)
+  return (CPU_LEVELS as readonly number[]).includes(level) ? (level as CpuLevel) : DEFAULT_CPU_LEVEL
+}
+
+/** A player counts as the computer when it has a level (or says it is one). */
+export function isComputer(player: object): boolean {
+  const { level, isCPU } = player as { level?: unknown; isCPU?: unknown }
+  return (level !== undefined && level !== null) || isCPU === true
+}
+
+const people = (setup: CricketSetup): SetupPlayer[] => setup.Game.singlePlayers.filter((p) => !isComputer(p))
+
+// ---- players
+
+/** The add button: shown while there are fewer than two people and the computer is off. */
+export function canAddPlayer(setup: CricketSetup): boolean {
+  return !setup.vsCPU && setup.Game.singlePlayers.length < MAX_PEOPLE
+}
+
+/** The remove button: the last player stays. */
+export function canRemovePlayer(setup: CricketSetup): boolean {
+  return setup.Game.singlePlayers.length > 1
+}
+
+export function AddSinglePlayer(setup: CricketSetup): boolean {
+  if (!canAddPlayer(setup)) return false
+  setup.Game.singlePlayers.push(newPlayer())
+  return true
+}
+
+export function RemoveSinglePlayer(setup: CricketSetup, player: SetupPlayer): boolean {
+  const at = setup.Game.singlePlayers.indexOf(player)
+  if (at < 0 || !canRemovePlayer(setup)) return false
+  setup.Game.singlePlayers.splice(at, 1)
+  return true
+}
+
+/**
+ * The user ticked "vs. cybrix": on keeps the first player only; off leaves one new player, which
+ * `bindOwn` binds to the signed-in account. Call it on the user's tick only, never on opening.
+ */
+export function applyComputer(setup: CricketSetup, on: boolean, bindOwn?: (player: SetupPlayer) => void): void {
+  setup.vsCPU = on
+  if (on) {
+    setup.Game.singlePlayers.splice(1)
+    return
+  }
+  const player = newPlayer()
+  bindOwn?.(player)
+  setup.Game.singlePlayers = [player]
+}
+
+/** "start game": two people, or one person and the computer. */
+export function canStart(setup: CricketSetup): boolean {
+  const count = people(setup).length
+  return setup.vsCPU ? count >= 1 : count >= 2
+}
+
+// ---- the settings record
+
+/** A setup player from whatever a player record holds: its name and its binding. */
+export function setupPlayerOf(player: Record<string, unknown>): SetupPlayer {
+  const out: SetupPlayer = { ID: null, name: typeof player.name === 'string' ? player.name : '' }
+  if (IsInt(player.hasAccount)) out.hasAccount = Number(player.hasAccount)
+  return out
+}
+
+/** The `tacticsSettings` record written at game on: the people without the computer, `now` as the ID. */
+export function settingsRecord(setup: CricketSetup, now?: number): TacticsSettingsRecord {
+  const g = setup.Game
+  const Game: SetupGame = {
+    finished: false,
+    amountOfPlayers: 0,
+    amountOfTeams: 0,
+    singlePlayers: people(setup).map(setupPlayerOf),
+    sequence: 'asc',
+    tacticsOrCricket: isVariant(g.tacticsOrCricket) ? g.tacticsOrCricket : 'cricket',
+  }
+  const ID = now ?? g.ID
+  if (ID !== undefined) Game.ID = ID
+  return { Game, cpuAverage: setup.cpuAverage, cpuLevel: normaliseCpuLevel(setup.cpuLevel), cxstarts: setup.cxstarts, vsCPU: setup.vsCPU }
+}
+
+type Loose = Record<string, unknown>
+const isObject = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)
+
+/**
+ * The setup from a stored `tacticsSettings` record (or null). Whatever is missing or malformed
+ * falls back to its default; the computer is never among the stored players.
+ */
+export function setupFromSettings(record: unknown): CricketSetup {
+  const setup = defaultSetup()
+  if (!isObject(record) || Object.keys(record).length === 0) return setup
+  setup.vsCPU = record.vsCPU === true
+  setup.cxstarts = record.cxstarts === true
+  setup.cpuLevel = normaliseCpuLevel(record.cpuLevel)
+  setup.cpuAverage = typeof record.cpuAverage === 'number' && Number.isFinite(record.cpuAverage) ? record.cpuAverage : DEFAULT_CPU_AVERAGE
+  const g = isObject(record.Game) ? record.Game : {}
+  if (isVariant(g.tacticsOrCricket)) setup.Game.tacticsOrCricket = g.tacticsOrCricket
+  if (typeof g.ID === 'number' && Number.isFinite(g.ID)) setup.Game.ID = g.ID
+  const stored = Array.isArray(g.singlePlayers) ? g.singlePlayers.filter(isObject).filter((p) => !isComputer(p)) : []
+  const players = stored.slice(0, setup.vsCPU ? 1 : MAX_PEOPLE).map(setupPlayerOf)
+  if (players.length > 0) setup.Game.singlePlayers = players
+  else if (setup.vsCPU) setup.Game.singlePlayers = [newPlayer()]
+  return setup
+}
