@@ -56,12 +56,32 @@ function appDeps(): AuthDialogDeps {
   }
 }
 
-function emptyCredentials() {
-  return { Username: '', Password: '' }
+interface Credentials {
+  Username: string
+  Password: string
 }
 
-function anyFilled(form: { Username: string; Password: string }): boolean {
-  return form.Username !== '' || form.Password !== ''
+/**
+ * A user name and password sent to the service, one request at a time; the button is enabled while
+ * either field is filled. A refusal is shown; the reply goes to `accepted`.
+ */
+function credentialsForm<T>(
+  send: (typed: Credentials) => Promise<CallResult<T>>,
+  failed: (failure: Failure) => void,
+  accepted: (reply: T) => void,
+) {
+  const form = reactive<Credentials>({ Username: '', Password: '' })
+  const sending = ref(false)
+  const enabled = computed(() => (form.Username !== '' || form.Password !== '') && !sending.value)
+  async function submit(): Promise<void> {
+    if (!enabled.value) return
+    sending.value = true
+    const result = await send({ ...form })
+    sending.value = false
+    if (result.ok) accepted(result.reply)
+    else failed(result.failure)
+  }
+  return { form, sending, enabled, submit }
 }
 
 export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps = inject(AUTH_DIALOG_DEPS, appDeps, true)) {
@@ -72,23 +92,14 @@ export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps =
   }
 
   // re-login dialog
-  const loginForm = reactive(emptyCredentials())
-  const loggingIn = ref(false)
-  const loginEnabled = computed(() => anyFilled(loginForm) && !loggingIn.value)
-
-  async function reLogin(): Promise<void> {
-    if (!loginEnabled.value) return
-    loggingIn.value = true
-    const result: CallResult<LoginReply> = await deps.endpoints.postReLogin({ ...loginForm })
-    loggingIn.value = false
-    if (!result.ok) return failed(result.failure)
+  const reLogin = credentialsForm<LoginReply>(deps.endpoints.postReLogin, failed, (reply) => {
     // the new login's own key and session, or the repeated upload would be refused again
-    const written = deps.store.writeJson(STORE_KEYS.account, signedInRecord(result.reply))
+    const written = deps.store.writeJson(STORE_KEYS.account, signedInRecord(reply))
     if (!written.ok) deps.toast('error', written.reason)
     deps.accountChanged()
     emit('answer', 'success')
     deps.toast('success', 'Success!', REPLY_NOTICE_MS)
-  }
+  })
 
   // account-linking dialog
   const linkObject = ref<LinkObject>('friend')
@@ -123,18 +134,11 @@ export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps =
     emit('answer', person)
   }
 
-  const accountForm = reactive(emptyCredentials())
-  const validating = ref(false)
-  const validateEnabled = computed(() => anyFilled(accountForm) && !validating.value)
-
-  async function validate(): Promise<void> {
-    if (!validateEnabled.value) return
-    validating.value = true
-    const result: CallResult<Reply> = await deps.endpoints.postValidateAccount({ ...accountForm }, deps.store.getAccount()?.session_id ?? null)
-    validating.value = false
-    if (!result.ok) return failed(result.failure)
-    emit('answer', result.reply)
-  }
+  const validation = credentialsForm<Reply>(
+    (typed) => deps.endpoints.postValidateAccount(typed, deps.store.getAccount()?.session_id ?? null),
+    failed,
+    (reply) => emit('answer', reply),
+  )
 
   /** The own account: an answer without `ID`. */
   function callback(): void {
@@ -146,20 +150,20 @@ export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps =
   }
 
   return {
-    loginForm,
-    loggingIn,
-    loginEnabled,
-    reLogin,
+    loginForm: reLogin.form,
+    loggingIn: reLogin.sending,
+    loginEnabled: reLogin.enabled,
+    reLogin: reLogin.submit,
     linkObject,
     searchString,
     results,
     searching,
     searched,
     LinkFriend,
-    accountForm,
-    validating,
-    validateEnabled,
-    validate,
+    accountForm: validation.form,
+    validating: validation.sending,
+    validateEnabled: validation.enabled,
+    validate: validation.submit,
     callback,
     cancel,
   }
