@@ -4,6 +4,7 @@ import { firstScreenFigures } from './firstScreen'
 import { matchStoreFigures } from './matchStore'
 import { keyPaintFigures } from './keyPaint'
 import { cybrixCalibration } from './cybrix'
+import { cricketCalibration } from './cricket'
 import { serviceFigures } from './service'
 import { formatFigure, type Figure } from './report'
 
@@ -15,6 +16,7 @@ const suites: Array<[string, () => Promise<Figure[]>]> = [
   ['x01 match: booking a visit', matchStoreFigures],
   ['x01 match: key press to paint', keyPaintFigures],
   ['Cybrix calibration (501, seeded)', cybrixCalibration],
+  ['Cybrix cricket calibration (seeded, against a player who never hits)', cricketCalibration],
   ['Online service', serviceFigures],
 ]
 
