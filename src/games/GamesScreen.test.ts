@@ -2,35 +2,25 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
-import { fakeLocalStorageService } from '../shell/testkit'
+import { testApp } from '../app/testApp'
 import type { GameRecord } from '../store/records'
 
-const store = vi.hoisted(() => ({ current: null as ReturnType<typeof fakeLocalStorageService> | null }))
-const uploads = vi.hoisted(() => ({ trySync: vi.fn(async () => 'kept'), Remove: vi.fn(async () => false) }))
-vi.mock('../store/localStorageService', () => ({
-  get localStorageService() {
-    return store.current
-  },
-}))
-vi.mock('../service/upload', async (original) => {
-  const { ref } = await import('vue')
-  return { ...(await original<typeof import('../service/upload')>()), ...uploads, unsavedChanges: ref(0) }
-})
 vi.mock('../i18n', async (original) => ({ ...(await original<typeof import('../i18n')>()), t: (key: string) => key }))
-vi.mock('../shell/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
 vi.mock('../shell/ScreenFrame.vue', () => ({ default: { props: ['titleKey'], template: '<main :data-title="titleKey"><slot /></main>' } }))
 
 const { default: GamesScreen } = await import('./GamesScreen.vue')
 
-const MATCH: GameRecord = { Game: { ID: new Date(2024, 4, 1, 20, 5).getTime(), isBestOf: 1, bestOf: 5, isLegs: 1 }, Teams: [], vsCPU: false }
+const MATCH: GameRecord = { Game: { ID: new Date(2024, 4, 1, 20, 5).getTime(), isBestOf: 1, bestOf: 5, isLegs: 1 }, Teams: [{ ID: 1 }], vsCPU: false }
 
 async function show(lists: Record<string, GameRecord[]>) {
-  store.current = fakeLocalStorageService()
-  store.current.getItems.mockImplementation(((key: string) => lists[key] ?? []) as never)
-  store.current.hasUnsaved.mockReturnValue(Object.values(lists).flat().length)
-  const screen = mount(GamesScreen, { global: { plugins: [Vant] } })
+  const app = testApp({ stored: Object.fromEntries(Object.entries(lists).map(([key, list]) => [key, JSON.stringify(list)])) })
+  const uploads = {
+    trySync: vi.spyOn(app.parts.uploads, 'trySync').mockResolvedValue('kept'),
+    Remove: vi.spyOn(app.parts.uploads, 'Remove').mockResolvedValue(false),
+  }
+  const screen = mount(GamesScreen, { global: { plugins: [Vant, app] } })
   await flushPromises()
-  return screen
+  return Object.assign(screen, { uploads })
 }
 
 describe('unsaved-games screen', () => {
@@ -51,7 +41,7 @@ describe('unsaved-games screen', () => {
     const [send, remove] = row.findAll('button')
     await send?.trigger('click')
     await remove?.trigger('click')
-    expect(uploads.trySync).toHaveBeenCalledExactlyOnceWith('match', MATCH)
-    expect(uploads.Remove).toHaveBeenCalledExactlyOnceWith('match', MATCH.Game.ID, true)
+    expect(screen.uploads.trySync).toHaveBeenCalledExactlyOnceWith('match', MATCH)
+    expect(screen.uploads.Remove).toHaveBeenCalledExactlyOnceWith('match', MATCH.Game.ID, true)
   })
 })

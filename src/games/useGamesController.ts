@@ -1,8 +1,9 @@
 // gamesController: the unsaved-games screen lists what is left of each kind and uploads or removes it.
 import { computed, ref, type Ref } from 'vue'
 import { t } from '../i18n'
-import { Remove, trySync, unsavedChanges, type Uploads } from '../service/upload'
-import { localStorageService, type LocalStorageService } from '../store/localStorageService'
+import { useApp } from '../app/appParts'
+import type { Uploads } from '../service/upload'
+import type { LocalStorageService } from '../store/localStorageService'
 import { unsavedSections, type UnsavedRow } from './unsavedGames'
 
 export interface GamesDeps {
@@ -14,7 +15,10 @@ export interface GamesDeps {
   t(key: string): string
 }
 
-const appDeps = (): GamesDeps => ({ store: localStorageService, trySync, Remove, changes: unsavedChanges, t })
+function appDeps(): GamesDeps {
+  const { store, uploads } = useApp()
+  return { store, trySync: uploads.trySync, Remove: uploads.Remove, changes: uploads.changes, t }
+}
 
 export function useGamesController(deps: GamesDeps = appDeps()) {
   // the store is no reactive source: reading again is asked for by these counters
