@@ -29,6 +29,7 @@ export function testService(options: AppOptions = {}) {
     mailer: { send: async (mail) => void sent.push(mail) },
     ...options,
   })
+  // The SQLite repositories themselves, which answer at once: for a test's own setup and checks.
   const repos = createRepositories(db)
 
   const post = (path: string, account: unknown, lang = 'en', remoteAddress = '127.0.0.1') =>
