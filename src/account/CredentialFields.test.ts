@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import Vant from 'vant'
 import { reactive, type Component } from 'vue'
@@ -32,7 +32,7 @@ async function openDialog(dialog: Component, tab?: string) {
 }
 
 function field(where: VueWrapper, name: string) {
-  const input: DOMWrapper<HTMLInputElement> = where.get(`input[name="${name}"]`)
+  const input = where.get<HTMLInputElement>(`input[name="${name}"]`)
   const label = input.element.closest('.van-field')?.querySelector('.van-field__label')?.textContent?.trim()
   const { type, autocomplete } = input.element
   return { label, type, autocomplete, autocapitalize: input.attributes('autocapitalize'), spellcheck: input.attributes('spellcheck') }

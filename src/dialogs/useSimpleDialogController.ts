@@ -1,13 +1,11 @@
-// The logic most dialogs share: show parts of the input, answer or cancel.
-import { useGlobalService } from '../shell/globalService'
+// The logic most dialogs share: show parts of the input, answer or cancel. Like every dialog it only
+// answers: the game under it keeps `view` as it is.
 import type { DialogEmit } from './dialogs'
 
 export interface SimpleDialogInput {
   teams?: unknown
   Game?: unknown
   scorings?: unknown
-  /** The dialog belongs to a running game: the page stays dark. */
-  gameplay?: boolean
   [member: string]: unknown
 }
 
@@ -26,7 +24,6 @@ export function ScoreTrainingAvg(scores: unknown): number {
 
 export function useSimpleDialogController(input: SimpleDialogInput | null | undefined, emit: DialogEmit) {
   const record = input ?? {}
-  if (record.gameplay) useGlobalService().view = 'gameplay'
   return {
     teams: record.teams,
     Game: record.Game,
