@@ -27,7 +27,7 @@ interface Credentials {
 export async function serviceFigures(): Promise<Figure[]> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'))
   try {
-    const { uploader, veteran } = seed(dataDir)
+    const { uploader, veteran } = await seed(dataDir)
     const service = await startService(dataDir)
     let uploads: Awaited<ReturnType<typeof uploadLoad>>
     let profile: number[]
@@ -69,7 +69,7 @@ export async function serviceFigures(): Promise<Figure[]> {
 }
 
 /** Two accounts with sign-ins; the veteran's games go straight through the upload code into the database. */
-function seed(dataDir: string): { uploader: Credentials; veteran: Credentials } {
+async function seed(dataDir: string): Promise<{ uploader: Credentials; veteran: Credentials }> {
   const db = openDatabase(join(dataDir, DATABASE_FILE))
   try {
     migrate(db)
@@ -89,17 +89,15 @@ function seed(dataDir: string): { uploader: Credentials; veteran: Credentials } 
     const uploader = account('bench_uploads')
     const veteran = account('bench_veteran')
     const kinds = ['bobs', 'doubles', 'singles', 'scores', 'tactics'] as const
-    repos.transaction(() => {
-      for (let n = 0; n < STORED_GAMES; n += 1) {
-        const started = START + n * 60_000
-        // Two of three games are matches, the rest trainings of each kind in turn.
-        const kind = n % 3 === 2 ? kinds[n % kinds.length]! : 'match'
-        const record = kind === 'match' ? sampleMatch(started, [1, 0]) : sampleTraining(kind, started, [1])
-        const read = readUpload(kind, record)
-        if (!read.ok) throw new Error(read.reason)
-        storeUpload(repos, { ...read.upload, uploader: veteran.AccountID, kind }, START)
-      }
-    })
+    for (let n = 0; n < STORED_GAMES; n += 1) {
+      const started = START + n * 60_000
+      // Two of three games are matches, the rest trainings of each kind in turn.
+      const kind = n % 3 === 2 ? kinds[n % kinds.length]! : 'match'
+      const record = kind === 'match' ? sampleMatch(started, [1, 0]) : sampleTraining(kind, started, [1])
+      const read = readUpload(kind, record)
+      if (!read.ok) throw new Error(read.reason)
+      await storeUpload(repos, { ...read.upload, uploader: veteran.AccountID, kind }, START)
+    }
     return { uploader, veteran }
   } finally {
     db.close()
