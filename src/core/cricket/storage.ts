@@ -155,7 +155,8 @@ export function resumeGame(record: unknown): { state: CricketState; events: Cric
   if (state.winner !== null) events.push({ kind: 'won' })
   else if (state.vsCPU && isComputer(player)) {
     state.computerToThrow = true
-    events.push({ kind: 'computerTurn' })
+    // a resumed game with Cybrix to throw goes on at once, without the countdown
+    events.push({ kind: 'computerTurn', atOnce: true })
   }
   return { state, events }
 }
