@@ -1,6 +1,7 @@
 // The cricket setup: the variant, the players, the computer's options and the settings record that
 // remembers the last setup. Operations change the setup in place (it is the screen's reactive state).
 import { IsInt } from '../shared/isInt'
+import { addPlayer, canRemovePlayer as canRemoveFrom, removePlayer } from '../shared/players'
 import {
   CPU_LEVELS,
   DEFAULT_CPU_AVERAGE,
@@ -62,20 +63,15 @@ export function canAddPlayer(setup: CricketSetup): boolean {
 
 /** The remove button: the last player stays. */
 export function canRemovePlayer(setup: CricketSetup): boolean {
-  return setup.Game.singlePlayers.length > 1
+  return canRemoveFrom(setup.Game.singlePlayers)
 }
 
 export function AddSinglePlayer(setup: CricketSetup): boolean {
-  if (!canAddPlayer(setup)) return false
-  setup.Game.singlePlayers.push(newPlayer())
-  return true
+  return canAddPlayer(setup) && addPlayer(setup.Game.singlePlayers, newPlayer, MAX_PEOPLE)
 }
 
 export function RemoveSinglePlayer(setup: CricketSetup, player: SetupPlayer): boolean {
-  const at = setup.Game.singlePlayers.indexOf(player)
-  if (at < 0 || !canRemovePlayer(setup)) return false
-  setup.Game.singlePlayers.splice(at, 1)
-  return true
+  return removePlayer(setup.Game.singlePlayers, player)
 }
 
 /**

@@ -1,6 +1,7 @@
 // The players of a training setup: one to four, each with a name and an optional account link.
 // Operations change the setup in place (it is the screen's reactive state).
 import { IsInt } from '../shared/isInt'
+import * as playerList from '../shared/players'
 import type { SetupPlayer, TrainingPlayer } from './records'
 
 export const MAX_PLAYERS = 4
@@ -15,27 +16,22 @@ export function newSetupPlayer(): SetupPlayer {
 }
 
 export function canAddPlayer(setup: PlayersSetup): boolean {
-  return setup.Game.singlePlayers.length < MAX_PLAYERS
+  return playerList.canAddPlayer(setup.Game.singlePlayers, MAX_PLAYERS)
 }
 
 /** The last player stays: a game needs someone to throw. */
 export function canRemovePlayer(setup: PlayersSetup): boolean {
-  return setup.Game.singlePlayers.length > 1
+  return playerList.canRemovePlayer(setup.Game.singlePlayers)
 }
 
 /** Returns false when it changed nothing. */
 export function AddSinglePlayer(setup: PlayersSetup): boolean {
-  if (!canAddPlayer(setup)) return false
-  setup.Game.singlePlayers.push(newSetupPlayer())
-  return true
+  return playerList.addPlayer(setup.Game.singlePlayers, newSetupPlayer, MAX_PLAYERS)
 }
 
 /** Returns false when it changed nothing. */
 export function RemoveSinglePlayer(setup: PlayersSetup, player: SetupPlayer): boolean {
-  const at = setup.Game.singlePlayers.indexOf(player)
-  if (at < 0 || !canRemovePlayer(setup)) return false
-  setup.Game.singlePlayers.splice(at, 1)
-  return true
+  return playerList.removePlayer(setup.Game.singlePlayers, player)
 }
 
 type Loose = Record<string, unknown>
