@@ -2,11 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
-import RetryDialog from '../dialogs/RetryDialog.vue'
+import ConfirmDialog from '../dialogs/ConfirmDialog.vue'
+import { RETRY_UPLOAD } from '../dialogs/confirmQuestions'
 import { openDialogs } from '../dialogs/dialogs'
 import { flush, json } from '../service/fakeHttp'
 import { useGlobalService } from '../shell/globalService'
-import { accountRecord } from '../shell/testkit'
+import { accountRecord } from '../testing/fixtures'
 import { useApp, type AppParts } from './appParts'
 import { testApp, TEST_SERVICE_URL } from './testApp'
 
@@ -46,7 +47,8 @@ describe('the composed app', () => {
     expect(app.sent[0]?.url).toBe(`${TEST_SERVICE_URL}en/mobile/save/tactics`)
     expect(app.shell.view).toBe('dashboard')
     await app.sent[0]?.answer(json(501, { data: 'Try again later' }))
-    await vi.waitFor(() => expect(openDialogs[0]?.component).toBe(RetryDialog))
+    await vi.waitFor(() => expect(openDialogs[0]?.component).toBe(ConfirmDialog))
+    expect(openDialogs[0]?.input).toEqual(RETRY_UPLOAD)
     openDialogs[0]?.finish({ kind: 'answer', value: 'success' })
     await vi.waitFor(() => expect(app.sent).toHaveLength(2))
     await app.sent[1]?.answer(json(200, { data: 'Saved' }))

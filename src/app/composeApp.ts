@@ -2,7 +2,7 @@
 // phone's store, the network, the clock and timers, the audio, the router), and wires them together.
 import { createPinia, type Pinia } from 'pinia'
 import type { App } from 'vue'
-import { openDialog, toast } from '../dialogs/dialogs'
+import { toast } from '../dialogs/dialogs'
 import type { HttpClient } from '../platform/http'
 import type { Scheduler } from '../platform/scheduler'
 import type { SoundPlayer } from '../platform/sound'
@@ -10,7 +10,7 @@ import { createSoundQueue } from '../platform/soundQueue'
 import { createBackendAPI } from '../service/BackendAPI'
 import { createEndpoints } from '../service/endpoints'
 import type { BaseUrlCheck } from '../service/serviceBaseUrl'
-import { createUploads, type UploadQuestion } from '../service/upload'
+import { createUploads } from '../service/upload'
 import { useGlobalService, type GlobalService } from '../shell/globalService'
 import type { Navigation } from '../shell/navigation'
 import type { LocalStorageService } from '../store/localStorageService'
@@ -37,17 +37,6 @@ export interface ComposedApp {
   install(app: App): void
 }
 
-const QUESTION_DIALOGS = {
-  retry: () => import('../dialogs/RetryDialog.vue'),
-  relogin: () => import('../dialogs/ReLoginDialog.vue'),
-  remove: () => import('../dialogs/RemoveGameDialog.vue'),
-} as const
-
-async function askUploadQuestion(question: UploadQuestion) {
-  const { default: dialog } = await QUESTION_DIALOGS[question]()
-  return openDialog(dialog)
-}
-
 export function composeApp(edges: AppEdges): ComposedApp {
   const { store, scheduler } = edges
   const pinia = createPinia()
@@ -60,7 +49,6 @@ export function composeApp(edges: AppEdges): ComposedApp {
     store,
     saveGame: endpoints.postSaveGame,
     toast,
-    ask: askUploadQuestion,
     showDashboard() {
       shell.view = 'dashboard'
     },

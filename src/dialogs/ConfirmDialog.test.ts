@@ -3,17 +3,15 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import en from '../../public/i18n/en.json'
 import { currentTable } from '../i18n/lookup'
 import { button, openOnHost } from '../testing/dialogHost'
-import { leaveAnswer } from './confirmQuestions'
-import QuitGameDialog from './QuitGameDialog.vue'
-import QuitOrSaveGameDialog from './QuitOrSaveGameDialog.vue'
-import RemoveGameDialog from './RemoveGameDialog.vue'
-import RetryDialog from './RetryDialog.vue'
+import ConfirmDialog from './ConfirmDialog.vue'
+import { leaveAnswer, QUIT_GAME, REMOVE_GAME, RETRY_UPLOAD, SAVE_OR_QUIT } from './confirmQuestions'
 
 // the texts as the player reads them
 beforeAll(() => void (currentTable.value = en))
 
-const DIALOGS = { quit: QuitGameDialog, 'save-or-quit': QuitOrSaveGameDialog, remove: RemoveGameDialog, retry: RetryDialog }
-type Name = keyof typeof DIALOGS
+const QUESTIONS = { quit: QUIT_GAME, 'save-or-quit': SAVE_OR_QUIT, remove: REMOVE_GAME, retry: RETRY_UPLOAD }
+type Name = keyof typeof QUESTIONS
+const open = (name: Name) => openOnHost(ConfirmDialog, QUESTIONS[name])
 
 const tap = (host: Awaited<ReturnType<typeof openOnHost>>['host'], text: string) =>
   (text === 'the close icon' ? host.get('[aria-label="close"]') : button(host, text)).trigger('click')
@@ -25,7 +23,7 @@ describe.each<[Name, string, string, string[]]>([
   ['retry', 'Retry', 'We are sorry for the inconvenience', ['Retry']],
 ])('the %s dialog', (name, title, question, buttons) => {
   it('shows its title, question and buttons in order', async () => {
-    const { host } = await openOnHost(DIALOGS[name])
+    const { host } = await open(name)
     expect(host.get('.dialog-sheet').attributes('aria-label')).toBe(title)
     expect(host.get('.dialog-sheet__title').text()).toBe(title)
     expect(host.get('.dialog-question').text()).toBe(question)
@@ -33,7 +31,7 @@ describe.each<[Name, string, string, string[]]>([
   })
 
   it('stays open on a tap outside; the close icon dismisses it with "cancel"', async () => {
-    const { host, ended, state } = await openOnHost(DIALOGS[name])
+    const { host, ended, state } = await open(name)
     await host.get('.van-overlay').trigger('click')
     expect(await state()).toBe('open')
     await tap(host, 'the close icon')
@@ -47,7 +45,7 @@ it.each<[Name, string, unknown]>([
   ['remove', 'Cancel', { kind: 'dismissed', reason: 'cancel' }],
   ['retry', 'Retry', { kind: 'answer', value: 'success' }],
 ])('the %s dialog\'s "%s" ends it as its opener expects', async (name, text, ending) => {
-  const { host, ended } = await openOnHost(DIALOGS[name])
+  const { host, ended } = await open(name)
   await tap(host, text)
   await expect(ended).resolves.toEqual(ending)
 })
@@ -63,8 +61,7 @@ describe('leaving a running game', () => {
   ])('the %s dialog: "%s" answers %s and writes nothing', async (name, text, answer) => {
     localStorage.clear()
     localStorage.setItem('unfishedMatches', '[{"Game":{"ID":1700000000000}}]')
-    // what the back button of a resumable game hands over
-    const { host, ended } = await openOnHost(DIALOGS[name], { ID: 1700000000000, key: 'unfishedMatches' })
+    const { host, ended } = await open(name)
     await tap(host, text)
     expect(leaveAnswer(await ended)).toBe(answer)
     expect(Object.entries(localStorage)).toEqual([['unfishedMatches', '[{"Game":{"ID":1700000000000}}]']])

@@ -1,4 +1,5 @@
 // The match screen's dialogs, laid over the screen by the app's dialog host.
+import { REMOVE_GAME } from '../dialogs/confirmQuestions'
 import { openDialog } from '../dialogs/dialogs'
 import MatchCheckoutDialog from './MatchCheckoutDialog.vue'
 import MatchEndDialog from './MatchEndDialog.vue'
@@ -17,8 +18,8 @@ export const matchDialogs: MatchDialogs = {
     await openDialog(MatchEndDialog, input)
   },
   async confirmRemove() {
-    const { default: RemoveGameDialog } = await import('../dialogs/RemoveGameDialog.vue')
-    const ending = await openDialog(RemoveGameDialog)
+    const { default: ConfirmDialog } = await import('../dialogs/ConfirmDialog.vue')
+    const ending = await openDialog(ConfirmDialog, REMOVE_GAME)
     return ending.kind === 'answer' && ending.value === 'remove'
   },
 }

@@ -6,6 +6,7 @@ import { seededRandom } from '../core/shared/random'
 import { browserScheduler } from '../platform/scheduler'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
 import { createLocalStorageService } from '../store/localStorageService'
+import { accountRecord } from '../testing/fixtures'
 import type { AccountRecord, GameRecord } from '../store/records'
 import type { LeaveAnswer } from '../games/useGameSession'
 import type { MatchCaller, MatchDeps, MatchDialogs, MatchFiguresInput, MatchShell } from './useMatchController'
@@ -33,22 +34,8 @@ export function fakeDialogs(darts: Array<number | null> = [3]) {
   } satisfies MatchDialogs
 }
 
-export function signedInAccount(): AccountRecord {
-  return {
-    isGuest: false,
-    session_id: 's1',
-    Username: 'dartking',
-    FirstName: 'Anna',
-    LastName: 'Visser',
-    AccountID: 42,
-    ProfilePic: null,
-    UniqueKey: 'key-42',
-  }
-}
-
-export function guestAccount(): AccountRecord {
-  return { ...signedInAccount(), isGuest: true, FirstName: null, AccountID: null, UniqueKey: null, Username: null }
-}
+/** The signed-in user and a guest, as the app's other tests have them. */
+export { accountRecord as signedInAccount, guestRecord as guestAccount } from '../testing/fixtures'
 
 export function fakeShell(account: AccountRecord | null, sound: boolean | null = false) {
   const shell = reactive({
@@ -88,7 +75,7 @@ export function matchDeps(fixture: Fixture = {}) {
   const store = createLocalStorageService(kv)
   const caller = fakeCaller()
   const dialogs = fakeDialogs(fixture.darts)
-  const shell = fakeShell(fixture.account === undefined ? signedInAccount() : fixture.account, fixture.sound ?? false)
+  const shell = fakeShell(fixture.account === undefined ? accountRecord() : fixture.account, fixture.sound ?? false)
   const upload = { trySync: vi.fn((_kind: string, _record: GameRecord) => Promise.resolve('uploaded')) }
   let now = 1_700_000_000_000
   const deps: MatchDeps = {

@@ -1,15 +1,13 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest'
-import { memoryKeyValueStore } from '../platform/keyValueStore'
-import { accountRecord } from '../shell/testkit'
+import { accountRecord, memoryStore } from '../testing/fixtures'
 import { STORE_KEYS } from '../store/keys'
-import { createLocalStorageService } from '../store/localStorageService'
 import type { AccountRecord, GameRecord } from '../store/records'
 import type { DialogResult } from '../dialogs/dialogs'
 import { createBackendAPI } from './BackendAPI'
 import { busyActive } from './busy'
 import { createEndpoints, type GameKind } from './endpoints'
 import { fakeHttp, flush, json } from './fakeHttp'
-import { createUploads, UPLOAD_KINDS, type UploadQuestion } from './upload'
+import { createUploads, UPLOAD_KINDS, type GameOwner, type UploadQuestion } from './upload'
 
 const BASE = 'https://darts.example/'
 const MATCH: GameRecord = {
@@ -33,23 +31,27 @@ const RECORDS: Record<GameKind, GameRecord> = {
 }
 
 type Ask = (question: UploadQuestion) => Promise<DialogResult>
+type ReLogin = (owner: GameOwner) => Promise<DialogResult>
+
+const dismissed: DialogResult = { kind: 'dismissed', reason: 'cancel' }
 
 function setup(kind: GameKind = 'match', account: AccountRecord | null = accountRecord()) {
-  const kv = memoryKeyValueStore()
-  const store = createLocalStorageService(kv)
-  if (account) store.writeJson(STORE_KEYS.account, account)
   const listKey = UPLOAD_KINDS[kind].listKey
-  store.writeJson(listKey, kind === 'match' ? [MATCH, OTHER] : [RECORDS[kind]])
+  const store = memoryStore({
+    ...(account ? { [STORE_KEYS.account]: account } : {}),
+    [listKey]: kind === 'match' ? [MATCH, OTHER] : [RECORDS[kind]],
+  })
   const http = fakeHttp()
   const api = createBackendAPI({ baseUrl: () => BASE, lang: () => 'nl', http: http.client })
   const endpoints = createEndpoints({ api, now: () => 1 })
   const toast = vi.fn()
   const showDashboard = vi.fn()
-  const ask = vi.fn<Ask>(async () => ({ kind: 'dismissed', reason: 'cancel' }))
-  const uploads = createUploads({ store, saveGame: endpoints.postSaveGame, toast, ask, showDashboard })
+  const ask = vi.fn<Ask>(async () => dismissed)
+  const reLogin = vi.fn<ReLogin>(async () => dismissed)
+  const uploads = createUploads({ store, saveGame: endpoints.postSaveGame, toast, ask, reLogin, showDashboard })
   const ids = () => store.getItems(listKey).map((entry) => entry.Game.ID)
   const body = (at: number) => JSON.parse(http.sent[at]?.body ?? 'null') as Record<string, unknown>
-  return { store, sent: http.sent, toast, showDashboard, ask, uploads, ids, body }
+  return { store, sent: http.sent, toast, showDashboard, ask, reLogin, uploads, ids, body }
 }
 
 /** Lets trySync reach the network before the test answers. */
@@ -163,27 +165,57 @@ describe('a failed upload', () => {
     expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
   })
 
-  test('403: a new login sends the game again with the new account; a second 403 asks again', async () => {
-    const { store, sent, body, ids, ask, uploads } = setup()
-    const loggedIn = accountRecord({ UniqueKey: 'key-new', AccountID: 43, session_id: 's2' })
-    ask
+  test("403: a new login of the game's owner sends it again with the new key; a second 403 asks again", async () => {
+    const { store, sent, body, ids, reLogin, uploads } = setup()
+    const loggedIn = accountRecord({ UniqueKey: 'key-new', session_id: 's2' })
+    reLogin
       .mockImplementationOnce(async () => {
         // what the re-login dialog leaves behind
         store.writeJson(STORE_KEYS.account, loggedIn)
         return { kind: 'answer', value: 'success' }
       })
-      .mockResolvedValueOnce({ kind: 'dismissed', reason: 'cancel' })
+      .mockResolvedValueOnce(dismissed)
     const done = uploads.trySync('match', MATCH)
     await sending()
     await sent[0]?.answer(json(403, { data: 'Not signed in' }))
     await sending()
     expect(sent).toHaveLength(2)
-    expect(body(1)).toMatchObject({ UniqueKey: 'key-new', AccountID: 43, Teams: MATCH.Teams })
+    expect(body(1)).toMatchObject({ UniqueKey: 'key-new', AccountID: 42, Teams: MATCH.Teams })
     await sent[1]?.answer(json(403, { data: 'Not signed in' }))
     await expect(done).resolves.toBe('kept')
-    expect(ask.mock.calls).toEqual([['relogin'], ['relogin']])
+    expect(reLogin.mock.calls).toEqual([[{ AccountID: 42, Username: 'dartking' }], [{ AccountID: 42, Username: 'dartking' }]])
     expect(sent).toHaveLength(2)
     expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
+  })
+
+  test.each<[string, AccountRecord | null]>([
+    ['another account', accountRecord({ AccountID: 43, Username: 'other', UniqueKey: 'key-43' })],
+    ['no account', null],
+  ])('403: with %s signed in after the re-login, the game is not sent again and stays', async (_case, after) => {
+    const { store, sent, ids, reLogin, uploads } = setup()
+    reLogin.mockImplementationOnce(async () => {
+      store.writeJson(STORE_KEYS.account, after ?? '')
+      return { kind: 'answer', value: 'success' }
+    })
+    const done = uploads.trySync('match', MATCH)
+    await sending()
+    await sent[0]?.answer(json(403, { data: 'Not signed in' }))
+    await expect(done).resolves.toBe('kept')
+    expect(sent).toHaveLength(1)
+    expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
+  })
+
+  test.each<[string, AccountRecord | null]>([
+    ['no account', null],
+    ['a guest', accountRecord({ isGuest: true, UniqueKey: null, AccountID: null, Username: null })],
+  ])('403 with %s: there is no owner to sign in again, so nobody is asked', async (_case, account) => {
+    const { sent, reLogin, toast, uploads } = setup('bobs', account)
+    const done = uploads.trySync('bobs', RECORDS.bobs)
+    await sending()
+    await sent[0]?.answer(json(403, { data: 'Not signed in' }))
+    await expect(done).resolves.toBe('kept')
+    expect(reLogin).not.toHaveBeenCalled()
+    expect(toast).toHaveBeenCalledExactlyOnceWith('error', 'Not signed in', 3000)
   })
 
   test('a re-login dismissed by the close button sends nothing more', async () => {

@@ -1,11 +1,12 @@
 // The one upload pattern of every finished game: send it, drop it from its unsaved list on success,
-// offer a retry (501) or a new login (403), and otherwise keep it for a later attempt.
+// offer a retry (501) or a new login of the game's own account (403), and otherwise keep it for a later attempt.
 import { ref, type Ref } from 'vue'
 import { GAME_KINDS, GAME_KIND_NAMES, type GameKind, type UnsavedKey } from '../core/shared/gameKinds'
-import type { DialogResult, ToastType } from '../dialogs/dialogs'
+import { REMOVE_GAME, RETRY_UPLOAD } from '../dialogs/confirmQuestions'
+import { openDialog, type DialogResult, type ToastType } from '../dialogs/dialogs'
 import { t } from '../i18n'
 import type { LocalStorageService } from '../store/localStorageService'
-import type { GameRecord } from '../store/records'
+import { isSignedIn, type AccountRecord, type GameRecord } from '../store/records'
 import type { Reply } from './BackendAPI'
 import type { CallResult, Endpoints } from './endpoints'
 import { replyMessage } from './replyMessage'
@@ -32,17 +33,48 @@ export const UPLOAD_KINDS = Object.fromEntries(GAME_KIND_NAMES.map((kind) => [ki
 /** Notices about the service's replies stay this long. */
 export const REPLY_NOTICE_MS = 3000
 
-/** The questions an upload or a removal may ask. */
-export type UploadQuestion = 'retry' | 'relogin' | 'remove'
+/** The questions an upload or a removal may ask besides a new login. */
+export type UploadQuestion = 'retry' | 'remove'
+
+/**
+ * The account a game belongs to: the one signed in when its upload starts (at the end of the game, the
+ * player's own). A new login after a refusal must be of this account, and every later attempt sends
+ * the game under it or not at all.
+ */
+export interface GameOwner {
+  AccountID: number
+  Username: string | null
+}
+
+export function ownerOf(account: AccountRecord | null): GameOwner | null {
+  if (!isSignedIn(account) || account.isGuest || typeof account.AccountID !== 'number') return null
+  return { AccountID: account.AccountID, Username: account.Username }
+}
 
 export interface UploadDeps {
   /** Read at every send, so a new login is used by the next attempt. */
   store: Pick<LocalStorageService, 'getAccount' | 'removeItem'>
   saveGame: Endpoints['postSaveGame']
   toast(type: ToastType, msg: unknown, delay?: number): void
-  ask(question: UploadQuestion): Promise<DialogResult>
+  /** The retry and remove questions; the app's dialogs unless others are given. */
+  ask?(question: UploadQuestion): Promise<DialogResult>
+  /** The re-login dialog, for that account only; the app's dialog unless another is given. */
+  reLogin?(owner: GameOwner): Promise<DialogResult>
   /** Puts the shell's view back to "dashboard". */
   showDashboard(): void
+}
+
+const QUESTIONS = { retry: RETRY_UPLOAD, remove: REMOVE_GAME } as const
+
+/** The app's own dialogs, each loaded when first asked. */
+export async function askByDialog(question: UploadQuestion): Promise<DialogResult> {
+  const { default: ConfirmDialog } = await import('../dialogs/ConfirmDialog.vue')
+  return openDialog(ConfirmDialog, QUESTIONS[question])
+}
+
+export async function reLoginByDialog(owner: GameOwner): Promise<DialogResult> {
+  const { default: ReLoginDialog } = await import('../dialogs/ReLoginDialog.vue')
+  return openDialog(ReLoginDialog, { owner })
 }
 
 /** 'uploaded' when the service took the game; 'kept' when it stays in its unsaved list. */
@@ -62,6 +94,8 @@ function isAnswer(ending: DialogResult, value: string): boolean {
 
 export function createUploads(deps: UploadDeps): Uploads {
   const changes = ref(0)
+  const ask = deps.ask ?? askByDialog
+  const reLogin = deps.reLogin ?? reLoginByDialog
 
   function dropEntry(kind: GameKind, gameID: number | string): boolean {
     const written = deps.store.removeItem(gameID, false, UPLOAD_KINDS[kind].listKey)
@@ -70,9 +104,15 @@ export function createUploads(deps: UploadDeps): Uploads {
     return written.ok
   }
 
-  async function trySync(kind: GameKind, gamedata: GameRecord): Promise<UploadOutcome> {
+  function trySync(kind: GameKind, gamedata: GameRecord): Promise<UploadOutcome> {
+    return send(kind, gamedata, ownerOf(deps.store.getAccount()))
+  }
+
+  async function send(kind: GameKind, gamedata: GameRecord, owner: GameOwner | null): Promise<UploadOutcome> {
     const { members, dashboardOnSend } = UPLOAD_KINDS[kind]
     const account = deps.store.getAccount()
+    // another account signed in since the first attempt: the game waits for its own
+    if (owner && account?.AccountID !== owner.AccountID) return 'kept'
     const body: Record<string, unknown> = { Game: gamedata.Game }
     for (const member of members) body[member] = gamedata[member]
     const sending: Promise<CallResult<Reply>> = deps.saveGame(
@@ -93,15 +133,14 @@ export function createUploads(deps: UploadDeps): Uploads {
     // the body's `data` is the service's message; a body without one is shown as it came
     deps.toast('error', replyMessage(result.failure.data, t), REPLY_NOTICE_MS)
     const { status } = result.failure
-    if (status === 501 || status === 403) {
-      const ending = await deps.ask(status === 501 ? 'retry' : 'relogin')
-      if (isAnswer(ending, 'success')) return trySync(kind, gamedata)
-    }
+    // a game with no account to sign in again stays for a later attempt
+    const ending = status === 501 ? await ask('retry') : status === 403 && owner ? await reLogin(owner) : null
+    if (ending && isAnswer(ending, 'success')) return send(kind, gamedata, owner)
     return 'kept'
   }
 
   async function Remove(kind: GameKind, gameID: number | string, dialog: boolean): Promise<boolean> {
-    if (dialog && !isAnswer(await deps.ask('remove'), 'remove')) return false
+    if (dialog && !isAnswer(await ask('remove'), 'remove')) return false
     return dropEntry(kind, gameID)
   }
 

@@ -7,7 +7,7 @@ import { testApp } from '../app/testApp'
 import DialogHost from '../dialogs/DialogHost.vue'
 import { openDialogs } from '../dialogs/dialogs'
 import { useGlobalService } from './globalService'
-import { accountRecord } from './testkit'
+import { accountRecord } from '../testing/fixtures'
 
 const RUNNING = JSON.stringify([{ Game: { ID: 1700000000000 }, Teams: [{ ID: 1 }] }])
 

@@ -6,7 +6,7 @@ import { localStorageService, type LocalStorageService } from '../store/localSto
 import { STORE_KEYS } from '../store/keys'
 import { getLang as currentLangCode, setLang as switchLang, type Lang } from '../i18n'
 import { openDialog, toast as showNotice, type ToastType } from '../dialogs/dialogs'
-import { leaveAnswer, type LeaveAnswer } from '../dialogs/confirmQuestions'
+import { leaveAnswer, QUIT_GAME, SAVE_OR_QUIT, type LeaveAnswer } from '../dialogs/confirmQuestions'
 import { configuredServiceBaseUrl, type BaseUrlCheck } from '../service/serviceBaseUrl'
 import { applyLinkResult, bindToOwnAccount, unbind, type BindablePlayer } from './accountLink'
 import type { Navigation } from './navigation'
@@ -80,10 +80,8 @@ export const useGlobalService = defineStore('globalService', () => {
    * Only asks: the game's session keeps or drops its entry and sets `view`.
    */
   async function askToLeave(canSave: boolean): Promise<LeaveAnswer> {
-    const { default: dialog } = canSave
-      ? await import('../dialogs/QuitOrSaveGameDialog.vue')
-      : await import('../dialogs/QuitGameDialog.vue')
-    return leaveAnswer(await openDialog(dialog))
+    const { default: ConfirmDialog } = await import('../dialogs/ConfirmDialog.vue')
+    return leaveAnswer(await openDialog(ConfirmDialog, canSave ? SAVE_OR_QUIT : QUIT_GAME))
   }
 
   function logOut(): void {

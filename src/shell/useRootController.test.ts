@@ -4,7 +4,7 @@ import { openDialogs } from '../dialogs/dialogs'
 import { getLang } from '../i18n'
 import { flush, json } from '../service/fakeHttp'
 import { leaveOnHistoryMove, NOTIFICATION_POLL_MS, restoreLanguage, startNotificationPoll } from './useRootController'
-import { accountRecord } from './testkit'
+import { accountRecord } from '../testing/fixtures'
 
 /** Runs the repeating job by hand, like the scheduler would after each interval. */
 function fakeScheduler() {

@@ -13,7 +13,7 @@ import type { CallResult, FriendAction, LoginReply } from '../service/endpoints'
 import { replyMessage } from '../service/replyMessage'
 import { STORE_KEYS } from '../store/keys'
 import { createLocalStorageService } from '../store/localStorageService'
-import type { AccountRecord } from '../store/records'
+import { GUEST_ACCOUNT, type AccountRecord } from '../store/records'
 
 // ---- the signed-in user
 
@@ -35,6 +35,11 @@ export function loginReply(overrides: Partial<LoginReply> = {}): LoginReply {
 export function accountRecord(overrides: Partial<AccountRecord> = {}): AccountRecord {
   const { session_id, Username, FirstName, LastName, AccountID, ProfilePic, UniqueKey } = loginReply()
   return { isGuest: false, session_id, Username, FirstName, LastName, AccountID, ProfilePic, UniqueKey, ...overrides }
+}
+
+/** A guest's stored record: no account, nothing stored for its games. */
+export function guestRecord(): AccountRecord {
+  return { ...GUEST_ACCOUNT }
 }
 
 /** What requests for that account send. */
