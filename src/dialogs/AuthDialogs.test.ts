@@ -10,9 +10,9 @@ import ReLoginDialog from './ReLoginDialog.vue'
 import { AUTH_DIALOG_DEPS } from './useAuthDialogController'
 
 /** The dialog over the app's host, served by a signed-in store in memory and a recording service. */
-async function open(component: Component, closeOnTapOutside = false) {
+async function open(component: Component, closeOnTapOutside = false, input?: unknown) {
   const deps = fakeAuthDialogWorld()
-  const opened = await openOnHost(component, undefined, {
+  const opened = await openOnHost(component, input, {
     closeOnTapOutside,
     plugins: [createPinia()],
     provide: { [AUTH_DIALOG_DEPS]: deps },
@@ -21,18 +21,32 @@ async function open(component: Component, closeOnTapOutside = false) {
 }
 
 describe('re-login dialog', () => {
-  it('enables "login" once a field is filled and answers "success" after a good login', async () => {
-    const { host, ended, endpoints, store } = await open(ReLoginDialog)
+  const OWNER = { owner: { AccountID: 42, Username: 'dartking' } }
+
+  it("shows the game owner's user name, locked, and answers \"success\" after the owner's login", async () => {
+    const { host, ended, endpoints, store } = await open(ReLoginDialog, false, OWNER)
     endpoints.postReLogin.mockResolvedValue(ok(loginReply({ UniqueKey: 'key-new' })))
     expect(host.text()).toContain('retry logging in')
-    expect(button(host, 'login').attributes('disabled')).toBeDefined()
-    await host.get('input[name="Username"]').setValue('dartking')
+    const username = host.get<HTMLInputElement>('input[name="Username"]')
+    expect([username.element.value, username.attributes('readonly')]).toEqual(['dartking', ''])
+    await host.get('input[name="Password"]').setValue('secret')
     expect(button(host, 'login').attributes('disabled')).toBeUndefined()
     await host.get('form').trigger('submit')
     await flushPromises()
-    expect(endpoints.postReLogin).toHaveBeenCalledExactlyOnceWith({ Username: 'dartking', Password: '' })
+    expect(endpoints.postReLogin).toHaveBeenCalledExactlyOnceWith({ Username: 'dartking', Password: 'secret' })
     await expect(ended).resolves.toEqual({ kind: 'answer', value: 'success' })
     expect(store.getAccount()?.UniqueKey).toBe('key-new')
+  })
+
+  it('refuses a reply for another account and stays open', async () => {
+    const { host, state, endpoints, toast, store } = await open(ReLoginDialog, false, OWNER)
+    endpoints.postReLogin.mockResolvedValue(ok(loginReply({ AccountID: 77, UniqueKey: 'key-77' })))
+    await host.get('input[name="Password"]').setValue('secret')
+    await host.get('form').trigger('submit')
+    await flushPromises()
+    expect(toast).toHaveBeenCalledExactlyOnceWith('error', 'relogin other account', 3000)
+    expect(await state()).toBe('open')
+    expect(store.getAccount()?.UniqueKey).toBe('key-42')
   })
 })
 

@@ -4,15 +4,18 @@ import type { Reply } from '../service/BackendAPI'
 import { applyLinkResult, type BindablePlayer } from '../shell/accountLink'
 import { STORE_KEYS } from '../store/keys'
 import { accountRecord, deferred, fail, fakeAuthDialogWorld, loginReply, ok } from '../testing/fixtures'
-import { useAuthDialogController } from './useAuthDialogController'
+import type { GameOwner } from '../service/upload'
+import { ownerInput, useAuthDialogController } from './useAuthDialogController'
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0))
 
 const OLD = accountRecord({ UniqueKey: 'key-old', session_id: 's-old' })
 const LOGIN_REPLY: LoginReply = loginReply({ session_id: 's-new', LastName: 'de Vries', ProfilePic: 'anna.jpg', UniqueKey: 'key-new' })
 
-/** Each search waits for the test to answer it. */
-function setup() {
+const OWNER: GameOwner = { AccountID: 42, Username: 'dartking' }
+
+/** Each search waits for the test to answer it; the re-login is for `owner`. */
+function setup(owner: GameOwner | null = OWNER) {
   const world = fakeAuthDialogWorld(OLD)
   const searches: Array<{ typed: string; reply: ReturnType<typeof deferred<CallResult<unknown[]>>> }> = []
   world.endpoints.searchFriends.mockImplementation((_creds, typed) => {
@@ -21,7 +24,7 @@ function setup() {
     return reply.promise
   })
   const emit = vi.fn()
-  const dialog = useAuthDialogController(emit, world)
+  const dialog = useAuthDialogController(emit, world, owner)
   return { ...world, searches, emit, dialog }
 }
 
@@ -29,15 +32,49 @@ const found = (...names: string[]): CallResult<unknown[]> => ok(names.map((First
 const refused = (data: unknown): CallResult<never> => fail(403, data)
 
 describe('re-login dialog', () => {
+  it("starts with the owner's user name, locked, and sends it whatever the field holds", async () => {
+    const { endpoints, dialog } = setup()
+    expect([dialog.loginForm.Username, dialog.usernameLocked, dialog.loginEnabled.value]).toEqual(['dartking', true, true])
+    endpoints.postReLogin.mockResolvedValue(refused({ data: 'Invalid login' }))
+    Object.assign(dialog.loginForm, { Username: 'intruder', Password: 'secret' })
+    await dialog.reLogin()
+    expect(endpoints.postReLogin).toHaveBeenCalledExactlyOnceWith({ Username: 'dartking', Password: 'secret' })
+  })
+
   test.each([
     ['', '', false],
     ['dartking', '', true],
     ['', 'secret', true],
     ['dartking', 'secret', true],
-  ])('user name %j and password %j: login enabled %s', (Username, Password, enabled) => {
-    const { dialog } = setup()
+  ])('an owner known by number only: user name %j and password %j, login enabled %s', (Username, Password, enabled) => {
+    const { dialog } = setup({ AccountID: 42, Username: null })
+    expect(dialog.usernameLocked).toBe(false)
     Object.assign(dialog.loginForm, { Username, Password })
     expect(dialog.loginEnabled.value).toBe(enabled)
+  })
+
+  test.each<[string, GameOwner | null, string]>([
+    ['a login of another account', OWNER, 'relogin other account'],
+    ['any login when the game has no owner', null, 'relogin other account'],
+  ])('%s is refused with a notice: nothing is written and the dialog stays open', async (_case, owner, notice) => {
+    const { store, endpoints, toast, accountChanged, emit, dialog } = setup(owner)
+    endpoints.postReLogin.mockResolvedValue(ok(loginReply({ AccountID: 77, Username: 'other', UniqueKey: 'key-77' })))
+    Object.assign(dialog.loginForm, { Username: 'other', Password: 'secret' })
+    await dialog.reLogin()
+    expect(toast).toHaveBeenCalledExactlyOnceWith('error', notice, 3000)
+    expect(emit).not.toHaveBeenCalled()
+    expect(accountChanged).not.toHaveBeenCalled()
+    expect(store.getAccount()).toEqual(OLD)
+    expect(dialog.loggingIn.value).toBe(false)
+  })
+
+  test.each<[unknown, GameOwner | null]>([
+    [{ owner: { AccountID: 42, Username: 'dartking' } }, OWNER],
+    [{ owner: { AccountID: 42, Username: '' } }, { AccountID: 42, Username: null }],
+    [{ owner: { AccountID: '42', Username: 'dartking' } }, null],
+    [undefined, null],
+  ])('the dialog input %j names the owner %j', (input, owner) => {
+    expect(ownerInput(input)).toEqual(owner)
   })
 
   it('a good login writes the account from the reply, with its new key and session, then answers "success"', async () => {

@@ -9,6 +9,7 @@ import { useGlobalService } from '../shell/globalService'
 import { STORE_KEYS } from '../store/keys'
 import { localStorageService } from '../store/localStorageService'
 import type { AccountRecord, WriteResult } from '../store/records'
+import type { GameOwner } from '../service/upload'
 import { toast, type DialogEmit, type ToastType } from './dialogs'
 
 /** Notices about the service's replies stay this long. */
@@ -69,8 +70,9 @@ function credentialsForm<T>(
   send: (typed: Credentials) => Promise<CallResult<T>>,
   failed: (failure: Failure) => void,
   accepted: (reply: T) => void,
+  Username = '',
 ) {
-  const form = reactive<Credentials>({ Username: '', Password: '' })
+  const form = reactive<Credentials>({ Username, Password: '' })
   const sending = ref(false)
   const enabled = computed(() => (form.Username !== '' || form.Password !== '') && !sending.value)
   async function submit(): Promise<void> {
@@ -84,22 +86,44 @@ function credentialsForm<T>(
   return { form, sending, enabled, submit }
 }
 
-export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps = inject(AUTH_DIALOG_DEPS, appDeps, true)) {
+/** The re-login dialog's input: the account of the game whose upload was refused. */
+export function ownerInput(input: unknown): GameOwner | null {
+  const owner = (input as { owner?: Partial<GameOwner> } | null | undefined)?.owner
+  if (typeof owner?.AccountID !== 'number') return null
+  return { AccountID: owner.AccountID, Username: typeof owner.Username === 'string' && owner.Username !== '' ? owner.Username : null }
+}
+
+/** `owner`: the re-login dialog signs in this account only (the game's); without one it signs in nobody. */
+export function useAuthDialogController(
+  emit: DialogEmit,
+  deps: AuthDialogDeps = inject(AUTH_DIALOG_DEPS, appDeps, true),
+  owner: GameOwner | null = null,
+) {
   const failed = (failure: Failure): void => deps.toast('error', replyMessage(failure.data, t), REPLY_NOTICE_MS)
   const creds = () => {
     const account = deps.store.getAccount()
     return { UniqueKey: account?.UniqueKey ?? null, AccountID: account?.AccountID ?? null }
   }
 
-  // re-login dialog
-  const reLogin = credentialsForm<LoginReply>(deps.endpoints.postReLogin, failed, (reply) => {
-    // the new login's own key and session, or the repeated upload would be refused again
-    const written = deps.store.writeJson(STORE_KEYS.account, signedInRecord(reply))
-    if (!written.ok) deps.toast('error', written.reason)
-    deps.accountChanged()
-    emit('answer', 'success')
-    deps.toast('success', 'Success!', REPLY_NOTICE_MS)
-  })
+  // re-login dialog: a game never changes owner, so only the owner's own login is taken
+  const ownerName = owner?.Username ?? null
+  const reLogin = credentialsForm<LoginReply>(
+    (typed) => deps.endpoints.postReLogin({ Username: ownerName ?? typed.Username, Password: typed.Password }),
+    failed,
+    (reply) => {
+      if (!owner || String(reply.AccountID) !== String(owner.AccountID)) {
+        deps.toast('error', t('relogin other account').replace('{name}', ownerName ?? ''), REPLY_NOTICE_MS)
+        return
+      }
+      // the new login's own key and session, or the repeated upload would be refused again
+      const written = deps.store.writeJson(STORE_KEYS.account, signedInRecord(reply))
+      if (!written.ok) deps.toast('error', written.reason)
+      deps.accountChanged()
+      emit('answer', 'success')
+      deps.toast('success', 'Success!', REPLY_NOTICE_MS)
+    },
+    ownerName ?? '',
+  )
 
   // account-linking dialog
   const linkObject = ref<LinkObject>('friend')
@@ -151,6 +175,8 @@ export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps =
 
   return {
     loginForm: reLogin.form,
+    /** The user name is the game owner's and cannot be changed. */
+    usernameLocked: ownerName !== null,
     loggingIn: reLogin.sending,
     loginEnabled: reLogin.enabled,
     reLogin: reLogin.submit,

@@ -202,6 +202,8 @@ export const TEXT_KEYS = [
   'undo',
   'submit',
   'backspace',
+  // Uploads
+  'relogin other account',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',
