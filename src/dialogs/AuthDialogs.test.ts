@@ -23,7 +23,7 @@ async function open(component: Component, closeOnTapOutside = false, input?: unk
 describe('re-login dialog', () => {
   const OWNER = { owner: { AccountID: 42, Username: 'dartking' } }
 
-  it("shows the game owner's user name, locked, and answers \"success\" after the owner's login", async () => {
+  it('shows the game owner\'s user name, locked, and answers "success" after the owner\'s login', async () => {
     const { host, ended, endpoints, store } = await open(ReLoginDialog, false, OWNER)
     endpoints.postReLogin.mockResolvedValue(ok(loginReply({ UniqueKey: 'key-new' })))
     expect(host.text()).toContain('retry logging in')

@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 
 import { toast } from './dialogs'
-import { notices } from './notices'
+import { holdNotice, notices } from './notices'
 import NoticeStack from './NoticeStack.vue'
 
 beforeEach(() => {
@@ -51,5 +51,31 @@ describe('toast', () => {
     toast('error', 'second')
     vi.advanceTimersByTime(1000)
     expect(notices.map((n) => n.text)).toEqual(['second'])
+  })
+})
+
+describe('a notice that stays', () => {
+  it('outlasts every timer, runs its action from its button once at a time, and goes only when dropped', async () => {
+    const wrapper = mount(NoticeStack)
+    let finish!: () => void
+    const run = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)))
+    const held = holdNotice('error', 'Kept in memory', { label: 'Send now', run })
+    await nextTick()
+    vi.advanceTimersByTime(3_600_000)
+    await nextTick()
+    const notice = wrapper.get('[role="alert"]')
+    expect(notice.text()).toContain('Kept in memory')
+    const action = notice.get('button')
+    expect(action.text()).toBe('Send now')
+    await action.trigger('click')
+    expect(action.attributes('disabled')).toBeDefined()
+    await action.trigger('click')
+    expect(run).toHaveBeenCalledOnce()
+    finish()
+    await vi.waitFor(() => expect(action.attributes('disabled')).toBeUndefined())
+    expect(wrapper.find('[role="alert"]').exists()).toBe(true)
+    held.drop()
+    await nextTick()
+    expect(wrapper.find('.notice').exists()).toBe(false)
   })
 })

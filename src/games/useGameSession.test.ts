@@ -10,6 +10,7 @@ import { createLocalStorageService } from '../store/localStorageService'
 import { STORE_KEYS } from '../store/keys'
 import type { AccountRecord, GameRecord } from '../store/records'
 import { fakeShell, guestAccount, signedInAccount } from '../match/matchTestkit'
+import { notices, runNoticeAction } from '../dialogs/notices'
 import { useGameSession, type GameSessionDeps, type LeaveAnswer, type SessionShell } from './useGameSession'
 
 /** A training-like kind: each input adds hits; the game is over at `goal` hits. */
@@ -38,8 +39,9 @@ function kit<Setup extends object, State, Input, Event>(
   kind: GameSessionDeps<Setup, State, Input, Event>['kind'],
   rules: GameRules<Setup, State, Input, Event>,
   account: AccountRecord = signedInAccount(),
+  quotaChars?: number,
 ) {
-  const kv = memoryKeyValueStore()
+  const kv = memoryKeyValueStore({ quotaChars })
   const store = createLocalStorageService(kv)
   const shell = fakeShell(account)
   const painted: Array<() => void> = []
@@ -65,7 +67,7 @@ function kit<Setup extends object, State, Input, Event>(
     },
   })
   session.open()
-  return { session, store, shell, painted, upload, showEnd, onEvent }
+  return { session, kv, store, shell, painted, upload, showEnd, onEvent }
 }
 
 beforeEach(() => vi.useFakeTimers())
@@ -144,5 +146,78 @@ describe('a kind without unfinished list or computer', () => {
     await nextTick()
     expect(store.getItems(STORE_KEYS.unsavedBobs)).toEqual([])
     expect(upload.trySync).not.toHaveBeenCalled()
+  })
+})
+
+describe('a won game the full store cannot take, with no network', () => {
+  const FILLER = 'photos'
+  const held = () => notices.filter((notice) => notice.action)
+
+  /** Plays a best-of-one 501 to its last visit, then fills the store to the brim and checks out. */
+  async function wonOnAFullPhone(sent: 'uploaded' | 'kept') {
+    const quota = 20_000
+    const k = kit('match', x01Rules, signedInAccount(), quota)
+    k.upload.trySync.mockResolvedValue(sent)
+    k.session.setup.Game.bestOf = 1
+    k.session.GameOn()
+    for (const score of [180, 0, 180, 0]) {
+      k.session.play({ kind: 'visit', score })
+      k.painted.shift()?.()
+    }
+    const used = [...k.kv.entries()].reduce((sum, [key, value]) => sum + key.length + value.length, 0)
+    k.kv.setItem(FILLER, 'x'.repeat(quota - used - FILLER.length))
+    k.session.play({ kind: 'checkout', score: 141, darts: 3 })
+    await vi.waitFor(() => expect(k.upload.trySync).toHaveBeenCalledOnce())
+    await nextTick()
+    return k
+  }
+  const unfinishedIds = (store: ReturnType<typeof kit>['store']) => store.getItems(STORE_KEYS.unfinishedMatches).map((r) => r.Game.ID)
+
+  beforeEach(() => void notices.splice(0))
+
+  it('keeps the record in memory under a notice that stays, and its unfinished entry in the store', async () => {
+    const { store, upload, session } = await wonOnAFullPhone('kept')
+    const id = upload.trySync.mock.calls[0]![1].Game.ID
+    expect(store.getItems(STORE_KEYS.unsavedMatches)).toEqual([])
+    expect(unfinishedIds(store)).toEqual([id])
+    expect(held()).toEqual([
+      expect.objectContaining({ type: 'error', text: 'game kept in memory', action: expect.objectContaining({ label: 'send now' }) }),
+    ])
+    expect(session.playing.value).toBe(false)
+    // still full, still offline: it stays, however long
+    await runNoticeAction(held()[0]!.id)
+    vi.advanceTimersByTime(60_000)
+    expect(upload.trySync).toHaveBeenCalledTimes(2)
+    expect(upload.trySync.mock.calls[1]![1]).toEqual(upload.trySync.mock.calls[0]![1])
+    expect(held()).toHaveLength(1)
+  })
+
+  it('"send now" after space was freed puts it in the unsaved list, drops the unfinished entry and uploads it', async () => {
+    const { kv, store, upload } = await wonOnAFullPhone('kept')
+    const record = upload.trySync.mock.calls[0]![1]
+    kv.removeItem(FILLER)
+    await runNoticeAction(held()[0]!.id)
+    expect(store.getItems(STORE_KEYS.unsavedMatches)).toEqual([JSON.parse(JSON.stringify(record))])
+    expect(unfinishedIds(store)).toEqual([])
+    expect(held()).toEqual([])
+    expect(upload.trySync).toHaveBeenCalledTimes(2)
+  })
+
+  it('once the service has it, the notice and the unfinished entry go', async () => {
+    const { store } = await wonOnAFullPhone('uploaded')
+    expect(held()).toEqual([])
+    expect(unfinishedIds(store)).toEqual([])
+    expect(store.getItems(STORE_KEYS.unsavedMatches)).toEqual([])
+  })
+
+  it('a second tap while a send is on its way sends nothing more', async () => {
+    const { upload } = await wonOnAFullPhone('kept')
+    let answer!: (outcome: string) => void
+    upload.trySync.mockImplementation(() => new Promise((resolve) => (answer = resolve)))
+    const first = runNoticeAction(held()[0]!.id)
+    await runNoticeAction(held()[0]!.id)
+    answer('kept')
+    await first
+    expect(upload.trySync).toHaveBeenCalledTimes(2)
   })
 })

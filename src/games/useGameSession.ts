@@ -5,6 +5,8 @@ import { computed, reactive, ref, shallowRef, triggerRef, watch, type Ref, type 
 import { GAME_KINDS, type GameKind } from '../core/shared/gameKinds'
 import type { FrameEvent, GameRecordShape, GameRules, Refusal, Step } from '../core/shared/gameRules'
 import type { Random } from '../core/shared/random'
+import { holdNotice } from '../dialogs/notices'
+import { t } from '../i18n'
 import type { Scheduler } from '../platform/scheduler'
 import type { LocalStorageService } from '../store/localStorageService'
 import { isSignedIn, type AccountRecord, type GameRecord, type WriteResult } from '../store/records'
@@ -293,23 +295,50 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
   /**
    * The record goes to the unsaved list the moment the game is won, so closing the app on the end
    * dialog loses nothing; it leaves the unfinished list only once it is safe there. The upload and
-   * every retry send this one copy.
+   * every retry send this one copy. `written` is false when the store refused it.
    */
-  function keepFinished(state: State): GameRecordShape | null {
+  function keepFinished(state: State): { record: GameRecordShape; written: boolean } | null {
     dropPendingWrite()
     if (guest.value) return null
     const record = rules.finishedRecord(state)
-    const kept = report(store.insertItem(info.unsavedKey, record as GameRecord))
-    if (kept && unfinishedKey) report(store.removeItem(rules.gameId(state), false, unfinishedKey))
-    return record
+    const written = report(store.insertItem(info.unsavedKey, record as GameRecord))
+    if (written && unfinishedKey) report(store.removeItem(rules.gameId(state), false, unfinishedKey))
+    return { record, written }
+  }
+
+  function upload(record: GameRecordShape): Promise<unknown> {
+    return deps.upload.trySync(deps.kind, record as GameRecord).catch((error: unknown) => shell.toast('error', String(error)))
+  }
+
+  /**
+   * A finished game the store could not take lives on in memory, under a notice that stays until it
+   * is safe: in the unsaved list once space has been freed, or with the service. Its unfinished entry
+   * stays in the store meanwhile. "Send now" tries both again.
+   */
+  function holdUnwritten(state: State, record: GameRecordShape): void {
+    const id = rules.gameId(state)
+    const notice = holdNotice('error', t('game kept in memory'), { label: t('send now'), run: sendNow })
+    function safe(): void {
+      notice.drop()
+      if (unfinishedKey) report(store.removeItem(id, false, unfinishedKey))
+      loadLists()
+    }
+    async function sendNow(): Promise<void> {
+      if (store.updateOrInsertItem(id, info.unsavedKey, record as GameRecord).ok) {
+        safe()
+        void upload(record)
+      } else if ((await upload(record)) === 'uploaded') safe()
+    }
+    void notice.run()
   }
 
   async function end(): Promise<void> {
     const state = game.value
     if (!state) return
-    const record = keepFinished(state)
+    const kept = keepFinished(state)
     await deps.showEnd(state)
-    if (record) deps.upload.trySync(deps.kind, record as GameRecord).catch((error: unknown) => shell.toast('error', String(error)))
+    if (kept?.written) void upload(kept.record)
+    else if (kept) holdUnwritten(state, kept.record)
     if (game.value === state) shell.view = 'dashboard'
   }
 

@@ -204,6 +204,11 @@ export const TEXT_KEYS = [
   'backspace',
   // Uploads
   'relogin other account',
+  'game kept in memory',
+  'send now',
+  // Cricket
+  'next',
+  'Onbekend',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',
