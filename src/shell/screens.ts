@@ -18,7 +18,7 @@ const GAME_SCREENS: Record<GameKind, Screen['load']> = {
   doubles: placeholder,
   bobs: placeholder,
   scores: placeholder,
-  tactics: placeholder,
+  tactics: () => import('../cricket/CricketScreen.vue'),
 }
 
 /** Each kind's setup, and the resume path "<route>/:id" of a kind that keeps unfinished games. */

@@ -1,0 +1,147 @@
+import Database from 'better-sqlite3'
+import { join } from 'node:path'
+import type { Page } from '@playwright/test'
+import { test, expect } from './support/fixtures'
+import { openConfigured, uniqueUser } from './support/app'
+import { registerByService, type SignedIn } from './support/accounts'
+
+async function signIn(page: Page, account: SignedIn): Promise<void> {
+  await page.addInitScript((acc) => {
+    if (localStorage.getItem('seeded')) return
+    localStorage.setItem('seeded', '1')
+    localStorage.setItem('langKey', 'en')
+    localStorage.setItem('sound', 'false')
+    localStorage.setItem('currentUserData', JSON.stringify(acc))
+  }, account)
+}
+
+function uploadedCricket(dataDir: string): number {
+  const db = new Database(join(dataDir, 'orvanta.sqlite'), { readonly: true })
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM games WHERE kind = 6').get() as { n: number }).n
+  } finally {
+    db.close()
+  }
+}
+
+/** One tap per mark on the target's row, "BULL" for 25. */
+async function marks(page: Page, target: number | 'BULL', count = 1): Promise<void> {
+  const row = page.getByRole('button', { name: String(target), exact: true })
+  for (let i = 0; i < count; i++) await row.click()
+}
+
+async function next(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Next', exact: true }).click()
+}
+
+const cell = (page: Page, target: number, player: number) => page.getByTestId(`marks-${target}-${player}`)
+const toThrow = (page: Page) => page.locator('.cricket-board__name.is-current')
+
+async function startTwoPlayers(page: Page, second: string): Promise<void> {
+  await page.goto('./#/tactics')
+  await page.getByLabel('Name of player 2').fill(second)
+  await page.getByRole('button', { name: 'Start game' }).click()
+  await expect(page.getByRole('heading', { name: 'Cricket', exact: true })).toBeVisible()
+}
+
+test('a two-player game is played to the end and uploaded once', async ({ page, service }) => {
+  const user = uniqueUser('cricket')
+  await signIn(page, await registerByService(service.url, user))
+  const before = uploadedCricket(service.dataDir)
+  await startTwoPlayers(page, 'Michael')
+
+  // Phil closes 20 to 15 with trebles while Michael misses, then scores three bulls after closing it
+  for (const target of [20, 19, 18]) await marks(page, target, 3)
+  await next(page)
+  await next(page)
+  for (const target of [17, 16, 15]) await marks(page, target, 3)
+  await next(page)
+  await next(page)
+  await marks(page, 'BULL', 6)
+  await expect(page.getByTestId('turn-points-1')).toHaveText('(+75)')
+  await next(page)
+
+  const end = page.getByRole('dialog', { name: 'Cricket' })
+  await expect(end.getByTestId('end-player-1')).toHaveClass(/is-winner/)
+  await expect(end.getByTestId('end-player-1')).toContainText(user.FirstName)
+  await expect(end.getByTestId('end-player-1')).toContainText('75')
+  await expect(end.getByTestId('end-player-2')).toContainText('Michael')
+  await end.getByRole('button', { name: 'Close', exact: true }).click()
+  await expect(page.locator('.notice--success')).toBeVisible()
+  await expect(page.getByRole('button', { name: 'Start game' })).toBeVisible()
+  await expect.poll(() => uploadedCricket(service.dataDir)).toBe(before + 1)
+  expect(await page.evaluate(() => [localStorage.getItem('unfinishedCricket'), localStorage.getItem('unsavedCricket')])).toEqual([
+    '[]',
+    '[]',
+  ])
+})
+
+test('against Cybrix with the caller off, Cybrix throws at once and one undo takes both turns back', async ({ page }) => {
+  await openConfigured(page)
+  await page.evaluate(() => localStorage.setItem('sound', 'false'))
+  await page.getByRole('button', { name: 'Continue without account' }).click()
+  await page.getByText('Cricket/Tactics', { exact: true }).click()
+  await page.getByLabel('Name of player 1').fill('Phil')
+  await page.getByRole('checkbox', { name: 'vs. Cybrix' }).click()
+  await expect(page.getByLabel('Name of player 2')).toHaveCount(0)
+  await page.getByRole('button', { name: 'Start game' }).click()
+
+  await marks(page, 20, 2)
+  await next(page)
+  // no countdown: Cybrix has thrown, said so, and the turn is back with Phil
+  await expect(page.locator('.notice--success')).toContainText('Cybrix throws')
+  await expect(page.locator('.match-countdown')).toHaveCount(0)
+  await expect(toThrow(page)).toContainText('Phil')
+  const cybrixMarks = await page
+    .locator('[data-testid$="-2"][data-marks]')
+    .evaluateAll((cells) => cells.reduce((n, c) => n + Number(c.getAttribute('data-marks')), 0))
+  // level 5 always brings at least one mark
+  expect(cybrixMarks).toBeGreaterThan(0)
+
+  await page.getByRole('button', { name: 'Undo', exact: true }).click()
+  await expect(toThrow(page)).toContainText('Phil')
+  await expect(cell(page, 20, 1)).toHaveAttribute('data-marks', '2')
+  await expect(cell(page, 20, 1)).toContainText('(2)')
+  await expect(page.locator('[data-testid$="-2"][data-marks="0"]')).toHaveCount(7)
+  // a guest's game is never stored
+  expect(await page.evaluate(() => localStorage.getItem('unfinishedCricket'))).toBeNull()
+})
+
+test('a signed-in game reloaded in the middle of a turn is resumed with the same marks', async ({ page, service }) => {
+  const user = uniqueUser('tactics')
+  await signIn(page, await registerByService(service.url, user))
+  await startTwoPlayers(page, 'Michael')
+  await marks(page, 20, 4)
+  await next(page)
+  await marks(page, 19, 2)
+  await expect(cell(page, 19, 2)).toContainText('(2)')
+  await expect
+    .poll(() =>
+      page.evaluate(() => JSON.parse(localStorage.getItem('unfinishedCricket') ?? '[]')[0]?.Game.singlePlayers[1].turn.amountOf[19]),
+    )
+    .toBe(2)
+  const id = await page.evaluate(() => JSON.parse(localStorage.getItem('unfinishedCricket') ?? '[]')[0].Game.ID as number)
+
+  await page.reload()
+  await page.getByRole('button', { name: /^play / }).click()
+  await expect(page).toHaveURL(new RegExp(`#/tactics/${id}$`))
+  await expect(toThrow(page)).toContainText('Michael')
+  await expect(cell(page, 20, 1)).toHaveAttribute('data-marks', '4')
+  await expect(page.getByTestId('total-1')).toHaveText('20')
+  await expect(cell(page, 19, 2)).toHaveAttribute('data-marks', '2')
+  await expect(cell(page, 19, 2)).toContainText('(2)')
+
+  // the resumed turn's marks are taken back one by one
+  await page.getByRole('button', { name: 'Undo', exact: true }).click()
+  await expect(cell(page, 19, 2)).toHaveAttribute('data-marks', '1')
+  await marks(page, 19, 2)
+  await next(page)
+  await expect(toThrow(page)).toContainText(user.FirstName)
+  await expect(cell(page, 19, 2)).toHaveAttribute('data-marks', '3')
+
+  // the path alone resumes it too
+  await page.reload()
+  await expect(toThrow(page)).toContainText(user.FirstName)
+  await expect(cell(page, 19, 2)).toHaveAttribute('data-marks', '3')
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('unfinishedCricket') ?? '[]').length)).toBe(1)
+})
