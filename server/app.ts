@@ -21,6 +21,10 @@ import { serveProfilePictures } from './routes/images'
 import { requireSignIn } from './routes/signIn'
 import { profileRoutes } from './routes/profile'
 import { saveRoutes } from './routes/save'
+import { statisticsRoutes } from './routes/statistics'
+import { gameRoutes } from './routes/game'
+import { expandedRoutes } from './routes/expanded'
+import { fillStatisticsBacklog } from './domain/statisticsBackfill'
 import type { RouteDeps } from './routes/deps'
 import { serveBuiltApp } from './static'
 
@@ -71,6 +75,9 @@ export function buildApp(options: AppOptions = {}) {
     limits: createLimiters(clock, options.rateLimits),
   }
 
+  // Games stored before the statistics existed get theirs before the first request is answered.
+  app.addHook('onReady', async () => void (await fillStatisticsBacklog(deps.repos)))
+
   app.decorateRequest('account', 0)
   app.decorateRequest('lang', {
     getter(this: { url: string }) {
@@ -94,6 +101,9 @@ export function buildApp(options: AppOptions = {}) {
         signedIn.register(friendsRoutes, { prefix: '/friends', deps })
         signedIn.register(saveRoutes, { prefix: '/save', deps })
         signedIn.register(profileRoutes, { prefix: '/profile', deps })
+        signedIn.register(statisticsRoutes, { prefix: '/statistics', deps })
+        signedIn.register(gameRoutes, { prefix: '/game', deps })
+        signedIn.register(expandedRoutes, { prefix: '/expanded', deps })
       })
     },
     { prefix: '/:lang/mobile' },

@@ -6,6 +6,7 @@ import { sqliteFriends, type FriendsRepository } from './friends'
 import { sqliteGames, type GamesRepository } from './games'
 import { sqliteOutbox, type OutboxRepository } from './outbox'
 import { sqliteRecovery, type RecoveryRepository } from './recovery'
+import { sqliteStatistics, type StatisticsRepository } from './statistics'
 import { sqliteValidations, type ValidationsRepository } from './validations'
 
 export interface Repositories {
@@ -15,18 +16,21 @@ export interface Repositories {
   friends: FriendsRepository
   outbox: OutboxRepository
   games: GamesRepository
+  statistics: StatisticsRepository
   validations: ValidationsRepository
 }
 
 /** The repositories over one SQLite database; they answer at once, which tests and scripts may rely on. */
 export function createRepositories(db: Db) {
+  const games = sqliteGames(db)
   return {
     accounts: sqliteAccounts(db),
     sessions: sqliteSessions(db),
     recovery: sqliteRecovery(db),
     friends: sqliteFriends(db),
     outbox: sqliteOutbox(db),
-    games: sqliteGames(db),
+    games,
+    statistics: sqliteStatistics(db, games),
     validations: sqliteValidations(db),
   } satisfies Repositories
 }

@@ -4,6 +4,7 @@ import type { LinkedAccount } from '../db/games'
 import type { Repositories } from '../db/repositories'
 import { UPLOAD_KINDS } from './kinds'
 import { OWN_ACCOUNT } from './players'
+import { storedStatistics } from './summary'
 import type { GameUpload } from './record'
 
 /** How long typing in another account's password lets the uploader link that account. */
@@ -21,7 +22,7 @@ export type UploadResult = 'stored' | 'duplicate'
  * of the uploader or its credentials were checked by the uploader lately; otherwise the player stays a guest.
  */
 export async function storeUpload(
-  repos: Pick<Repositories, 'accounts' | 'friends' | 'validations' | 'games'>,
+  repos: Pick<Repositories, 'accounts' | 'friends' | 'validations' | 'statistics'>,
   upload: Upload,
   now: number,
 ): Promise<UploadResult> {
@@ -37,15 +38,20 @@ export async function storeUpload(
       (await repos.validations.validatedSince(uploader, accountId, now - VALIDATION_VALID_MS))
     linked.push({ teamNo: player.teamNo, playerNo: player.playerNo, accountId, counted, darts: player.darts, finishes: player.finishes })
   }
-  // The game, its links and the totals go in together (or not at all, as when the database is busy).
-  const id = await repos.games.store({
-    uploader,
-    kind: GAME_KINDS[kind].typeId,
-    started: upload.started,
-    uploaded: now,
-    game: upload.gameText,
-    members: upload.membersText,
-    linked,
-  })
+  // The statistics are computed once, here, from the game as sent and the links that count.
+  const statistics = storedStatistics(kind, upload.game, upload.members, linked.filter((link) => link.counted))
+  // The game, its links, the totals and the statistics go in together (or not at all, as when the database is busy).
+  const id = await repos.statistics.storeGame(
+    {
+      uploader,
+      kind: GAME_KINDS[kind].typeId,
+      started: upload.started,
+      uploaded: now,
+      game: upload.gameText,
+      members: upload.membersText,
+      linked,
+    },
+    statistics,
+  )
   return id === null ? 'duplicate' : 'stored'
 }

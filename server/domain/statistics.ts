@@ -1,0 +1,123 @@
+// What the statistics answer: an account's games page by page, one game's details and sides, and the
+// account's score bands. Every figure comes from the summary computed at upload; a game that is not
+// the caller's, or not of the kind asked for, is not found.
+import { GAME_KINDS, type GameKind } from '../../src/core/shared/gameKinds'
+import { BANDS } from '../../src/core/x01/records'
+import type { AccountGame, GamePageQuery } from '../db/statistics'
+import type { Repositories } from '../db/repositories'
+import type { Lang } from '../messages'
+import type { GameSummary, SummarySide } from '../games/summary'
+import { gameName } from './statisticsTexts'
+
+export const PAGE_SIZE_MAX = 100
+
+type StatisticsRepos = Pick<Repositories, 'statistics'>
+
+export interface SideReply {
+  players: Array<{ FirstName: string }>
+  hasWon: 0 | 1
+  TotalScore: number
+}
+
+export interface OverviewItem {
+  ID: number
+  Name: string
+  /** The game's start time, ISO 8601 in UTC. */
+  CreatedDate: string
+  /** The caller's own side's. */
+  TotalScore: number
+  teams: SideReply[]
+}
+
+/** A game of the caller's with its summary. */
+export interface OwnGame {
+  row: AccountGame
+  summary: GameSummary
+}
+
+/** `Take` is clamped to 1 to the largest page; `From` after `To` matches nothing. */
+export async function overview(repos: StatisticsRepos, accountId: number, query: GamePageQuery, lang: Lang) {
+  const take = Math.min(PAGE_SIZE_MAX, Math.max(1, query.take))
+  if (query.from !== null && query.to !== null && query.from > query.to) return { items: [], total: 0 }
+  const { total, games } = await repos.statistics.page(accountId, { ...query, take })
+  const items: OverviewItem[] = games.map((row) => {
+    const summary = parseSummary(row.summary)
+    return {
+      ID: row.id,
+      Name: gameName(summary.name, lang),
+      CreatedDate: isoDate(row.started),
+      TotalScore: summary.sides[row.side]?.TotalScore ?? 0,
+      teams: summary.sides.map(sideReply),
+    }
+  })
+  return { items, total }
+}
+
+/** The caller's game of this kind, or null (the same for a stranger's game, a game of another kind, and no game). */
+export async function ownGame(repos: StatisticsRepos, accountId: number, gameId: number, kind: GameKind): Promise<OwnGame | null> {
+  const row = await repos.statistics.game(accountId, gameId)
+  if (!row || row.kind !== GAME_KINDS[kind].typeId) return null
+  return { row, summary: parseSummary(row.summary) }
+}
+
+export function gameHeading({ row, summary }: OwnGame, lang: Lang) {
+  return { Name: gameName(summary.name, lang), CreatedDate: isoDate(row.started) }
+}
+
+export function matchDetails(game: OwnGame, lang: Lang) {
+  const { name } = game.summary
+  return {
+    ...gameHeading(game, lang),
+    StartScore: name.kind === 'match' ? name.startScore : 0,
+    isLegs: name.kind === 'match' ? name.isLegs : 1,
+  }
+}
+
+export function matchTeams({ summary }: OwnGame) {
+  return summary.sides.map((side) => ({
+    ...sideReply(side),
+    Average: side.figures?.Average ?? null,
+    HighestAverage: side.figures?.HighestAverage ?? 0,
+    HighestFinish: side.figures?.HighestFinish ?? 0,
+    HighestStart: side.figures?.HighestStart ?? 0,
+    HighestScore: side.figures?.HighestScore ?? 0,
+  }))
+}
+
+export function sides({ summary }: OwnGame): SideReply[] {
+  return summary.sides.map(sideReply)
+}
+
+/** A training's detail: the game, the caller's own player and its rows. */
+export function trainingDetails(game: OwnGame, lang: Lang) {
+  const own = game.summary.sides[game.row.side]
+  return {
+    Game: gameHeading(game, lang),
+    Player: { FirstName: own?.players[0]?.FirstName ?? '', TotalScore: own?.TotalScore ?? 0, hasWon: own?.hasWon ?? 0 },
+    Turns: own?.turns ?? [],
+  }
+}
+
+/** Every band, lowest first, labelled as the match dialogs label them ("60-79", "180"). */
+export async function scoreCounts(repos: StatisticsRepos, accountId: number) {
+  const amounts = new Map((await repos.statistics.scoreBands(accountId)).map((band) => [band.min, band.amount]))
+  return BANDS.map((band) => ({
+    label: band.min === band.max ? String(band.min) : `${band.min}-${band.max}`,
+    count: amounts.get(band.min) ?? 0,
+  }))
+}
+
+function sideReply(side: SummarySide): SideReply {
+  return { players: side.players.map((player) => ({ FirstName: player.FirstName })), hasWon: side.hasWon, TotalScore: side.TotalScore }
+}
+
+/** Summaries are written by this service only, so their shape is known. */
+function parseSummary(text: string): GameSummary {
+  return JSON.parse(text) as GameSummary
+}
+
+// A start time no date can hold (a phone's clock far off) still names a moment: the earliest one.
+function isoDate(ms: number): string {
+  const date = new Date(ms)
+  return Number.isNaN(date.getTime()) ? new Date(0).toISOString() : date.toISOString()
+}
