@@ -99,22 +99,3 @@ test('a signed-in match left by a reload is resumed with the same player to thro
   const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('unfishedMatches') ?? '[]').length)
   expect(stored).toBe(1)
 })
-
-test("the browser's back button leaves a running match saved, with the page no longer dark", async ({ page, service }) => {
-  const user = uniqueUser('back')
-  await signIn(page, await registerByService(service.url, user), { sound: 'false' })
-  await page.goto('./#/overview')
-  await page.getByText('Match', { exact: true }).click()
-  await page.getByLabel('Name of player 2').fill('Michael')
-  await page.getByRole('button', { name: 'Start game' }).click()
-  await throwVisit(page, 60)
-  await page.getByRole('button', { name: 'back', exact: true }).click()
-  await expect(page.getByRole('dialog', { name: 'Quit game' })).toBeVisible()
-
-  await page.goBack()
-  await expect(page.getByText('Select game', { exact: true })).toBeVisible()
-  await expect(page.getByRole('dialog')).toHaveCount(0)
-  await expect(page.locator('body')).not.toHaveClass(/gameplay/)
-  await page.getByText('Match', { exact: true }).click()
-  await expect(page.getByRole('button', { name: /^play / })).toBeVisible()
-})

@@ -58,7 +58,8 @@ test('an upload refused with 501 and then 403 ends uploaded after retry and re-l
 
   const relogin = page.getByRole('dialog', { name: 'Retry' }).filter({ hasText: 'Retry logging in' })
   await expect(relogin).toContainText('Retry logging in')
-  await relogin.getByLabel('Username').fill(user.Username)
+  await expect(relogin.getByLabel('Username')).toHaveValue(user.Username)
+  await expect(relogin.getByLabel('Username')).not.toBeEditable()
   await relogin.getByLabel('Password').fill(user.Password)
   await relogin.getByRole('button', { name: 'Login', exact: true }).click()
 
@@ -66,6 +67,62 @@ test('an upload refused with 501 and then 403 ends uploaded after retry and re-l
   expect(sent).toHaveLength(3)
   expect(sent[2]).not.toBe(account.UniqueKey) // the third upload carries the key of the new sign-in
   expect(storedGames(service.dataDir, startedAt)).toBe(1)
+})
+
+/** The games the service keeps under that user. */
+function gamesOf(dataDir: string, username: string): number {
+  const db = new Database(join(dataDir, 'orvanta.sqlite'), { readonly: true })
+  try {
+    const sql = 'SELECT COUNT(*) AS n FROM games g JOIN accounts a ON a.id = g.uploader WHERE a.username = ?'
+    return (db.prepare(sql).get(username) as { n: number }).n
+  } finally {
+    db.close()
+  }
+}
+
+test("the re-login after a 403 signs in the game's own account only: a reply for another is refused", async ({ page, service }) => {
+  const owner = uniqueUser('owner')
+  const other = uniqueUser('other')
+  const account = await registerByService(service.url, owner)
+  const otherAccount = await registerByService(service.url, other)
+  const startedAt = Date.UTC(2026, 11, 22, 18, 0)
+  await page.addInitScript(
+    ([acc, rec]) => {
+      if (localStorage.getItem('seeded')) return
+      localStorage.setItem('seeded', '1')
+      localStorage.setItem('langKey', 'en')
+      localStorage.setItem('currentUserData', JSON.stringify(acc))
+      localStorage.setItem('unsavedMatches', JSON.stringify([rec]))
+    },
+    [account, finishedMatch(startedAt, [owner.FirstName, 'Guest'])] as const,
+  )
+  let refusals = 1
+  await page.route('**/mobile/save/match', async (route) => {
+    if (refusals-- > 0) await route.fulfill({ status: 403, contentType: 'application/json', body: '{"data":"Please sign in again"}' })
+    else await route.continue()
+  })
+  // the first login answers for another account, as a service mixing up sessions would
+  let mixUps = 1
+  await page.route('**/mobile/backend/login', async (route) => {
+    if (mixUps-- > 0) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(otherAccount) })
+    else await route.continue()
+  })
+
+  await page.goto('./#/games')
+  await page.getByRole('region', { name: 'Match' }).getByRole('button', { name: 'Send' }).click()
+  const relogin = page.getByRole('dialog', { name: 'Retry' })
+  await expect(relogin.getByLabel('Username')).toHaveValue(owner.Username)
+  await relogin.getByLabel('Password').fill(owner.Password)
+  await relogin.getByRole('button', { name: 'Login', exact: true }).click()
+  await expect(page.locator('.notice--error').filter({ hasText: `This game belongs to ${owner.Username}` })).toBeVisible()
+  await expect(relogin).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('currentUserData') ?? '{}').AccountID)).toBe(account.AccountID)
+
+  await relogin.getByRole('button', { name: 'Login', exact: true }).click()
+  await expect(page.getByText('No games found')).toBeVisible()
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('currentUserData') ?? '{}').Username)).toBe(owner.Username)
+  expect(gamesOf(service.dataDir, owner.Username)).toBe(1)
+  expect(gamesOf(service.dataDir, other.Username)).toBe(0)
 })
 
 test.describe('offline', () => {

@@ -49,6 +49,20 @@ describe('askToLeave', () => {
   })
 })
 
+describe("a game screen's back", () => {
+  it('is there while its screen registers it; an older screen going does not take a newer one away', () => {
+    const app = testApp()
+    const first = () => undefined
+    const second = () => undefined
+    const removeFirst = app.shell.onGameBack(first)
+    const removeSecond = app.shell.onGameBack(second)
+    removeFirst()
+    expect(app.shell.gameBack()).toBe(second)
+    removeSecond()
+    expect(app.shell.gameBack()).toBeNull()
+  })
+})
+
 describe('navigation and account', () => {
   it('setLocation leaves the game view and goes to the path; previousPage goes back', () => {
     const app = testApp()

@@ -84,6 +84,15 @@ export const useGlobalService = defineStore('globalService', () => {
     return leaveAnswer(await openDialog(ConfirmDialog, canSave ? SAVE_OR_QUIT : QUIT_GAME))
   }
 
+  /** The shown game screen's own back (its session's goBack), for the browser's back during play. */
+  let gameBackHandler: (() => void) | null = null
+  function onGameBack(handler: () => void): () => void {
+    gameBackHandler = handler
+    return () => {
+      if (gameBackHandler === handler) gameBackHandler = null
+    }
+  }
+
   function logOut(): void {
     store().writeText(STORE_KEYS.account, '')
     store().writeText(STORE_KEYS.lastSettings, '')
@@ -157,6 +166,9 @@ export const useGlobalService = defineStore('globalService', () => {
     logOut,
     previousPage,
     askToLeave,
+    /** A game screen registers its back while it is shown; returns the remover. */
+    onGameBack,
+    gameBack: (): (() => void) | null => gameBackHandler,
     toast,
     hasUnsaved: (): number => store().hasUnsaved(),
     getAccount,

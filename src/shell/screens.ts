@@ -59,3 +59,9 @@ export const SCREENS: Screen[] = [
 export function screenRoutes(): RouteRecordRaw[] {
   return SCREENS.map((s) => ({ path: s.path, name: s.name, component: s.load as never, meta: { titleKey: s.titleKey } }))
 }
+
+/** The setup's path of a game kind's resume path ("match-resume" gives "/match"); null for any other screen. */
+export function setupPathOf(routeName: unknown): string | null {
+  const kind = GAME_KIND_NAMES.find((name) => routeName === name + '-resume' && GAME_KINDS[name].unfinishedKey !== null)
+  return kind ? GAME_KINDS[kind].route : null
+}

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { createMemoryHistory, createRouter } from 'vue-router'
 import { testApp, TEST_SERVICE_URL, type TestApp } from '../app/testApp'
 import { openDialogs } from '../dialogs/dialogs'
 import { getLang } from '../i18n'
 import { flush, json } from '../service/fakeHttp'
-import { leaveOnHistoryMove, NOTIFICATION_POLL_MS, restoreLanguage, startNotificationPoll } from './useRootController'
+import { guardHistoryMoves, NOTIFICATION_POLL_MS, restoreLanguage, startNotificationPoll } from './useRootController'
 import { accountRecord } from '../testing/fixtures'
 
 /** Runs the repeating job by hand, like the scheduler would after each interval. */
@@ -125,21 +127,98 @@ describe('language at start', () => {
 })
 
 describe('a move in the browser history', () => {
-  it('leaves a game in play: the question over it is dismissed and the view is the setup again', async () => {
-    const app = testApp()
-    const history = new EventTarget()
-    const stop = leaveOnHistoryMove(app.shell, history)
-    app.shell.view = 'gameplay'
-    const answer = app.shell.askToLeave(true)
-    await vi.waitFor(() => expect(openDialogs).toHaveLength(1))
-    history.dispatchEvent(new Event('popstate'))
-    await expect(answer).resolves.toBe('cancel')
-    expect(app.shell.view).toBe('dashboard')
-    expect(openDialogs.map((d) => d.show)).toEqual([false])
+  const screen = { render: () => null }
 
-    stop()
+  /** Overview, then a resumed match in play, on a real router; the match screen's back is recorded. */
+  async function playing(view: 'gameplay' | 'dashboard' = 'gameplay') {
+    const app = testApp()
+    const router = createRouter({
+      history: createMemoryHistory(),
+      routes: [
+        { path: '/overview', name: 'overview', component: screen },
+        { path: '/match', name: 'match', component: screen },
+        { path: '/match/:id', name: 'match-resume', component: screen },
+      ],
+    })
+    await router.push('/overview')
+    await router.push('/match/1700000000000')
+    const stop = guardHistoryMoves(app.shell, router)
+    const gameBack = vi.fn()
+    app.shell.onGameBack(gameBack)
+    app.shell.view = view
+    const back = async () => {
+      router.back()
+      await flushPromises()
+    }
+    const at = () => [router.currentRoute.value.fullPath, router.options.history.location]
+    return { app, router, stop, gameBack, back, at }
+  }
+
+  it('during play asks the game screen and keeps the page and its address', async () => {
+    const { app, gameBack, back, at } = await playing()
+    await back()
+    expect(gameBack).toHaveBeenCalledOnce()
+    expect(at()).toEqual(['/match/1700000000000', '/match/1700000000000'])
+    expect(app.shell.view).toBe('gameplay')
+  })
+
+  it('with a dialog open closes only the dialog, as its close button would', async () => {
+    const { app, gameBack, back, at } = await playing()
+    const first = app.shell.askToLeave(true)
+    const second = app.shell.askToLeave(false)
+    await vi.waitFor(() => expect(openDialogs).toHaveLength(2))
+    await back()
+    await expect(second).resolves.toBe('cancel')
+    expect(openDialogs.map((d) => d.show)).toEqual([true, false])
+    await back()
+    await expect(first).resolves.toBe('cancel')
+    expect(gameBack).not.toHaveBeenCalled()
+    expect(at()).toEqual(['/match/1700000000000', '/match/1700000000000'])
+  })
+
+  it.each(['leftOpen', 'rightOpen'] as const)('with the %s side panel closes only the panel', async (panel) => {
+    const { app, gameBack, back, at } = await playing()
+    app.shell[panel] = true
+    await back()
+    expect([app.shell.leftOpen, app.shell.rightOpen]).toEqual([false, false])
+    expect(gameBack).not.toHaveBeenCalled()
+    expect(at()[0]).toBe('/match/1700000000000')
+  })
+
+  it("outside play goes back; the app's own navigation during play is never stopped", async () => {
+    const { app, router, gameBack, back, at } = await playing('dashboard')
+    await back()
+    expect(at()).toEqual(['/overview', '/overview'])
     app.shell.view = 'gameplay'
-    history.dispatchEvent(new Event('popstate'))
+    await router.push('/match')
+    expect(at()[0]).toBe('/match')
+    expect(gameBack).not.toHaveBeenCalled()
+  })
+
+  it("a game no longer played (saved, quit or ended) takes the setup's address in place of the resume address", async () => {
+    const { app, back, at } = await playing()
+    app.shell.view = 'dashboard'
+    await flushPromises()
+    expect(at()).toEqual(['/match', '/match'])
+    // in place: one step back is the screen before the match
+    await back()
+    expect(at()[0]).toBe('/overview')
+  })
+
+  it('without a game screen to ask, the move leaves the game as navigation does', async () => {
+    const { app, back, at } = await playing()
+    app.shell.onGameBack(() => undefined)()
+    await back()
+    expect(app.shell.view).toBe('dashboard')
+    expect(at()[0]).toBe('/overview')
+  })
+
+  it('once removed, nothing is guarded', async () => {
+    const { app, stop, gameBack, back, at } = await playing()
+    stop()
+    await back()
+    expect(gameBack).not.toHaveBeenCalled()
+    expect(at()[0]).toBe('/overview')
     expect(app.shell.view).toBe('gameplay')
   })
 })

@@ -1,10 +1,13 @@
 // Runs once for the page: restores the account, polls friend requests, restores the language, and
-// leaves a running game when the browser's history moves.
-import { openDialog, dismissAllDialogs } from '../dialogs/dialogs'
+// turns the browser's back (the phone's back gesture in an installed web app) into the app's own back.
+import { watch } from 'vue'
+import type { Router } from 'vue-router'
+import { openDialog, openDialogs } from '../dialogs/dialogs'
 import type { Endpoints } from '../service/endpoints'
 import type { Scheduler } from '../platform/scheduler'
 import type { LocalStorageService } from '../store/localStorageService'
 import type { GlobalService } from './globalService'
+import { setupPathOf } from './screens'
 import { storedLang } from './storedLang'
 
 export const NOTIFICATION_POLL_MS = 60000
@@ -13,6 +16,7 @@ export const NOTIFICATION_POLL_MS = 60000
 export type PollScheduler = Pick<Scheduler, 'setInterval'>
 
 type Shell = Pick<GlobalService, 'account' | 'view' | 'setNotifications' | 'setLang' | 'refreshAccount'>
+type PanelsAndGame = Pick<GlobalService, 'view' | 'leftOpen' | 'rightOpen' | 'closeleft' | 'closeright' | 'gameBack'>
 
 /** Asks for the friend-request count now and every minute, for the life of the page. */
 export function startNotificationPoll(service: Shell, endpoints: Pick<Endpoints, 'getNotifications'>, scheduler: PollScheduler): void {
@@ -48,20 +52,74 @@ export async function restoreLanguage(service: Pick<Shell, 'setLang'>, store: Pi
 }
 
 /**
- * The browser's back and forward buttons leave the screen as the app's own navigation does: the page
- * is no longer a game in play (a running game stays saved), and no dialog is left over it.
- * Returns a remover.
+ * A move in the browser's history (its back button, the phone's back gesture) does what the app's own
+ * back does: with a dialog open it closes only that dialog, with a side panel open only the panel; a
+ * game in play asks its screen, which asks save or quit; the address stays where it was. Any other
+ * move goes on as a navigation. When a game stops being played (saved, quit or ended), a resume
+ * address becomes the setup's, so that a reload shows the setup. Returns a remover.
  */
-export function leaveOnHistoryMove(
-  service: Pick<Shell, 'view'>,
-  history: Pick<EventTarget, 'addEventListener' | 'removeEventListener'>,
+export function guardHistoryMoves(
+  service: PanelsAndGame,
+  router: Pick<Router, 'beforeEach' | 'afterEach' | 'replace' | 'currentRoute' | 'options'>,
 ): () => void {
-  const left = (): void => {
-    dismissAllDialogs()
+  // set by the history itself just before the router starts the navigation it causes
+  let popped = false
+  let moving = false
+  const stopListening = router.options.history.listen((_to, _from, info) => {
+    if (info.type !== 'pop') return
+    popped = true
+    moving = true
+  })
+
+  function takeBack(): boolean {
+    const top = [...openDialogs].reverse().find((dialog) => dialog.show)
+    if (top) {
+      top.finish({ kind: 'dismissed', reason: 'cancel' })
+      return true
+    }
+    if (service.leftOpen || service.rightOpen) {
+      service.closeleft()
+      service.closeright()
+      return true
+    }
+    if (service.view !== 'gameplay') return false
+    const back = service.gameBack()
+    if (back) {
+      back()
+      return true
+    }
+    // no screen to ask: the game is left as by navigation, and stays saved
     service.view = 'dashboard'
+    return false
   }
-  history.addEventListener('popstate', left)
-  return () => history.removeEventListener('popstate', left)
+
+  const removeGuard = router.beforeEach(() => {
+    if (!popped) return true
+    popped = false
+    // false keeps the page and puts the address back
+    return !takeBack()
+  })
+  const removeAfter = router.afterEach(() => {
+    popped = false
+    moving = false
+  })
+
+  const stopWatching = watch(
+    () => service.view,
+    (now, before) => {
+      if (before !== 'gameplay' || now === 'gameplay' || moving) return
+      const setup = setupPathOf(router.currentRoute.value.name)
+      if (setup) void router.replace(setup)
+    },
+    { flush: 'sync' },
+  )
+
+  return () => {
+    stopListening()
+    removeGuard()
+    removeAfter()
+    stopWatching()
+  }
 }
 
 export interface RootDeps {
