@@ -6,6 +6,7 @@ import { keyPaintFigures } from './keyPaint'
 import { cybrixCalibration } from './cybrix'
 import { cricketCalibration } from './cricket'
 import { serviceFigures } from './service'
+import { statisticsFigures } from './statistics'
 import { formatFigure, type Figure } from './report'
 
 const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
@@ -18,6 +19,7 @@ const suites: Array<[string, () => Promise<Figure[]>]> = [
   ['Cybrix calibration (501, seeded)', cybrixCalibration],
   ['Cybrix cricket calibration (seeded, against a player who never hits)', cricketCalibration],
   ['Online service', serviceFigures],
+  ['Statistics on the service', statisticsFigures],
 ]
 
 for (const [title, run] of suites) {
