@@ -26,6 +26,8 @@ export interface OverviewItem {
   CreatedDate: string
   /** The caller's own side's. */
   TotalScore: number
+  /** The caller's own side's three-dart average in a match; null in other games and before a first visit. */
+  Average: number | null
   teams: SideReply[]
 }
 
@@ -42,11 +44,13 @@ export async function overview(repos: StatisticsRepos, accountId: number, query:
   const { total, games } = await repos.statistics.page(accountId, { ...query, take })
   const items: OverviewItem[] = games.map((row) => {
     const summary = parseSummary(row.summary)
+    const own = summary.sides[row.side]
     return {
       ID: row.id,
       Name: gameName(summary.name, lang),
       CreatedDate: isoDate(row.started),
-      TotalScore: summary.sides[row.side]?.TotalScore ?? 0,
+      TotalScore: own?.TotalScore ?? 0,
+      Average: own?.figures?.Average ?? null,
       teams: summary.sides.map(sideReply),
     }
   })

@@ -23,7 +23,7 @@ const overview = (who: TestPlayer, query: Record<string, unknown>, lang = 'en') 
   service.send('statistics/overview', { ...credentials(who), TypeIDs: [1], From: null, To: null, Skip: 0, Take: 10, ...query }, lang)
 const read = (who: TestPlayer, path: string, lang = 'en') => service.get(path, { ...credentials(who), nocache: 1 }, lang)
 
-type Item = { ID: number; Name: string; CreatedDate: string; TotalScore: number; teams: unknown[] }
+type Item = { ID: number; Name: string; CreatedDate: string; TotalScore: number; Average: number | null; teams: unknown[] }
 const items = async (who: TestPlayer, query: Record<string, unknown>) => {
   const reply = await overview(who, query)
   expect(reply.statusCode, reply.body).toBe(200)
@@ -46,6 +46,7 @@ describe('the overview', () => {
       Name: '501 · Best of 5 legs',
       CreatedDate: new Date(START_TIME - 60_000).toISOString(),
       TotalScore: 3,
+      Average: 62.7,
       teams: [
         { players: [{ FirstName: 'Phil' }], hasWon: 1, TotalScore: 3 },
         { players: [{ FirstName: 'Michael' }], hasWon: 0, TotalScore: 2 },
@@ -249,7 +250,7 @@ describe('a game of the caller', () => {
     expect(reply.Player).toEqual({ FirstName: 'Player 2', TotalScore: expected.TotalScore, hasWon: expected.hasWon ?? 0 })
     expect(reply.Turns).toHaveLength(expected.rows as number)
     if (expected.first) expect(reply.Turns[0]).toEqual(expected.first)
-    expect((await items(me, { TypeIDs: [typeId] })).items[0]!.TotalScore).toBe(expected.TotalScore)
+    expect((await items(me, { TypeIDs: [typeId] })).items[0]).toMatchObject({ TotalScore: expected.TotalScore, Average: null })
   })
 
   it('shows a singles game one row per target in the order played', async () => {

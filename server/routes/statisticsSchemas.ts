@@ -69,6 +69,7 @@ export const OverviewReply = Type.Object({
       Name: Type.String(),
       CreatedDate: Type.String(),
       TotalScore: Type.Number(),
+      Average: Type.Union([Type.Number(), Type.Null()]),
       teams: Sides,
     }),
   ),
