@@ -435,16 +435,19 @@ describe('storing the match', () => {
     expect(kit.match.playing.value).toBe(false)
   })
 
-  it('a match that cannot be put in the unsaved list stays in the unfinished list', async () => {
+  it('a match that cannot be put in the unsaved list and not be sent stays in the unfinished list', async () => {
     const kit = openScreen({ darts: [3] })
+    kit.upload.trySync.mockResolvedValue('kept')
     kit.match.chooseStartScore('custom')
     kit.match.setup.customScore = 50
     kit.match.setup.Game.bestOf = 1
     kit.match.GameOn()
     await visit(kit.match, 10)
     vi.spyOn(kit.store, 'insertItem').mockReturnValue({ ok: false, reason: 'full' })
+    vi.spyOn(kit.store, 'updateOrInsertItem').mockReturnValue({ ok: false, reason: 'full' })
     await visit(kit.match, 50)
     await vi.waitFor(() => expect(kit.shell.view).toBe('dashboard'))
+    await vi.waitFor(() => expect(kit.upload.trySync).toHaveBeenCalledOnce())
     expect(stored(kit, STORE_KEYS.unfinishedMatches)).toHaveLength(1)
     expect(kit.shell.toast).toHaveBeenCalledWith('error', 'full')
     expect(kit.upload.trySync).toHaveBeenCalledOnce()
