@@ -209,6 +209,8 @@ export const TEXT_KEYS = [
   // Cricket
   'next',
   'Onbekend',
+  // Trainings
+  'unknown',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',

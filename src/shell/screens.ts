@@ -14,10 +14,10 @@ const placeholder = () => import('./PlaceholderScreen.vue')
 /** The screen of each game kind; a kind not built yet shows its frame and title. */
 const GAME_SCREENS: Record<GameKind, Screen['load']> = {
   match: () => import('../match/MatchScreen.vue'),
-  singles: placeholder,
-  doubles: placeholder,
-  bobs: placeholder,
-  scores: placeholder,
+  singles: () => import('../training/SinglesScreen.vue'),
+  doubles: () => import('../training/DoublesScreen.vue'),
+  bobs: () => import('../training/BobsScreen.vue'),
+  scores: () => import('../training/ScoresScreen.vue'),
   tactics: () => import('../cricket/CricketScreen.vue'),
 }
 
