@@ -208,9 +208,50 @@ export const TEXT_KEYS = [
   'send now',
   // Cricket
   'next',
-  'Onbekend',
   // Trainings
   'unknown',
+  // Shell, profile and match setup
+  'back',
+  'overview',
+  'add friend',
+  'accept friend request',
+  'friend request sent',
+  'decline friendrequest',
+  'friend requests',
+  'caller ray',
+  'official partners',
+  'storage full',
+  'Teams',
+  'Custom',
+  'Best of',
+  'First to',
+  'Legs',
+  'Sets',
+  'legs',
+  'sets',
+  'please sign in',
+  'no friends yet',
+  'close dialog',
+  // Remote and board
+  'page board',
+  'board sign in',
+  'board remote',
+  'board remote on',
+  'board caller',
+  'board live',
+  'board reconnecting',
+  'board keypad',
+  'board new game',
+  'board quit',
+  'board quit question',
+  'board winner',
+  'board saved',
+  'board to throw',
+  // Statistics
+  'Start date',
+  'End date',
+  'clear start date',
+  'average trend',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',
@@ -240,7 +281,7 @@ export const LONG_TEXT_KEYS = [
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const
 
-export const KEYS_NOT_IN_GERMAN = ['add team', 'remove team'] as const satisfies readonly TextKey[]
+export const KEYS_NOT_IN_GERMAN = [] as const satisfies readonly TextKey[]
 
 /** Keys that screens use but no table holds: they show as written in every language. */
 export const UNTRANSLATED_KEYS = [
@@ -249,8 +290,6 @@ export const UNTRANSLATED_KEYS = [
   'Match info',
   'match_info',
   'amount hit',
-  'decline friendrequest',
-  'friend requests',
   'Cricket (15 > 20 + Bull)',
   'Tactics (10 > 20 + Bull)',
 ] as const
