@@ -29,19 +29,19 @@ test('two players become friends, one links the other in a match, and the upload
   await annaPage.getByRole('navigation', { name: 'Menu' }).getByText('Search people', { exact: true }).click()
   await annaPage.getByRole('searchbox', { name: 'Search' }).fill('Bertus')
   await annaPage.getByRole('button', { name: /Bertus Zwaan/ }).click()
-  await annaPage.getByRole('button', { name: 'add friend' }).click()
-  await expect(annaPage.getByRole('button', { name: 'friend request sent' })).toBeVisible()
+  await annaPage.getByRole('button', { name: 'Add friend' }).click()
+  await expect(annaPage.getByRole('button', { name: 'Friend request sent' })).toBeVisible()
 
   const bertPage = await signedInPage(browser, service.url, bert)
   // the badge on the profile tab counts the waiting request
-  await expect(bertPage.getByRole('tab', { name: 'profile' })).toContainText('1')
-  await bertPage.getByRole('tab', { name: 'profile' }).click()
+  await expect(bertPage.getByRole('tab', { name: 'Profile' })).toContainText('1')
+  await bertPage.getByRole('tab', { name: 'Profile' }).click()
   await bertPage.getByRole('tab', { name: /^Friends/ }).click()
   await bertPage.getByRole('button', { name: 'Accept', exact: true }).click()
   await expect(bertPage.getByRole('tab', { name: /^Friends \(1\)/ })).toBeVisible()
 
   await annaPage.reload()
-  await expect(annaPage.getByRole('button', { name: 'friends', exact: true })).toBeVisible()
+  await expect(annaPage.getByRole('button', { name: 'Friends', exact: true })).toBeVisible()
 
   // Anna links her friend as the second player of a match, plays it and it is uploaded
   await annaPage.goto('./#/match')

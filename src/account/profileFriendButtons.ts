@@ -6,7 +6,7 @@ export type FriendIcon = 'add-person' | 'clock' | 'check'
 
 export interface RoundFriendButton {
   icon: FriendIcon
-  /** Spoken name of the icon-only button; not shown. */
+  /** Translation key of the spoken name of the icon-only button; not shown. */
   label: string
   action: FriendButtonAction
   /** Set for the buttons that show or hide the options bar. */
@@ -32,7 +32,6 @@ export function friendButtons(status: FriendStatus, optionsBar: boolean): Friend
         round: { icon: 'add-person', label: 'accept friend request', action: 'accept' },
         actions: [
           { key: 'accept friendrequest', action: 'accept' },
-          // a key no table holds: it shows as written
           { key: 'decline friendrequest', action: 'decline' },
         ],
       }

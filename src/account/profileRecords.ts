@@ -57,8 +57,5 @@ export function entriesOf<T extends object>(value: unknown): T[] {
   return Array.isArray(value) ? value.filter((e): e is T => typeof e === 'object' && e !== null) : []
 }
 
-/** Name lines in the friend, request and search lists show this fixed text for a missing nickname. */
-export const NO_NICKNAME_FIXED = 'no nickname'
-
 /** Notices about the service's replies stay this long. */
 export const REPLY_NOTICE_MS = 3000

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useProfileController } from './useProfileController'
-import { credsOf, fail, fakeFriendsWorld, friend, ok, profile } from '../testing/fixtures'
+import { accountRecord, credsOf, fail, fakeFriendsWorld, friend, guestRecord, ok, profile } from '../testing/fixtures'
 import type { CallResult } from '../service/endpoints'
 import type { Reply } from '../service/BackendAPI'
 
@@ -15,6 +15,17 @@ describe('opening a profile', () => {
     const { deps, endpoints } = await opened('42', fakeFriendsWorld(null))
     expect(deps.navigate).toHaveBeenCalledWith('')
     expect(endpoints.getProfile).not.toHaveBeenCalled()
+  })
+
+  it.each([
+    ['a guest', guestRecord()],
+    ['a record without a key', accountRecord({ UniqueKey: null })],
+  ])('with %s asks to sign in, and sends nothing the service would refuse', async (_case, account) => {
+    const { controller, deps, endpoints } = await opened('7', fakeFriendsWorld(account))
+    expect(controller.signInNeeded.value).toBe(true)
+    expect(endpoints.getProfile).not.toHaveBeenCalled()
+    expect(deps.toast).not.toHaveBeenCalled()
+    expect(controller.leftButton.value).toBe('menu')
   })
 
   it('loads the own profile with its incoming requests and sets the badge to their number', async () => {
@@ -83,7 +94,7 @@ describe('friend actions', () => {
     ['declining a request received', 'incoming', []],
     ['cancelling a request sent', 'pending', ['toggleOptions']],
     ['ending a friendship', 'confirmed', ['toggleOptions']],
-  ] as const)('%s sends friends/decline with the other player\'s ID, then reloads', async (_case, status, before) => {
+  ] as const)("%s sends friends/decline with the other player's ID, then reloads", async (_case, status, before) => {
     const world = fakeFriendsWorld()
     world.state.status7 = status
     const { controller, endpoints } = await opened('7', world)
@@ -108,19 +119,22 @@ describe('friend actions', () => {
   it.each([
     ['accept', 'AcceptFriend', [8], [friend(7, 'Bob', 'The Bull')]],
     ['decline', 'DeclineFriend', [8], []],
-  ] as const)('%s on a request card of the own profile updates the list, the friends and the badge', async (action, operation, left, friends) => {
-    const { controller, endpoints, deps } = await opened('42')
-    endpoints.getIncomingFriends.mockClear()
-    await controller[operation](7)
-    expect(endpoints.friendAction).toHaveBeenCalledExactlyOnceWith(action, credsOf(), 7)
-    expect(endpoints.getProfile).toHaveBeenLastCalledWith(credsOf(), '42')
-    // the reloaded own profile brings the list once; no second request for it
-    expect(endpoints.getIncomingFriends).toHaveBeenCalledOnce()
-    expect(controller.incoming.value.map((e) => e.AccountID)).toEqual(left)
-    expect(controller.friends.value).toEqual(friends)
-    expect(controller.amountOfFriends()).toBe(`(${friends.length})`)
-    expect(deps.setNotifications).toHaveBeenLastCalledWith(1)
-  })
+  ] as const)(
+    '%s on a request card of the own profile updates the list, the friends and the badge',
+    async (action, operation, left, friends) => {
+      const { controller, endpoints, deps } = await opened('42')
+      endpoints.getIncomingFriends.mockClear()
+      await controller[operation](7)
+      expect(endpoints.friendAction).toHaveBeenCalledExactlyOnceWith(action, credsOf(), 7)
+      expect(endpoints.getProfile).toHaveBeenLastCalledWith(credsOf(), '42')
+      // the reloaded own profile brings the list once; no second request for it
+      expect(endpoints.getIncomingFriends).toHaveBeenCalledOnce()
+      expect(controller.incoming.value.map((e) => e.AccountID)).toEqual(left)
+      expect(controller.friends.value).toEqual(friends)
+      expect(controller.amountOfFriends()).toBe(`(${friends.length})`)
+      expect(deps.setNotifications).toHaveBeenLastCalledWith(1)
+    },
+  )
 
   it('sending a request reloads the profile, which then shows the clock', async () => {
     const world = fakeFriendsWorld()

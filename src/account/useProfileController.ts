@@ -4,7 +4,7 @@ import { computed, ref } from 'vue'
 import type { CallResult, FriendAction } from '../service/endpoints'
 import type { Failure, Reply } from '../service/BackendAPI'
 import type { ToastType } from '../dialogs/dialogs'
-import type { AccountRecord } from '../store/records'
+import { isSignedIn, type AccountRecord } from '../store/records'
 import { amountOfFriends as friendCountText, parseCreatedDate, profileFigures } from './profileFigures'
 import { friendButtons, type FriendButtonAction } from './profileFriendButtons'
 import { entriesOf, friendStatusOf, REPLY_NOTICE_MS, type FriendEntry, type Profile } from './profileRecords'
@@ -36,6 +36,8 @@ export function useProfileController(deps: ProfileDeps) {
   const busy = ref(false)
   const incoming = ref<FriendEntry[]>([])
   const optionsBar = ref(false)
+  /** A guest (or a record without a key) has no profiles to see: the screen asks to sign in. */
+  const signInNeeded = ref(false)
   let creds: Creds = { UniqueKey: null, AccountID: null }
   /** The route's identifier: what "load the profile again" loads. */
   let shownId: Id = ''
@@ -53,6 +55,11 @@ export function useProfileController(deps: ProfileDeps) {
     const account = deps.getAccount()
     if (!account) {
       deps.navigate('')
+      return
+    }
+    // the service would only refuse the request, with a message about an expired login
+    if (account.isGuest || !isSignedIn(account)) {
+      signInNeeded.value = true
       return
     }
     creds = { UniqueKey: account.UniqueKey, AccountID: account.AccountID }
@@ -147,6 +154,7 @@ export function useProfileController(deps: ProfileDeps) {
     busy,
     incoming,
     optionsBar,
+    signInNeeded,
     isOwn,
     leftButton,
     buttons,

@@ -14,7 +14,7 @@ type Name = keyof typeof QUESTIONS
 const open = (name: Name) => openOnHost(ConfirmDialog, QUESTIONS[name])
 
 const tap = (host: Awaited<ReturnType<typeof openOnHost>>['host'], text: string) =>
-  (text === 'the close icon' ? host.get('[aria-label="close"]') : button(host, text)).trigger('click')
+  (text === 'the close icon' ? host.get('.dialog-sheet__close') : button(host, text)).trigger('click')
 
 describe.each<[Name, string, string, string[]]>([
   ['quit', 'Quit game', 'Are you sure you want to quit this game?', ['Quit', 'Cancel']],

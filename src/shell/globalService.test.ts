@@ -20,10 +20,10 @@ describe('askToLeave', () => {
   it.each([
     [true, 'save for later', 'save', 'save'],
     [true, 'save for later', 'quit', 'quit'],
-    [true, 'save for later', 'close', 'cancel'],
+    [true, 'save for later', 'close dialog', 'cancel'],
     [false, 'sure to quit', 'quit', 'quit'],
     [false, 'sure to quit', 'cancel', 'cancel'],
-    [false, 'sure to quit', 'close', 'cancel'],
+    [false, 'sure to quit', 'close dialog', 'cancel'],
   ] as const)('canSave %s asks "%s"; %s answers %s, and nothing else changes', async (canSave, question, button, answer) => {
     const app = testApp({ stored: { unfishedMatches: RUNNING } })
     app.shell.view = 'gameplay'

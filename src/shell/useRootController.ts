@@ -2,7 +2,7 @@
 // turns the browser's back (the phone's back gesture in an installed web app) into the app's own back.
 import { watch } from 'vue'
 import type { Router } from 'vue-router'
-import { openDialog, openDialogs } from '../dialogs/dialogs'
+import { dismissAllDialogs, openDialog, openDialogs } from '../dialogs/dialogs'
 import type { Endpoints } from '../service/endpoints'
 import type { Scheduler } from '../platform/scheduler'
 import type { LocalStorageService } from '../store/localStorageService'
@@ -52,22 +52,24 @@ export async function restoreLanguage(service: Pick<Shell, 'setLang'>, store: Pi
 }
 
 /**
- * A move in the browser's history (its back button, the phone's back gesture) does what the app's own
+ * A step in the browser's history (its back button, the phone's back gesture) does what the app's own
  * back does: with a dialog open it closes only that dialog, with a side panel open only the panel; a
  * game in play asks its screen, which asks save or quit; the address stays where it was. Any other
- * move goes on as a navigation. When a game stops being played (saved, quit or ended), a resume
- * address becomes the setup's, so that a reload shows the setup. Returns a remover.
+ * move is followed as navigation, out of a game too (which stays saved). When a game stops being
+ * played (saved, quit or ended), a resume address becomes the setup's, so that a reload shows the
+ * setup. Returns a remover.
  */
 export function guardHistoryMoves(
   service: PanelsAndGame,
   router: Pick<Router, 'beforeEach' | 'afterEach' | 'replace' | 'currentRoute' | 'options'>,
 ): () => void {
-  // set by the history itself just before the router starts the navigation it causes
-  let popped = false
+  // set by the history itself just before the router starts the navigation it causes; a step back
+  // or forward has a delta, an address typed in anew has none and is simply followed
+  let popped: 'step' | 'address' | null = null
   let moving = false
   const stopListening = router.options.history.listen((_to, _from, info) => {
     if (info.type !== 'pop') return
-    popped = true
+    popped = info.delta ? 'step' : 'address'
     moving = true
   })
 
@@ -84,23 +86,24 @@ export function guardHistoryMoves(
     }
     if (service.view !== 'gameplay') return false
     const back = service.gameBack()
-    if (back) {
-      back()
-      return true
-    }
-    // no screen to ask: the game is left as by navigation, and stays saved
-    service.view = 'dashboard'
-    return false
+    if (!back) return false
+    back()
+    return true
   }
 
   const removeGuard = router.beforeEach(() => {
     if (!popped) return true
-    popped = false
+    const step = popped === 'step'
+    popped = null
     // false keeps the page and puts the address back
-    return !takeBack()
+    if (step && takeBack()) return false
+    // followed: the page is no longer a game in play (it stays saved), and no dialog is left over it
+    dismissAllDialogs()
+    service.view = 'dashboard'
+    return true
   })
   const removeAfter = router.afterEach(() => {
-    popped = false
+    popped = null
     moving = false
   })
 

@@ -1,2 +1,0 @@
-/** Fixed text: the voice of the recorded score calls, named beside the caller switch. */
-export const CALLER_LABEL = 'Caller: Ray'
