@@ -1,9 +1,11 @@
 // Builds the service (plugins, routes, error replies) without listening: tests drive it with app.inject.
 import { mkdirSync } from 'node:fs'
 import { join } from 'node:path'
+import fastifyCompress from '@fastify/compress'
+import fastifyCors from '@fastify/cors'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { DATABASE_FILE } from './config'
+import { DATABASE_FILE, DEFAULT_ALLOWED_ORIGINS } from './config'
 import { systemClock, type Clock } from './clock'
 import { isBusy, openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
@@ -47,6 +49,8 @@ export interface AppOptions {
   /** scrypt's N for new password hashes; tests lower it. */
   passwordCost?: number
   rateLimits?: Partial<RateLimits>
+  /** Other origins whose pages may call the service (the native wrap's); default: the Capacitor ones. */
+  allowedOrigins?: readonly string[]
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -85,6 +89,9 @@ export function buildApp(options: AppOptions = {}) {
     },
   })
   app.setErrorHandler(replyToError)
+  // Brotli or gzip above 1 KB for clients that accept it; the built app's files come precompressed.
+  app.register(fastifyCompress, { threshold: 1024 })
+  app.register(fastifyCors, { origin: [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)] })
   app.setNotFoundHandler((request, reply) => refuse(reply, 404, 'not found'))
 
   app.register(

@@ -12,6 +12,7 @@ describe('loadConfig', () => {
       smtpUrl: null,
       mailFrom: 'Orvanta <no-reply@localhost>',
       logLevel: 'info',
+      allowedOrigins: ['capacitor://localhost', 'http://localhost'],
     })
   })
 
@@ -24,6 +25,7 @@ describe('loadConfig', () => {
       SMTP_URL: 'smtp://mail.example.com:587',
       MAIL_FROM: 'Darts <darts@example.com>',
       LOG_LEVEL: 'WARN',
+      ALLOWED_ORIGINS: 'capacitor://localhost, https://app.example.com:8443,capacitor://localhost',
     })
     expect(config).toEqual({
       port: 0,
@@ -33,11 +35,17 @@ describe('loadConfig', () => {
       smtpUrl: 'smtp://mail.example.com:587',
       mailFrom: 'Darts <darts@example.com>',
       logLevel: 'warn',
+      allowedOrigins: ['capacitor://localhost', 'https://app.example.com:8443'],
     })
   })
 
   it('treats empty values as unset', () => {
-    expect(loadConfig({ PORT: '', SMTP_URL: ' ', HOST: '' })).toMatchObject({ port: 8080, smtpUrl: null, host: '127.0.0.1' })
+    expect(loadConfig({ PORT: '', SMTP_URL: ' ', HOST: '', ALLOWED_ORIGINS: ' ' })).toMatchObject({
+      port: 8080,
+      smtpUrl: null,
+      host: '127.0.0.1',
+      allowedOrigins: ['capacitor://localhost', 'http://localhost'],
+    })
   })
 
   it.each([
@@ -45,6 +53,14 @@ describe('loadConfig', () => {
     ['PORT', '70000'],
     ['PORT', '-1'],
     ['LOG_LEVEL', 'loud'],
+    // A browser sends the bare origin in lower case without its default port: anything else would never match.
+    ['ALLOWED_ORIGINS', '*'],
+    ['ALLOWED_ORIGINS', 'https://*.example.com'],
+    ['ALLOWED_ORIGINS', 'https://app.example.com/'],
+    ['ALLOWED_ORIGINS', 'https://app.example.com:443'],
+    ['ALLOWED_ORIGINS', 'HTTPS://app.example.com'],
+    ['ALLOWED_ORIGINS', 'app.example.com'],
+    ['ALLOWED_ORIGINS', 'capacitor://localhost,null'],
   ])('refuses %s=%s with a clear error', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name)
   })

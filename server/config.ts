@@ -12,10 +12,14 @@ export interface Config {
   smtpUrl: string | null
   mailFrom: string
   logLevel: string
+  /** Origins other than the service's own whose pages may call it (CORS). */
+  allowedOrigins: string[]
 }
 
 export const DATABASE_FILE = 'orvanta.sqlite'
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+/** Where the native wrap's pages come from: Capacitor on iOS, and on Android with the http scheme. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['capacitor://localhost', 'http://localhost']
 
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   return {
@@ -26,6 +30,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     smtpUrl: nonEmpty(env.SMTP_URL),
     mailFrom: nonEmpty(env.MAIL_FROM) ?? 'Orvanta <no-reply@localhost>',
     logLevel: readLogLevel(env.LOG_LEVEL),
+    allowedOrigins: readOrigins(env.ALLOWED_ORIGINS),
   }
 }
 
@@ -46,4 +51,26 @@ function readLogLevel(value: string | undefined): string {
   const level = nonEmpty(value)?.toLowerCase() ?? 'info'
   if (!LOG_LEVELS.includes(level)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${level}"`)
   return level
+}
+
+/** A comma-separated list of exact origins ("scheme://host[:port]"); no wildcards, paths or duplicates. */
+function readOrigins(value: string | undefined): string[] {
+  const text = nonEmpty(value)
+  if (text === null) return [...DEFAULT_ALLOWED_ORIGINS]
+  const origins = text.split(',').map((entry) => entry.trim()).filter(Boolean)
+  for (const origin of origins) {
+    if (!isOrigin(origin)) throw new Error(`ALLOWED_ORIGINS takes origins such as "https://app.example.com" separated by commas, not "${origin}"`)
+  }
+  return [...new Set(origins)]
+}
+
+function isOrigin(text: string): boolean {
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#*\s]+$/i.test(text)) return false
+  try {
+    const url = new URL(text)
+    // Browsers send the origin in lower case without a default port: it must match as written.
+    return url.host !== '' && `${url.protocol}//${url.host}` === text
+  } catch {
+    return false
+  }
 }

@@ -6,7 +6,13 @@ import { smtpMailer } from './mailer'
 const config = loadConfig()
 const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : undefined
 // The app opens (and migrates) the database in DATA_DIR and closes it when it closes.
-const app = buildApp({ dataDir: config.dataDir, mailer, logger: { level: config.logLevel }, staticDir: config.staticDir })
+const app = buildApp({
+  dataDir: config.dataDir,
+  mailer,
+  logger: { level: config.logLevel },
+  staticDir: config.staticDir,
+  allowedOrigins: config.allowedOrigins,
+})
 if (!mailer) app.log.warn('SMTP_URL is not set: recovery codes are written to this log and to the outbox table instead of being mailed.')
 
 try {

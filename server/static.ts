@@ -1,11 +1,15 @@
-// Serves the built app at "/" beside the endpoints.
+// Serves the built app at "/" beside the endpoints: precompressed where the build left a .br or .gz beside a file.
 import { existsSync } from 'node:fs'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import fastifyStatic from '@fastify/static'
 import type { FastifyInstance } from 'fastify'
 
-// These two decide which version of the app a phone runs, so they are checked on every load.
-const ALWAYS_CHECK = /(^|[\\/])(index\.html|sw\.js)$/
+// These decide which version of the app a phone runs, so they are checked on every load.
+const ALWAYS_CHECK = /^([^\\/]+\.html|sw\.js|manifest\.webmanifest)(\.br|\.gz)?$/
+// Vite names everything in assets/ after its content: a new version is a new address.
+const CONTENT_NAMED = /^assets[\\/]/
+
+export const IMMUTABLE = 'public, max-age=31536000, immutable'
 
 /** False (with a hint in the log) when `dir` holds no built app; the endpoints work all the same. */
 export function serveBuiltApp(app: FastifyInstance, dir: string): boolean {
@@ -16,8 +20,11 @@ export function serveBuiltApp(app: FastifyInstance, dir: string): boolean {
   app.register(fastifyStatic, {
     root: dir,
     prefix: '/',
+    preCompressed: true,
     setHeaders(reply, path) {
-      if (ALWAYS_CHECK.test(path)) reply.header('cache-control', 'no-cache')
+      const file = relative(dir, path)
+      if (ALWAYS_CHECK.test(file)) reply.header('cache-control', 'no-cache')
+      else if (CONTENT_NAMED.test(file)) reply.header('cache-control', IMMUTABLE)
     },
   })
   return true
