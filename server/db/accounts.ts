@@ -45,7 +45,7 @@ export interface AccountsRepository {
   /** What others may see of an account: never its e-mail, hash or tokens. */
   profile(id: number): Awaitable<AccountProfile | undefined>
   exists(id: number): Awaitable<boolean>
-  /** Accounts whose names contain `text` (any case), at most `limit`. */
+  /** Accounts whose names contain `text` (any case, of every letter), at most `limit`. */
   search(text: string, limit: number): Awaitable<Person[]>
 }
 
@@ -58,10 +58,37 @@ const TAKEN: ReadonlyArray<[RegExp, 'username' | 'email']> = [
   [/accounts\.email|accounts_email_lower/, 'email'],
 ]
 
+/** A text as the search compares it: every letter in lower case, in Unicode's compatible form ("Ｕ" and "ü" too). */
+export function searchFold(text: string): string {
+  return text.normalize('NFKC').toLowerCase()
+}
+
+/** The folded names the search looks in: the full name (holding first and last name) and the user name. */
+function searchNames(account: Pick<Account, 'firstName' | 'lastName' | 'username'>) {
+  return { searchName: searchFold(`${account.firstName} ${account.lastName}`), searchUsername: searchFold(account.username) }
+}
+
+/** Gives the accounts made before the folded names existed (or written without them) their folded names. */
+export function fillSearchNames(db: Db): number {
+  const missing = db.prepare<[], Pick<Account, 'id' | 'firstName' | 'lastName' | 'username'>>(
+    `SELECT id, first_name AS firstName, last_name AS lastName, username FROM accounts
+     WHERE search_name IS NULL OR search_username IS NULL`,
+  )
+  const set = db.prepare('UPDATE accounts SET search_name = @searchName, search_username = @searchUsername WHERE id = @id')
+  return db.transaction(() => {
+    const rows = missing.all()
+    for (const row of rows) set.run({ id: row.id, ...searchNames(row) })
+    return rows.length
+  })()
+}
+
 export function sqliteAccounts(db: Db) {
+  fillSearchNames(db)
   // Ids start at 2: a player's `hasAccount` of 1 means "the uploader's own account", so no account may be number 1.
-  const insert = db.prepare(`INSERT INTO accounts (id, username, email, first_name, last_name, password_hash, created)
-    VALUES ((SELECT COALESCE(MAX(id), 1) + 1 FROM accounts), @username, @email, @firstName, @lastName, @passwordHash, @created)`)
+  const insert = db.prepare(`INSERT INTO accounts (id, username, email, first_name, last_name, password_hash, created,
+    search_name, search_username)
+    VALUES ((SELECT COALESCE(MAX(id), 1) + 1 FROM accounts), @username, @email, @firstName, @lastName, @passwordHash, @created,
+    @searchName, @searchUsername)`)
   const byUsername = db.prepare<[string], Account>(`SELECT ${COLUMNS} FROM accounts WHERE lower(username) = lower(?)`)
   const byEmail = db.prepare<[string], Account>(`SELECT ${COLUMNS} FROM accounts WHERE lower(email) = lower(?)`)
   const profile = db.prepare<[number], AccountProfile>(`SELECT ${PROFILE_COLUMNS} FROM accounts WHERE id = ?`)
@@ -72,7 +99,7 @@ export function sqliteAccounts(db: Db) {
   return {
     create(account: NewAccount): CreateResult {
       try {
-        const id = Number(insert.run(account).lastInsertRowid)
+        const id = Number(insert.run({ ...account, ...searchNames(account) }).lastInsertRowid)
         return { ok: true, account: { ...account, id, profilePic: null } }
       } catch (error) {
         const text = error instanceof Error && error.message.startsWith('UNIQUE constraint failed') ? error.message : ''
@@ -92,14 +119,19 @@ export function sqliteAccounts(db: Db) {
 /** The columns of a `Person`, selected from the accounts table. */
 export const PERSON_COLUMNS = `id AS ID, id AS AccountID, first_name AS FirstName, last_name AS LastName,
   nickname AS Nickname, username AS Username, profile_pic AS ProfilePic`
-/** The account's first, last, full or user name contains @pattern (a `likeContains` pattern), in any case. */
-export const NAME_MATCHES = `(lower(first_name) LIKE lower(@pattern) ESCAPE '\\' OR lower(last_name) LIKE lower(@pattern) ESCAPE '\\'
-  OR lower(username) LIKE lower(@pattern) ESCAPE '\\' OR lower(first_name || ' ' || last_name) LIKE lower(@pattern) ESCAPE '\\')`
+/**
+ * The account's first, last, full or user name contains @pattern (a `likeContains` pattern), in any case: both
+ * sides are folded, so the match is the same in every SQL database (first and last name lie in the full name).
+ */
+export const NAME_MATCHES = `(search_name LIKE @pattern ESCAPE '\\' OR search_username LIKE @pattern ESCAPE '\\')`
 const PROFILE_COLUMNS = `${PERSON_COLUMNS}, darts AS Darts, league AS League, division AS Division, created`
 
-/** A LIKE pattern matching texts that contain `text`; its % and _ match only themselves (escaped with a backslash). */
+/**
+ * A LIKE pattern matching folded texts that contain `text` in any case; its % and _ match only themselves
+ * (escaped with a backslash).
+ */
 export function likeContains(text: string): string {
-  return `%${text.replace(/[\\%_]/g, (char) => `\\${char}`)}%`
+  return `%${searchFold(text).replace(/[\\%_]/g, (char) => `\\${char}`)}%`
 }
 
 /** The two tokens of one sign-in, handed to the app once and kept here only as hashes. */
