@@ -2,23 +2,13 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { openConfigured, uniqueUser } from './support/app'
-import { registerByService, type SignedIn } from './support/accounts'
+import { registerByService, seedDevice } from './support/accounts'
 import { playerToThrow, throwVisit } from './support/match'
-
-async function signIn(page: Page, account: SignedIn): Promise<void> {
-  await page.addInitScript((acc) => {
-    if (localStorage.getItem('seeded')) return
-    localStorage.setItem('seeded', '1')
-    localStorage.setItem('langKey', 'en')
-    localStorage.setItem('sound', 'false')
-    localStorage.setItem('currentUserData', JSON.stringify(acc))
-  }, account)
-}
 
 /** A signed-in two-player match in play, reached from the overview as a player would. */
 async function signedInMatch(page: Page, service: { url: string }): Promise<void> {
   const user = uniqueUser('back')
-  await signIn(page, await registerByService(service.url, user))
+  await seedDevice(page, { account: await registerByService(service.url, user) })
   await page.goto('./#/overview')
   await page.getByText('Match', { exact: true }).click()
   await page.getByLabel('Name of player 2').fill('Michael')

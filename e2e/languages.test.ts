@@ -1,9 +1,8 @@
 // Dutch and German players see Dutch and German, also in the labels screen readers speak.
 import { readFileSync } from 'node:fs'
-import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { uniqueUser } from './support/app'
-import { registerByService, type SignedIn } from './support/accounts'
+import { registerByService, seedDevice, type SignedIn } from './support/accounts'
 
 const TABLES = Object.fromEntries(
   (['en', 'nl', 'de'] as const).map((code) => [
@@ -29,19 +28,6 @@ async function askFriend(serviceUrl: string, from: SignedIn, to: SignedIn): Prom
   if (!reply.ok) throw new Error(`friend request failed: ${reply.status} ${await reply.text()}`)
 }
 
-async function signIn(page: Page, account: SignedIn, lang: string): Promise<void> {
-  await page.addInitScript(
-    ([acc, code]) => {
-      if (localStorage.getItem('seeded')) return
-      localStorage.setItem('seeded', '1')
-      localStorage.setItem('langKey', code)
-      localStorage.setItem('sound', 'false')
-      localStorage.setItem('currentUserData', JSON.stringify(acc))
-    },
-    [account, lang] as const,
-  )
-}
-
 for (const lang of ['nl', 'de'] as const) {
   const t = (key: string): string => {
     const text = TABLES[lang]?.[key]
@@ -61,7 +47,7 @@ for (const lang of ['nl', 'de'] as const) {
     const anna = await registerByService(service.url, { ...uniqueUser('anna'), FirstName: 'Anna' })
     const bert = await registerByService(service.url, { ...uniqueUser('bert'), FirstName: 'Bertus' })
     await askFriend(service.url, bert, anna)
-    await signIn(page, anna, lang)
+    await seedDevice(page, { account: anna, lang })
     await page.goto('./#/overview')
 
     await expect(page.getByRole('tab', { name: t('overview') })).toBeVisible()

@@ -1,25 +1,11 @@
 // How the texts of the help, the legal dialogs and the small screens look, in each language.
-import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { uniqueUser } from './support/app'
-import { registerByService, type SignedIn } from './support/accounts'
-
-async function seed(page: Page, lang: string, account: SignedIn | null): Promise<void> {
-  await page.addInitScript(
-    ([code, acc]) => {
-      if (localStorage.getItem('seeded')) return
-      localStorage.setItem('seeded', '1')
-      localStorage.setItem('langKey', code)
-      localStorage.setItem('sound', 'false')
-      localStorage.setItem('currentUserData', JSON.stringify(acc ?? { isGuest: true }))
-    },
-    [lang, account] as const,
-  )
-}
+import { registerByService, seedDevice } from './support/accounts'
 
 for (const lang of ['en', 'nl', 'de']) {
   test(`in ${lang} the help's parts have headings and the legal lists have bullets`, async ({ page }, info) => {
-    await seed(page, lang, null)
+    await seedDevice(page, { lang })
     await page.goto('./#/help')
     const part = page.locator('.help-text p').nth(1)
     await expect(part).toBeVisible()
@@ -45,7 +31,7 @@ test('the dashboard has its heading and settings; a guest is asked to sign in fo
   service,
 }) => {
   const account = await registerByService(service.url, uniqueUser('dash'))
-  await seed(page, 'en', account)
+  await seedDevice(page, { account })
   await page.goto('./#/dashboard')
   await expect(page.getByRole('heading', { name: 'Coming soon' })).toBeVisible()
   await page.getByRole('button', { name: 'Settings', exact: true }).click()

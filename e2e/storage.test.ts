@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { uniqueUser } from './support/app'
-import { registerByService } from './support/accounts'
+import { registerByService, seedDevice } from './support/accounts'
 import { startTwoPlayerMatch, throwVisit } from './support/match'
 
 function gamesOf(dataDir: string, accountId: number): number {
@@ -38,13 +38,7 @@ test('a match won with the storage full and no network stays under a notice unti
 }) => {
   const user = uniqueUser('full')
   const account = await registerByService(service.url, user)
-  await page.addInitScript((acc) => {
-    if (localStorage.getItem('seeded')) return
-    localStorage.setItem('seeded', '1')
-    localStorage.setItem('langKey', 'en')
-    localStorage.setItem('sound', 'false')
-    localStorage.setItem('currentUserData', JSON.stringify(acc))
-  }, account)
+  await seedDevice(page, { account })
   await page.route('**/mobile/save/match', (route) => route.abort('internetdisconnected'))
 
   await startTwoPlayerMatch(page, [user.FirstName, 'Michael'], { bestOf: 1 })

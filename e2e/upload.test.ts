@@ -2,7 +2,7 @@ import Database from 'better-sqlite3'
 import { join } from 'node:path'
 import { test, expect } from './support/fixtures'
 import { uniqueUser } from './support/app'
-import { registerByService } from './support/accounts'
+import { registerByService, seedDevice } from './support/accounts'
 import { finishedMatch } from './support/records'
 
 function storedGames(dataDir: string, startedAt: number): number {
@@ -24,16 +24,7 @@ test('an upload refused with 501 and then 403 ends uploaded after retry and re-l
   const account = await registerByService(service.url, user)
   const startedAt = Date.UTC(2026, 11, 20, 19, 30)
   const record = finishedMatch(startedAt, [user.FirstName, 'Guest'])
-  await page.addInitScript(
-    ([acc, rec]) => {
-      if (localStorage.getItem('seeded')) return
-      localStorage.setItem('seeded', '1')
-      localStorage.setItem('langKey', 'en')
-      localStorage.setItem('currentUserData', JSON.stringify(acc))
-      localStorage.setItem('unsavedMatches', JSON.stringify([rec]))
-    },
-    [account, record] as const,
-  )
+  await seedDevice(page, { account, stored: { unsavedMatches: [record] } })
 
   const answers = [
     { status: 501, body: { data: 'The service is busy' } },
@@ -86,16 +77,7 @@ test("the re-login after a 403 signs in the game's own account only: a reply for
   const account = await registerByService(service.url, owner)
   const otherAccount = await registerByService(service.url, other)
   const startedAt = Date.UTC(2026, 11, 22, 18, 0)
-  await page.addInitScript(
-    ([acc, rec]) => {
-      if (localStorage.getItem('seeded')) return
-      localStorage.setItem('seeded', '1')
-      localStorage.setItem('langKey', 'en')
-      localStorage.setItem('currentUserData', JSON.stringify(acc))
-      localStorage.setItem('unsavedMatches', JSON.stringify([rec]))
-    },
-    [account, finishedMatch(startedAt, [owner.FirstName, 'Guest'])] as const,
-  )
+  await seedDevice(page, { account, stored: { unsavedMatches: [finishedMatch(startedAt, [owner.FirstName, 'Guest'])] } })
   let refusals = 1
   await page.route('**/mobile/save/match', async (route) => {
     if (refusals-- > 0) await route.fulfill({ status: 403, contentType: 'application/json', body: '{"data":"Please sign in again"}' })
@@ -132,16 +114,7 @@ test.describe('offline', () => {
     const user = uniqueUser('offline')
     const account = await registerByService(service.url, user)
     const startedAt = Date.UTC(2026, 11, 21, 20, 0)
-    await page.addInitScript(
-      ([acc, rec]) => {
-        if (localStorage.getItem('seeded')) return
-        localStorage.setItem('seeded', '1')
-        localStorage.setItem('langKey', 'en')
-        localStorage.setItem('currentUserData', JSON.stringify(acc))
-        localStorage.setItem('unsavedMatches', JSON.stringify([rec]))
-      },
-      [account, finishedMatch(startedAt)] as const,
-    )
+    await seedDevice(page, { account, stored: { unsavedMatches: [finishedMatch(startedAt)] } })
     await page.goto('./#/games')
     await expect(page.getByRole('region', { name: 'Match' })).toBeVisible()
     await page.evaluate(async () => {

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test'
 import type { NewUser } from './app'
 
 export interface SignedIn {
@@ -20,4 +21,33 @@ export async function registerByService(serviceUrl: string, user: NewUser): Prom
   })
   if (!reply.ok) throw new Error(`register failed: ${reply.status} ${await reply.text()}`)
   return { isGuest: false, ...((await reply.json()) as Omit<SignedIn, 'isGuest'>) }
+}
+
+export interface DeviceState {
+  /** The stored account record; a guest's when absent. */
+  account?: SignedIn | null
+  lang?: string
+  /** Further texts (or JSON-able values) in the phone's store, e.g. an unsaved list. */
+  stored?: Record<string, unknown>
+}
+
+/**
+ * Opens every page of the test as on a device that was set up before: language chosen, caller off, the
+ * account signed in (or a guest). Written once, so a reload finds what the app itself wrote since.
+ */
+export async function seedDevice(page: Page, { account = null, lang = 'en', stored = {} }: DeviceState = {}): Promise<void> {
+  const texts = Object.fromEntries(
+    Object.entries(stored).map(([key, value]) => [key, typeof value === 'string' ? value : JSON.stringify(value)]),
+  )
+  await page.addInitScript(
+    ([acc, code, more]) => {
+      if (localStorage.getItem('seeded')) return
+      localStorage.setItem('seeded', '1')
+      localStorage.setItem('langKey', code)
+      localStorage.setItem('sound', 'false')
+      localStorage.setItem('currentUserData', JSON.stringify(acc ?? { isGuest: true }))
+      for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value)
+    },
+    [account, lang, texts] as const,
+  )
 }
