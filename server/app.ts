@@ -10,6 +10,8 @@ import { systemClock, type Clock } from './clock'
 import { isBusy, openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
 import { createRepositories, type Repositories } from './db/repositories'
+import { sqliteOnlineGames, type OnlineGamesRepository } from './db/onlineGames'
+import { inProcessNews, type BoardNews } from './domain/onlineGameNews'
 import { loggerOptions, type LogSettings } from './logging'
 import { logMailer, type Mailer } from './mailer'
 import { isLang, langOfPath, message, type MessageKey } from './messages'
@@ -17,6 +19,8 @@ import { passwordHasher } from './passwords'
 import { createLimiters, type RateLimits } from './rateLimit'
 import { refuse } from './routes/reply'
 import { backendRoutes } from './routes/backend'
+import { boardRoutes, remoteEventRoutes, type BoardParts } from './routes/board'
+import { serveBoardPage } from './routes/boardPage'
 import { friendsRoutes } from './routes/friends'
 import { generalRoutes } from './routes/general'
 import { serveProfilePictures } from './routes/images'
@@ -37,6 +41,10 @@ export interface AppOptions {
   dataDir?: string
   /** Makes the repositories over the migrated database; default: the SQLite ones. */
   repositories?: (db: Db) => Repositories
+  /** Makes the repository of the online games; default: the SQLite one. */
+  onlineGames?: (db: Db) => OnlineGamesRepository
+  /** How the boards hear of a changed game; default: within this process. */
+  news?: BoardNews
   /** The profile pictures served at /images/profile_images/; default: profile_images in `dataDir`. */
   picturesDir?: string
   /** Default: mail goes to the log. */
@@ -78,6 +86,7 @@ export function buildApp(options: AppOptions = {}) {
     passwords: passwordHasher(options.passwordCost),
     limits: createLimiters(clock, options.rateLimits),
   }
+  const board: BoardParts = { onlineGames: (options.onlineGames ?? sqliteOnlineGames)(db), news: options.news ?? inProcessNews() }
 
   // Games stored before the statistics existed get theirs before the first request is answered.
   app.addHook('onReady', async () => void (await fillStatisticsBacklog(deps.repos)))
@@ -102,6 +111,7 @@ export function buildApp(options: AppOptions = {}) {
       })
       mobile.register(generalRoutes, { prefix: '/general', deps })
       mobile.register(backendRoutes, { prefix: '/backend', deps })
+      mobile.register(remoteEventRoutes, { prefix: '/general', deps, board })
       // Every route of these sections needs a sign-in and reads its account from `request.account`.
       mobile.register(async (signedIn) => {
         signedIn.addHook('preHandler', requireSignIn(deps))
@@ -111,13 +121,17 @@ export function buildApp(options: AppOptions = {}) {
         signedIn.register(statisticsRoutes, { prefix: '/statistics', deps })
         signedIn.register(gameRoutes, { prefix: '/game', deps })
         signedIn.register(expandedRoutes, { prefix: '/expanded', deps })
+        signedIn.register(boardRoutes, { prefix: '/board', deps, board })
       })
     },
     { prefix: '/:lang/mobile' },
   )
 
   serveProfilePictures(app, options.picturesDir ?? (options.dataDir ? join(options.dataDir, PICTURES_FOLDER) : undefined))
-  if (options.staticDir) serveBuiltApp(app, options.staticDir)
+  if (options.staticDir) {
+    serveBuiltApp(app, options.staticDir)
+    serveBoardPage(app, options.staticDir)
+  }
   return app
 }
 

@@ -1,0 +1,174 @@
+// board/...: the online game as the board page sees and plays it (its state, live news, setup, remote switch, own
+// keypad), and general/remoteEvent, the remote keypad's events. Every route acts on the signed-in account's game only.
+import type { ServerResponse } from 'node:http'
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
+import type { FastifyReply, FastifyRequest } from 'fastify'
+import { Type, type Static } from 'typebox'
+import type { OnlineGamesRepository } from '../db/onlineGames'
+import { applyEvent, quitGame, setRemote, snapshotText, startGame, type OnlineGameDeps } from '../domain/onlineGame'
+import type { BoardNews } from '../domain/onlineGameNews'
+import { MAX_BOARD_PLAYERS, MAX_NAME_LENGTH, REMOTE_EVENT_KINDS, type EventSource } from '../domain/onlineGameRules'
+import { MAX_START_SCORE, MIN_START_SCORE } from '../../src/core/x01/setup'
+import { refuse } from './reply'
+import { Credentials } from './schemas'
+import { requireSignIn } from './signIn'
+import type { RouteDeps } from './deps'
+
+/** What the board's routes have besides the service's usual parts. */
+export interface BoardParts {
+  onlineGames: OnlineGamesRepository
+  news: BoardNews
+}
+
+type BoardPlugin = FastifyPluginAsyncTypebox<{ deps: RouteDeps; board: BoardParts }>
+
+/** How long a live connection may stay silent before a comment line keeps proxies from closing it. */
+export const KEEP_ALIVE_MS = 20_000
+/** What a board's browser waits before it connects again after losing the connection. */
+export const RECONNECT_MS = 2_000
+/** Sound files exist for this many legs and sets, so a goal stays within them. */
+export const MAX_GOAL = 30
+
+export const RemoteEventRecord = Type.Object({
+  event: Type.Union(REMOTE_EVENT_KINDS.map((kind) => Type.Literal(kind))),
+  amount: Type.Optional(Type.Union([Type.Number(), Type.Null()])),
+  ID: Type.Optional(Type.String({ pattern: '^[A-Za-z0-9_-]{1,64}$' })),
+})
+const EventBody = Type.Object({ ...Credentials, event: RemoteEventRecord })
+const Flag = Type.Union([Type.Literal(0), Type.Literal(1)])
+const SetupBody = Type.Object({
+  ...Credentials,
+  Setup: Type.Object({
+    startScore: Type.Integer({ minimum: MIN_START_SCORE, maximum: MAX_START_SCORE }),
+    isBestOf: Flag,
+    bestOf: Type.Integer({ minimum: 1, maximum: MAX_GOAL }),
+    isLegs: Flag,
+    players: Type.Array(Type.String({ maxLength: MAX_NAME_LENGTH }), { minItems: 1, maxItems: MAX_BOARD_PLAYERS }),
+  }),
+})
+const RemoteBody = Type.Object({ ...Credentials, remote: Type.Boolean() })
+const SignedBody = Type.Object(Credentials)
+const SignedQuery = Type.Object({ ...Credentials, nocache: Type.Optional(Type.String()) })
+
+const gameDeps = (deps: RouteDeps, board: BoardParts): OnlineGameDeps => ({
+  repos: deps.repos,
+  onlineGames: board.onlineGames,
+  news: board.news,
+  clock: deps.clock,
+})
+
+async function sendSnapshot(reply: FastifyReply, board: BoardParts, accountId: number, data?: string) {
+  const { text } = snapshotText(await board.onlineGames.load(accountId))
+  const body = data === undefined ? text : `{"data":${JSON.stringify(data)},"board":${text}}`
+  return reply.type('application/json; charset=utf-8').send(body)
+}
+
+async function runEvent(deps: RouteDeps, board: BoardParts, request: FastifyRequest, source: EventSource) {
+  const { event } = request.body as Static<typeof EventBody>
+  return applyEvent(gameDeps(deps, board), request.account, request.lang, source, event)
+}
+
+/** The remote keypad's events: a guest hears why it cannot, a stale sign-in is refused as everywhere (403). */
+export const remoteEventRoutes: BoardPlugin = async (app, { deps, board }) => {
+  const refuseGuests = async (request: FastifyRequest, reply: FastifyReply) => {
+    const key = (request.body as { UniqueKey?: unknown } | null)?.UniqueKey
+    if (typeof key !== 'string' || key === '') return refuse(reply, 403, 'remote sign in')
+  }
+  app.post(
+    '/remoteEvent',
+    { schema: { body: EventBody }, attachValidation: true, preHandler: [refuseGuests, requireSignIn(deps)] },
+    async (request, reply) => {
+      if (request.validationError) return refuse(reply, 400, 'remote bad event')
+      const answer = await runEvent(deps, board, request, 'phone')
+      return reply.code(answer.status).send({ data: answer.text })
+    },
+  )
+}
+
+/** Registered behind the sign-in: `request.account` is the game's owner. */
+export const boardRoutes: BoardPlugin = async (app, { deps, board }) => {
+  const live = new Set<ServerResponse>()
+  // Open streams never end by themselves: closing the service ends them, so it does not wait for the browsers.
+  app.addHook('preClose', async () => {
+    for (const stream of live) stream.end()
+  })
+
+  app.get('/game', { schema: { querystring: SignedQuery } }, async (request, reply) => sendSnapshot(reply, board, request.account))
+
+  app.get('/live', { schema: { querystring: SignedQuery } }, async (request, reply) => {
+    const accountId = request.account
+    const stream = reply.raw
+    reply.hijack()
+    stream.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      // a buffering proxy would hold the news back
+      'x-accel-buffering': 'no',
+    })
+    stream.write(`retry: ${RECONNECT_MS}\n\n`)
+    live.add(stream)
+
+    let sent = -1
+    let reading = false
+    let again = false
+    // One read at a time; news arriving meanwhile makes one more read, so the last version is always sent.
+    const push = async (): Promise<void> => {
+      if (reading) {
+        again = true
+        return
+      }
+      reading = true
+      try {
+        do {
+          again = false
+          const { version, text } = snapshotText(await board.onlineGames.load(accountId))
+          if (version !== sent && !stream.writableEnded) {
+            stream.write(`id: ${version}\nevent: game\ndata: ${text}\n\n`)
+            sent = version
+          }
+        } while (again && !stream.writableEnded)
+      } catch (error) {
+        request.log.error({ err: error }, 'board news could not be read')
+        stream.end()
+      } finally {
+        reading = false
+      }
+    }
+    const stopListening = board.news.listen(accountId, () => void push())
+    const keepAlive = setInterval(() => stream.write(': still here\n\n'), KEEP_ALIVE_MS)
+    stream.on('close', () => {
+      stopListening()
+      clearInterval(keepAlive)
+      live.delete(stream)
+    })
+    await push()
+    return reply
+  })
+
+  app.post('/start', { schema: { body: SetupBody }, attachValidation: true }, async (request, reply) => {
+    if (request.validationError) return refuse(reply, 400, 'board setup')
+    const result = await startGame(gameDeps(deps, board), request.account, request.body.Setup)
+    if (result === 'refused') return refuse(reply, 400, 'board setup')
+    if (result === 'busy') return refuse(reply, 501, 'busy')
+    return sendSnapshot(reply, board, request.account)
+  })
+
+  app.post('/remote', { schema: { body: RemoteBody } }, async (request, reply) => {
+    if ((await setRemote(gameDeps(deps, board), request.account, request.body.remote)) === 'busy') return refuse(reply, 501, 'busy')
+    return sendSnapshot(reply, board, request.account)
+  })
+
+  app.post('/quit', { schema: { body: SignedBody } }, async (request, reply) => {
+    if ((await quitGame(gameDeps(deps, board), request.account)) === 'busy') return refuse(reply, 501, 'busy')
+    return sendSnapshot(reply, board, request.account)
+  })
+
+  // The board's own keypad: the same events as the phone's, answered with the game as it is now.
+  app.post('/event', { schema: { body: EventBody }, attachValidation: true }, async (request, reply) => {
+    if (request.validationError) return refuse(reply, 400, 'remote bad event')
+    const answer = await runEvent(deps, board, request, 'board')
+    if (answer.status !== 200) return reply.code(answer.status).send({ data: answer.text })
+    return sendSnapshot(reply, board, request.account, answer.text)
+  })
+}
