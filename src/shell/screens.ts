@@ -50,7 +50,7 @@ export const SCREENS: Screen[] = [
   { path: '/statistics/scores/:id', name: 'scores-detail', titleKey: 'page scores', load: placeholder },
   { path: '/profile/:id', name: 'profile', titleKey: 'page profile', load: () => import('../account/ProfileScreen.vue') },
   { path: '/people', name: 'people', titleKey: 'page people', load: () => import('../account/PeopleScreen.vue') },
-  { path: '/remote', name: 'remote', titleKey: 'page remote', load: placeholder },
+  { path: '/remote', name: 'remote', titleKey: 'page remote', load: () => import('../remote/RemoteScreen.vue') },
   { path: '/terms', name: 'terms', titleKey: 'terms', load: () => import('../account/TermsScreen.vue') },
   { path: '/help', name: 'help', titleKey: 'page help', load: () => import('../account/HelpScreen.vue') },
 ]
