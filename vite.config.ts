@@ -63,6 +63,11 @@ export default defineConfig({
       },
     }),
   ],
-  build: { target: 'es2022', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2022',
+    chunkSizeWarningLimit: 400,
+    // the online board is a second page of the same build, served at /board/
+    rollupOptions: { input: { main: 'index.html', board: 'board.html' } },
+  },
   server: { host: '127.0.0.1' },
 })

@@ -1,0 +1,78 @@
+// The board page: its own start-up over the app's parts (service client, language tables, caller, dialogs).
+import '../shell/app.css'
+import { createApp } from 'vue'
+import { openDialog, toast } from '../dialogs/dialogs'
+import ConfirmDialog from '../dialogs/ConfirmDialog.vue'
+import { getLang, isLang, loadDefaultTable, setLang, t } from '../i18n'
+import MatchCheckoutDialog from '../match/MatchCheckoutDialog.vue'
+import { createCaller } from '../match/caller/caller'
+import { fetchHttpClient } from '../platform/http'
+import { browserScheduler } from '../platform/scheduler'
+import { webSoundPlayer } from '../platform/sound'
+import { newEventId } from '../remote/eventId'
+import { endpointAddress, queryString } from '../service/address'
+import { createBackendAPI } from '../service/BackendAPI'
+import { replyMessage } from '../service/replyMessage'
+import { configuredServiceBaseUrl } from '../service/serviceBaseUrl'
+import { localStorageService } from '../store/localStorageService'
+import { STORE_KEYS } from '../store/keys'
+import BoardApp from './BoardApp.vue'
+import { boardEndpoints } from './boardEndpoints'
+import { openLiveLine } from './boardLive'
+import type { BoardDeps } from './useBoardController'
+
+const TITLE = 'Orvanta Board'
+const QUIT_ONLINE_GAME = {
+  title: 'board quit',
+  question: 'board quit question',
+  choices: [{ label: 'quit', answer: 'quit', type: 'danger' }],
+  cancel: true,
+} as const
+
+function showStartupError(reason: string): void {
+  const page = document.createElement('div')
+  page.className = 'startup-error'
+  page.setAttribute('role', 'alert')
+  const heading = document.createElement('h1')
+  heading.textContent = `${TITLE} cannot start`
+  const text = document.createElement('p')
+  text.textContent = reason
+  page.append(heading, text)
+  document.getElementById('board')?.replaceChildren(page)
+}
+
+async function start(): Promise<void> {
+  document.title = TITLE
+  // the board carries the same keys as the app, so it talks to the service only over HTTPS (or on this machine)
+  const base = configuredServiceBaseUrl(location.origin)
+  if (!base.ok) return showStartupError(base.reason)
+  await loadDefaultTable().catch(() => undefined)
+  const stored = localStorageService.readText(STORE_KEYS.lang)
+  if (isLang(stored)) await setLang(stored).catch(() => undefined)
+
+  const api = createBackendAPI({ baseUrl: () => base, lang: getLang, http: fetchHttpClient })
+  const deps: BoardDeps = {
+    store: localStorageService,
+    calls: boardEndpoints(api, () => Date.now()),
+    openLive: (account, handlers) =>
+      openLiveLine(
+        endpointAddress(base.url, getLang(), 'board', 'live') + queryString({ AccountID: account.AccountID, UniqueKey: account.UniqueKey }),
+        handlers,
+      ),
+    // the board's own switch decides what is called, and stops the calls when it is turned off
+    caller: createCaller({ player: webSoundPlayer, scheduler: browserScheduler, isEnabled: () => true }),
+    async askDarts(choices) {
+      const result = await openDialog<number>(MatchCheckoutDialog, { choices })
+      return result.kind === 'answer' ? Number(result.value) : null
+    },
+    async confirmQuit() {
+      return (await openDialog(ConfirmDialog, QUIT_ONLINE_GAME)).kind === 'answer'
+    },
+    toast,
+    message: (body) => replyMessage(body, t),
+    newEventId,
+  }
+  createApp(BoardApp, { deps }).mount('#board')
+}
+
+void start()
