@@ -6,6 +6,7 @@ import { keyPaintFigures } from './keyPaint'
 import { cybrixCalibration } from './cybrix'
 import { cricketCalibration } from './cricket'
 import { serviceFigures } from './service'
+import { boardFigures } from './board'
 import { statisticsFigures } from './statistics'
 import { formatFigure, type Figure } from './report'
 
@@ -19,6 +20,7 @@ const suites: Array<[string, () => Promise<Figure[]>]> = [
   ['Cybrix calibration (501, seeded)', cybrixCalibration],
   ['Cybrix cricket calibration (seeded, against a player who never hits)', cricketCalibration],
   ['Online service', serviceFigures],
+  ['Online board and remote keypad (loopback)', boardFigures],
   ['Statistics on the service', statisticsFigures],
 ]
 
