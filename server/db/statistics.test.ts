@@ -30,7 +30,8 @@ describe('games stored before the statistics', () => {
       loadMigrations().filter((migration) => migration.version <= 3),
     )
     const created = accountsIn(db)
-    const [me, friend] = ['me_myself', 'my_friend'].map((name) => created.account(name))
+    const me = created.account('me_myself')
+    const friend = created.account('my_friend')
     const games = sqliteGames(db)
     // As the upload stored them then: my matches, and one with my friend counted on team 2.
     const store = (

@@ -1,0 +1,58 @@
+// statisticsController: the statistics home, the general statistics and the trainings menu. Each visit asks
+// for the score counts again; the general statistics also show the player's card, with the nickname of the
+// own profile (the account record has none), and the trend of the match average.
+import { reactive } from 'vue'
+import type { Reply } from '../service/BackendAPI'
+import type { AccountRecord } from '../store/records'
+import type { StatisticsDeps } from './statisticsDeps'
+import { listGameOf, NOTICE_MS, scoreCountsOf, type ScoreCount } from './statisticsRecords'
+
+export const TREND_MATCHES = 50
+const MATCH_TYPE = 1
+
+export function useStatisticsController(deps: StatisticsDeps) {
+  const state = reactive({
+    account: null as AccountRecord | null,
+    scoreCount: [] as ScoreCount[],
+    /** The own profile's nickname: null until it has loaded. */
+    nickname: null as string | null,
+    /** The three-dart averages of the latest matches, oldest first. */
+    trend: [] as number[],
+  })
+
+  async function GetScoreCount(account: AccountRecord): Promise<void> {
+    const result = await deps.endpoints.getScoreCount(account)
+    if (result.ok) state.scoreCount = scoreCountsOf(result.reply)
+    else deps.toast('error', deps.message(result.failure), NOTICE_MS)
+  }
+
+  // The card and the chart do without these when they fail: no notice for either.
+  async function loadNickname(account: AccountRecord): Promise<void> {
+    const result = await deps.endpoints.getOwnProfile(account)
+    if (result.ok) state.nickname = typeof result.reply.Nickname === 'string' ? result.reply.Nickname : ''
+  }
+
+  async function loadTrend(account: AccountRecord): Promise<void> {
+    const query = { TypeIDs: [MATCH_TYPE], From: null, To: deps.now().toISOString(), Skip: 0, Take: TREND_MATCHES }
+    const result = await deps.endpoints.postStatisticsOverview(account, query, false)
+    if (!result.ok) return
+    const items = Array.isArray((result.reply as Reply).items) ? (result.reply.items as unknown[]) : []
+    state.trend = items
+      .map(listGameOf)
+      .flatMap((game) => (game.Average === null ? [] : [game.Average]))
+      .reverse()
+  }
+
+  /** Goes to the login screen without an account; `general` also loads the card and the chart. */
+  async function open(general = false): Promise<void> {
+    const account = deps.getAccount()
+    if (!account) {
+      deps.navigate('')
+      return
+    }
+    state.account = account
+    await Promise.all([GetScoreCount(account), ...(general ? [loadNickname(account), loadTrend(account)] : [])])
+  }
+
+  return { state, open, GetScoreCount }
+}
