@@ -2,12 +2,10 @@
 // the caller's sounds, the dialogs, the shell and the network.
 import { reactive } from 'vue'
 import { vi } from 'vitest'
-import { seededRandom } from '../core/shared/random'
-import { browserScheduler } from '../platform/scheduler'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
 import { createLocalStorageService } from '../store/localStorageService'
-import { accountRecord } from '../testing/fixtures'
-import type { AccountRecord, GameRecord } from '../store/records'
+import { accountRecord, sessionEdges } from '../testing/fixtures'
+import type { AccountRecord } from '../store/records'
 import type { LeaveAnswer } from '../games/useGameSession'
 import type { MatchCaller, MatchDeps, MatchDialogs, MatchFiguresInput, MatchShell } from './useMatchController'
 
@@ -76,22 +74,13 @@ export function matchDeps(fixture: Fixture = {}) {
   const caller = fakeCaller()
   const dialogs = fakeDialogs(fixture.darts)
   const shell = fakeShell(fixture.account === undefined ? accountRecord() : fixture.account, fixture.sound ?? false)
-  const upload = { trySync: vi.fn((_kind: string, _record: GameRecord) => Promise.resolve('uploaded')) }
-  let now = 1_700_000_000_000
+  const edges = sessionEdges(fixture.seed ?? 7)
   const deps: MatchDeps = {
+    ...edges,
     store,
     createCaller: () => caller,
-    scheduler: browserScheduler,
-    random: seededRandom(fixture.seed ?? 7),
-    clock: () => now++,
     shell: shell as unknown as MatchShell,
     dialogs,
-    upload,
-    // written at once here; the deferral to after the paint has its own test
-    afterPaint: (run) => {
-      run()
-      return () => undefined
-    },
   }
-  return { deps, kv, store, caller, dialogs, shell, upload }
+  return { deps, kv, store, caller, dialogs, shell, upload: edges.upload }
 }

@@ -6,6 +6,7 @@ import type { AuthDialogDeps } from '../dialogs/useAuthDialogController'
 import type { FriendEntry, Profile } from '../account/profileRecords'
 import type { ProfileDeps } from '../account/useProfileController'
 import { t } from '../i18n'
+import { seededRandom } from '../core/shared/random'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
 import { browserScheduler } from '../platform/scheduler'
 import type { Reply } from '../service/BackendAPI'
@@ -13,7 +14,7 @@ import type { CallResult, FriendAction, LoginReply } from '../service/endpoints'
 import { replyMessage } from '../service/replyMessage'
 import { STORE_KEYS } from '../store/keys'
 import { createLocalStorageService } from '../store/localStorageService'
-import { GUEST_ACCOUNT, type AccountRecord } from '../store/records'
+import { GUEST_ACCOUNT, type AccountRecord, type GameRecord } from '../store/records'
 
 // ---- the signed-in user
 
@@ -74,6 +75,27 @@ export function memoryStore(stored: Record<string, unknown> = {}, options: { quo
 /** A store holding the test user's account record. */
 export function signedInStore(account: AccountRecord = accountRecord()) {
   return memoryStore({ [STORE_KEYS.account]: account })
+}
+
+// ---- a game session's edges
+
+/**
+ * What every game screen's session takes from outside in a test: vitest's timers, a seeded random
+ * source, a clock that ticks once per reading, an upload that takes every game, and writes at once
+ * instead of after the next paint (the deferral has its own test).
+ */
+export function sessionEdges(seed: number) {
+  let now = 1_700_000_000_000
+  return {
+    scheduler: browserScheduler,
+    random: seededRandom(seed),
+    clock: () => now++,
+    upload: { trySync: vi.fn((_kind: string, _record: GameRecord) => Promise.resolve('uploaded')) },
+    afterPaint: (run: () => void) => {
+      run()
+      return () => undefined
+    },
+  }
 }
 
 // ---- the service's friend and profile records
