@@ -4,6 +4,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import ConfirmDialog from '../dialogs/ConfirmDialog.vue'
 import { RETRY_UPLOAD } from '../dialogs/confirmQuestions'
+import ReLoginDialog from '../dialogs/ReLoginDialog.vue'
 import { openDialogs } from '../dialogs/dialogs'
 import { flush, json } from '../service/fakeHttp'
 import { useGlobalService } from '../shell/globalService'
@@ -54,6 +55,18 @@ describe('the composed app', () => {
     await app.sent[1]?.answer(json(200, { data: 'Saved' }))
     await expect(done).resolves.toBe('uploaded')
     expect(app.parts.store.getItems('unsavedCricket')).toEqual([])
+  })
+
+  it("a 403 opens the re-login dialog for the game's owner: the account signed in when the upload began", async () => {
+    const app = testApp({ stored: { ...SIGNED_IN, unsavedCricket: JSON.stringify([TACTICS]) } })
+    const done = app.parts.uploads.trySync('tactics', TACTICS)
+    await flush()
+    await app.sent[0]?.answer(json(403, { data: 'Please sign in again' }))
+    await vi.waitFor(() => expect(openDialogs[0]?.component).toBe(ReLoginDialog))
+    expect(openDialogs[0]?.input).toEqual({ owner: { AccountID: 42, Username: 'dartking' } })
+    openDialogs[0]?.finish({ kind: 'dismissed', reason: 'cancel' })
+    await expect(done).resolves.toBe('kept')
+    expect(app.parts.store.getItems('unsavedCricket')).toEqual([TACTICS])
   })
 
   describe('sounds', () => {
