@@ -78,7 +78,7 @@ export function sqliteStatistics(db: Db, games: GameStore) {
     'INSERT INTO account_games (account_id, game_id, kind, started, side) VALUES (@accountId, @gameId, @kind, @started, @side)',
   )
   const addBand = db.prepare(`INSERT INTO account_score_bands (account_id, band_min, amount) VALUES (?, ?, ?)
-    ON CONFLICT (account_id, band_min) DO UPDATE SET amount = amount + excluded.amount`)
+    ON CONFLICT (account_id, band_min) DO UPDATE SET amount = account_score_bands.amount + excluded.amount`)
   const gameOf = db.prepare<[number, number], AccountGame>(`SELECT a.game_id AS id, a.kind, a.started, a.side, s.summary
     FROM account_games a JOIN game_summaries s ON s.game_id = a.game_id WHERE a.account_id = ? AND a.game_id = ?`)
   const bandsOf = db.prepare<[number], ScoreBandAmount>(
