@@ -1,3 +1,8 @@
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
+import { readFile, writeFile } from 'node:fs/promises'
+import { join, relative, resolve } from 'node:path'
+import { promisify } from 'node:util'
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
@@ -19,6 +24,132 @@ function dropVantIconFont(): Plugin {
   }
 }
 
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return []
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name)
+    return statSync(path).isDirectory() ? filesUnder(path) : [path]
+  })
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|json|svg|webmanifest|txt)$/
+const brotli = promisify(brotliCompress)
+const gzipped = promisify(gzip)
+
+/**
+ * Leaves a .br and a .gz beside each text file of the build, packed once at the highest levels, for the service
+ * to send as they are (after the service worker is written, so that it is packed as well).
+ */
+function precompress(): Plugin {
+  let outDir = ''
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir)
+    },
+    closeBundle: {
+      order: 'post',
+      sequential: true,
+      async handler() {
+        const files = filesUnder(outDir).filter((path) => COMPRESSIBLE.test(path))
+        await Promise.all(
+          files.map(async (path) => {
+            const data = await readFile(path)
+            if (data.length < 1024) return
+            const [br, gz] = await Promise.all([
+              brotli(data, {
+                params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: data.length },
+              }),
+              gzipped(data, { level: 9 }),
+            ])
+            if (br.length < data.length) await writeFile(path + '.br', br)
+            if (gz.length < data.length) await writeFile(path + '.gz', gz)
+          }),
+        )
+      },
+    },
+  }
+}
+
+/**
+ * The start-up logo and the tab icon go into index.html itself, from their SVG sources: the start screen paints
+ * without waiting for a file, and no icon file is fetched for the tab.
+ */
+function inlineStartImages(): Plugin {
+  const dataUrl = (source: string) =>
+    'data:image/svg+xml,' +
+    encodeURIComponent(
+      readFileSync(new URL(`scripts/images/${source}`, import.meta.url), 'utf8')
+        .replace(/<!--[\s\S]*?-->/g, '')
+        .replace(/\s+/g, ' ')
+        .trim(),
+    )
+  return {
+    name: 'inline-start-images',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) => html.replace('__LOGO_SVG__', dataUrl('logo.svg')).replace('__ICON_SVG__', dataUrl('icon.svg')),
+    },
+  }
+}
+
+/** The service worker's part that fetches the caller's files after load, with the list of those files first. */
+function soundWarmer(): Plugin {
+  let root = ''
+  return {
+    name: 'sound-warmer',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+    },
+    generateBundle() {
+      const sounds = resolve(root, 'public/sounds')
+      const files = filesUnder(sounds).map((path) => 'sounds/' + relative(sounds, path).split('\\').join('/'))
+      const code = readFileSync(resolve(root, 'src/shell/warmSounds.sw.js'), 'utf8')
+      this.emitFile({ type: 'asset', fileName: SOUND_WARMER, source: `const SOUND_FILES = ${JSON.stringify(files.sort())}\n${code}` })
+    },
+  }
+}
+const SOUND_WARMER = 'sw-sounds.js'
+
+/**
+ * The login screen is the first route: its chunks and styles are fetched beside the main bundle instead of
+ * after it has run.
+ */
+function preloadFirstScreen(entry: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle
+        if (!bundle || !ctx.filename.endsWith('index.html')) return html
+        const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
+        const first = chunks.find((c) => c.facadeModuleId?.endsWith(entry))
+        if (!first) throw new Error(`preload-first-screen: no chunk for ${entry}`)
+        const main = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
+        const scripts = new Set<string>()
+        const styles = new Set<string>()
+        const visit = (name: string) => {
+          const chunk = bundle[name]
+          if (!chunk || chunk.type !== 'chunk' || scripts.has(name) || main.has(name)) return
+          scripts.add(name)
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css))
+          chunk.imports.forEach(visit)
+        }
+        visit(first.fileName)
+        const tags = [
+          ...[...styles].map((href) => `<link rel="preload" as="style" crossorigin href="./${href}">`),
+          ...[...scripts].map((href) => `<link rel="modulepreload" crossorigin href="./${href}">`),
+        ]
+        return html.replace('</head>', `  ${tags.join('\n    ')}\n  </head>`)
+      },
+    },
+  }
+}
+
 // A service address given at build time is checked here, so a bad one fails the build, not the player.
 const serviceUrl = process.env.VITE_SERVICE_URL
 if (serviceUrl) {
@@ -32,6 +163,9 @@ export default defineConfig({
     vue(),
     dropVantIconFont(),
     Components({ resolvers: [VantResolver()], dts: false }),
+    inlineStartImages(),
+    preloadFirstScreen('/src/account/LoginScreen.vue'),
+    soundWarmer(),
     VitePWA({
       registerType: 'autoUpdate',
       injectRegister: null,
@@ -52,16 +186,21 @@ export default defineConfig({
       },
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,png,jpg,svg,webmanifest}'],
+        globIgnores: ['**/node_modules/**/*', SOUND_WARMER],
         navigateFallbackDenylist: [/\/mobile\//, /^\/images\/profile_images\//],
+        // fills the sounds cache after load (src/shell/warmSounds.sw.js)
+        importScripts: [SOUND_WARMER],
         runtimeCaching: [
           {
             urlPattern: ({ url }) => url.pathname.includes('/sounds/'),
             handler: 'CacheFirst',
-            options: { cacheName: 'sounds', expiration: { maxEntries: 600 } },
+            // a media element may ask for a range: it is cut from the whole file, and only whole files are kept
+            options: { cacheName: 'sounds', expiration: { maxEntries: 600 }, rangeRequests: true, cacheableResponse: { statuses: [200] } },
           },
         ],
       },
     }),
+    precompress(),
   ],
   build: {
     target: 'es2022',
@@ -69,5 +208,7 @@ export default defineConfig({
     // the online board is a second page of the same build, served at /board/
     rollupOptions: { input: { main: 'index.html', board: 'board.html' } },
   },
+  // No Options API, devtools or hydration details in the build: every component uses <script setup>.
+  define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },
   server: { host: '127.0.0.1' },
 })

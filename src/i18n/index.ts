@@ -40,6 +40,8 @@ export async function setLang(code: Lang): Promise<void> {
   if (ticket !== switchCount) return
   currentTable.value = table
   currentLang.value = code
+  // screen readers pick their voice by the page's language
+  globalThis.document?.documentElement.setAttribute('lang', code)
 }
 
 /** The current code, or "en" while none is set. */
