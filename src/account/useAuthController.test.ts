@@ -158,7 +158,7 @@ describe('guest and login', () => {
     const { c, deps, store } = setup(null, { quotaChars: 10 })
     fillForm(c.account, { Username: 'dartking', Password: 'secret1' })
     await c.login(c.account)
-    expect(deps.toast).toHaveBeenCalledWith('error', expect.stringContaining('storage is full'))
+    expect(deps.toast).toHaveBeenCalledWith('error', expect.stringContaining('storage full'))
     expect(store.getAccount()).toBeNull()
     expect(deps.navigate).toHaveBeenCalledWith('overview')
   })

@@ -252,6 +252,8 @@ export const TEXT_KEYS = [
   'End date',
   'clear start date',
   'average trend',
+  // Storage
+  'storing failed',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',

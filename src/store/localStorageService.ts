@@ -1,4 +1,5 @@
 // The app's lists, settings and account in the phone's key-value store. Every call reads the store afresh.
+import { t } from '../i18n/lookup'
 import { browserKeyValueStore, type KeyValueStore } from '../platform/keyValueStore'
 import { UNFINISHED_KEYS } from '../core/shared/gameKinds'
 import { STORE_KEYS, UNSAVED_LIST_KEYS, backupKeyFor, holdsJson } from './keys'
@@ -68,10 +69,10 @@ function isRecordObject(value: unknown): value is Record<string, unknown> {
 function failureOf(error: unknown): WriteResult {
   const name = (error as { name?: unknown } | null)?.name
   if (name === 'QuotaExceededError' || name === 'NS_ERROR_DOM_QUOTA_REACHED') {
-    return { ok: false, reason: "The phone's storage is full: this was not stored." }
+    return { ok: false, reason: t('storage full') }
   }
   const message = error instanceof Error ? error.message : String(error)
-  return { ok: false, reason: `Storing on the phone failed: ${message}` }
+  return { ok: false, reason: `${t('storing failed')} ${message}` }
 }
 
 interface ListEntry {
