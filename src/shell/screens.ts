@@ -9,9 +9,7 @@ export interface Screen {
   load: () => Promise<unknown>
 }
 
-const placeholder = () => import('./PlaceholderScreen.vue')
-
-/** The screen of each game kind; a kind not built yet shows its frame and title. */
+/** The screen of each game kind. */
 const GAME_SCREENS: Record<GameKind, Screen['load']> = {
   match: () => import('../match/MatchScreen.vue'),
   singles: () => import('../training/SinglesScreen.vue'),
