@@ -1,5 +1,6 @@
-// The first screen: bytes of JS+CSS fetched before the login screen shows, and how long it takes to be
-// usable on a phone-class CPU (Chromium at 4x slowdown), next to a static page without scripts.
+// The first screen: bytes of JS+CSS fetched before the login screen shows, everything it transfers as the
+// service sends it (compressed), and how long it takes to be usable on a phone-class CPU (Chromium at 4x
+// slowdown), next to a static page without scripts.
 import { chromium, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
@@ -23,6 +24,38 @@ async function timeToLogin(page: Page, url: string): Promise<number> {
   return page.evaluate(() => performance.now())
 }
 
+interface Transfer {
+  bytes: number
+  files: number
+  /** Text files that came without brotli or gzip. */
+  plain: string[]
+}
+
+/** Every byte on the wire (headers included) from the navigation until the login screen's network is quiet. */
+async function firstScreenTransfer(page: Page, url: string): Promise<Transfer> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Network.enable')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+  const types = new Map<string, { url: string; text: boolean; encoded: boolean }>()
+  const transfer: Transfer = { bytes: 0, files: 0, plain: [] }
+  cdp.on('Network.responseReceived', ({ requestId, response }) => {
+    const encoding = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-encoding')?.[1] ?? ''
+    const text = /javascript|css|html|json|svg|manifest/.test(response.mimeType)
+    types.set(requestId, { url: response.url, text, encoded: /br|gzip|zstd/.test(encoding) })
+  })
+  cdp.on('Network.loadingFinished', ({ requestId, encodedDataLength }) => {
+    transfer.bytes += encodedDataLength
+    transfer.files += 1
+    const seen = types.get(requestId)
+    if (seen?.text && !seen.encoded && encodedDataLength > 1024) transfer.plain.push(new URL(seen.url).pathname)
+  })
+  await timeToLogin(page, url)
+  await page.waitForLoadState('networkidle')
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+  await cdp.detach()
+  return transfer
+}
+
 async function timeToStatic(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' })
   await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible' })
@@ -40,6 +73,7 @@ export async function firstScreenFigures(): Promise<Figure[]> {
     await context.addInitScript(() => localStorage.setItem('langKey', 'en'))
 
     const page = await context.newPage()
+    const transfer = await firstScreenTransfer(page, service.url)
     const loaded: string[] = []
     page.on('response', (r) => {
       const path = new URL(r.url()).pathname
@@ -47,7 +81,7 @@ export async function firstScreenFigures(): Promise<Figure[]> {
     })
     await timeToLogin(page, service.url)
     const gzipBytes = [...new Set(loaded)].reduce((sum, path) => {
-      const file = join('dist', path.replace(/^\//, ''))
+      const file = join(process.env.STATIC_DIR ?? 'dist', path.replace(/^\//, ''))
       return sum + gzipSync(readFileSync(file), { level: 9 }).length
     }, 0)
 
@@ -58,7 +92,15 @@ export async function firstScreenFigures(): Promise<Figure[]> {
       appTimes.push(await timeToLogin(page, service.url))
       staticTimes.push(await timeToStatic(page, service.url + 'bench-static.html'))
     }
+    const plain = transfer.plain.length ? `; uncompressed: ${transfer.plain.join(', ')}` : ''
     return [
+      {
+        name: 'first screen transferred, as served (compressed)',
+        value: transfer.bytes / 1024,
+        unit: 'KB',
+        budget: { limit: 100, better: 'lower' },
+        note: `${transfer.files} responses${plain}`,
+      },
       { name: 'JS+CSS before the login screen (gzip)', value: gzipBytes / 1024, unit: 'KB', budget: { limit: 100, better: 'lower' }, note: `${new Set(loaded).size} files` },
       { name: 'navigation to usable login screen, 4x CPU slowdown (median of 7)', value: median(appTimes), unit: 'ms' },
       { name: 'same for a static page without scripts (median of 7)', value: median(staticTimes), unit: 'ms' },

@@ -1,6 +1,7 @@
 // npm run bench: every figure with its budget beside it, measured on a fresh build.
 import { spawnSync } from 'node:child_process'
 import { firstScreenFigures } from './firstScreen'
+import { lighthouseFigures } from './lighthouse'
 import { matchStoreFigures } from './matchStore'
 import { keyPaintFigures } from './keyPaint'
 import { cybrixCalibration } from './cybrix'
@@ -10,11 +11,16 @@ import { boardFigures } from './board'
 import { statisticsFigures } from './statistics'
 import { formatFigure, type Figure } from './report'
 
-const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], { stdio: 'inherit' })
+// STATIC_DIR (as for the service) builds and measures elsewhere than dist/.
+const outDir = process.env.STATIC_DIR ?? 'dist'
+const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
+  stdio: 'inherit',
+})
 if (built.status !== 0) process.exit(built.status ?? 1)
 
 const suites: Array<[string, () => Promise<Figure[]>]> = [
   ['First screen', firstScreenFigures],
+  ['Lighthouse on the first load (mobile, simulated slow 4G)', lighthouseFigures],
   ['x01 match: booking a visit', matchStoreFigures],
   ['x01 match: key press to paint', keyPaintFigures],
   ['Cybrix calibration (501, seeded)', cybrixCalibration],
