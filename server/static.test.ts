@@ -69,6 +69,7 @@ describe('the built app', () => {
   it('has a file without a name from its content checked again on every use', async () => {
     const first = await service.app.inject({ url: '/i18n/en.json' })
     expect(first.headers['cache-control']).toBe('public, max-age=0')
+    expect(first.headers['last-modified']).toBeUndefined()
     const again = await service.app.inject({ url: '/i18n/en.json', headers: { 'if-none-match': String(first.headers.etag) } })
     expect(again.statusCode).toBe(304)
   })
@@ -106,7 +107,12 @@ describe('other origins', () => {
     expect(String(asked.headers['access-control-allow-methods'])).toContain('POST')
     expect(String(asked.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type')
 
-    const reply = await service.app.inject({ method: 'POST', url: '/en/mobile/general/login', headers: { origin }, payload: { account: {} } })
+    const reply = await service.app.inject({
+      method: 'POST',
+      url: '/en/mobile/general/login',
+      headers: { origin },
+      payload: { account: {} },
+    })
     expect(reply.headers['access-control-allow-origin']).toBe(origin)
     expect(reply.headers.vary).toMatch(/origin/i)
   })

@@ -21,6 +21,8 @@ export function serveBuiltApp(app: FastifyInstance, dir: string): boolean {
     root: dir,
     prefix: '/',
     preCompressed: true,
+    // the ETag alone decides a revalidation; a second date on every reply only costs bytes
+    lastModified: false,
     setHeaders(reply, path) {
       const file = relative(dir, path)
       if (ALWAYS_CHECK.test(file)) reply.header('cache-control', 'no-cache')
