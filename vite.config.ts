@@ -94,6 +94,26 @@ function inlineStartImages(): Plugin {
   }
 }
 
+/**
+ * The app's styles are linked at the end of the body: the start screen (styled in index.html itself) paints
+ * while they load, and the app's script still runs only once they are in.
+ */
+function stylesAfterStartScreen(): Plugin {
+  return {
+    name: 'styles-after-start-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!ctx.filename.endsWith('index.html')) return html
+        const links = html.match(/<link rel="stylesheet"[^>]*>\n?/g) ?? []
+        const rest = links.reduce((page, link) => page.replace(link, ''), html)
+        return rest.replace('</body>', `  ${links.map((l) => l.trim()).join('\n    ')}\n  </body>`)
+      },
+    },
+  }
+}
+
 /** The service worker's part that fetches the caller's files after load, with the list of those files first. */
 function soundWarmer(): Plugin {
   let root = ''
@@ -165,6 +185,7 @@ export default defineConfig({
     Components({ resolvers: [VantResolver()], dts: false }),
     inlineStartImages(),
     preloadFirstScreen('/src/account/LoginScreen.vue'),
+    stylesAfterStartScreen(),
     soundWarmer(),
     VitePWA({
       registerType: 'autoUpdate',
@@ -187,7 +208,7 @@ export default defineConfig({
       workbox: {
         globPatterns: ['**/*.{js,css,html,json,png,jpg,svg,webmanifest}'],
         globIgnores: ['**/node_modules/**/*', SOUND_WARMER],
-        navigateFallbackDenylist: [/\/mobile\//, /^\/images\/profile_images\//],
+        navigateFallbackDenylist: [/\/mobile\//, /^\/images\/profile_images\//, /^\/board\//],
         // fills the sounds cache after load (src/shell/warmSounds.sw.js)
         importScripts: [SOUND_WARMER],
         runtimeCaching: [
