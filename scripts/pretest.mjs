@@ -29,7 +29,10 @@ function stop(line) {
 function aptInstall() {
   console.log('npm test: no Chromium found; installing Debian\'s "chromium" package for the browser tests ...')
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
-  for (const args of [['update', '-qq'], ['install', '-y', '-qq', 'chromium']]) {
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', 'chromium'],
+  ]) {
     const result = spawnSync('apt-get', args, { env, stdio: ['ignore', 'ignore', 'inherit'] })
     if (result.status !== 0) stop(`"apt-get ${args.join(' ')}" failed; ${HOW}.`)
   }
