@@ -61,7 +61,7 @@ for (const lang of LANGS) {
     await page.goto('./#/match')
     await expect(page.getByRole('button', { name: t('start game') })).toBeVisible()
     await page.getByLabel(`${t('name of player')} 2`).fill('Michael')
-    const goal = page.locator('.van-stepper__input')
+    const goal = page.getByRole('textbox', { name: t('goal'), exact: true })
     await goal.fill('1')
     await goal.blur()
     await check(page, 'match setup')

@@ -17,7 +17,7 @@ export async function startTwoPlayerMatch(page: Page, names: [string, string], g
   if (await first.isEditable()) await first.fill(names[0])
   await page.getByLabel('Name of player 2').fill(names[1])
   if (goal) {
-    const field = page.locator('.van-stepper__input')
+    const field = page.getByRole('textbox', { name: 'Goal', exact: true })
     await field.fill(String(goal.bestOf))
     await field.blur()
   }

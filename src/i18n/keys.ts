@@ -254,6 +254,9 @@ export const TEXT_KEYS = [
   'average trend',
   // Storage
   'storing failed',
+  // Match setup
+  'one fewer',
+  'one more',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',
