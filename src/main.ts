@@ -10,6 +10,7 @@ import { composeApp } from './app/composeApp'
 import { loadDefaultTable } from './i18n'
 import { configuredServiceBaseUrl } from './service/serviceBaseUrl'
 import { STORE_KEYS } from './store/keys'
+import { warmSoundsAfterLoad } from './shell/warmSounds'
 import { confirm, exitApp, hideSplash, onBackKey, runsOnPhone, whenBridgeReady } from './platform/phoneBridge'
 
 const APP_TITLE = 'Orvanta Mobile'
@@ -40,7 +41,12 @@ function showStartupError(reason: string): void {
 
 // Registered once the first screen is up, so the offline copy never slows the start.
 function registerServiceWorkerSoon(): void {
-  const register = () => void import('virtual:pwa-register').then(({ registerSW }) => registerSW({ immediate: true }))
+  const register = () =>
+    void import('virtual:pwa-register').then(({ registerSW }) => {
+      registerSW({ immediate: true })
+      // the caller's files are fetched in the background, so every call works offline from then on
+      if (app.parts.store.readText(STORE_KEYS.sound) !== 'false') warmSoundsAfterLoad()
+    })
   const later = () => setTimeout(register, 1500)
   if (document.readyState === 'complete') later()
   else window.addEventListener('load', later, { once: true })
