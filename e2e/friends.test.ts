@@ -59,7 +59,12 @@ test('two players become friends, one links the other in a match, and the upload
 
   const db = new Database(join(service.dataDir, 'orvanta.sqlite'), { readonly: true })
   try {
-    const linked = db.prepare('SELECT account_id, counted FROM game_players ORDER BY team_no').all()
+    // the worker's service holds other tests' games too: only Anna's upload counts here
+    const linked = db
+      .prepare(
+        'SELECT account_id, counted FROM game_players WHERE game_id = (SELECT MAX(id) FROM games WHERE uploader = ?) ORDER BY team_no',
+      )
+      .all(anna.AccountID)
     expect(linked).toEqual([
       { account_id: anna.AccountID, counted: 1 },
       { account_id: bert.AccountID, counted: 1 },
