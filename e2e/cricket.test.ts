@@ -1,28 +1,7 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { openConfigured, uniqueUser } from './support/app'
-import { registerByService, type SignedIn } from './support/accounts'
-
-async function signIn(page: Page, account: SignedIn): Promise<void> {
-  await page.addInitScript((acc) => {
-    if (localStorage.getItem('seeded')) return
-    localStorage.setItem('seeded', '1')
-    localStorage.setItem('langKey', 'en')
-    localStorage.setItem('sound', 'false')
-    localStorage.setItem('currentUserData', JSON.stringify(acc))
-  }, account)
-}
-
-function uploadedCricket(dataDir: string): number {
-  const db = new Database(join(dataDir, 'orvanta.sqlite'), { readonly: true })
-  try {
-    return (db.prepare('SELECT COUNT(*) AS n FROM games WHERE kind = 6').get() as { n: number }).n
-  } finally {
-    db.close()
-  }
-}
+import { openConfigured, uniqueUser, uploadedGames } from './support/app'
+import { registerByService, seedDevice } from './support/accounts'
 
 /** One tap per mark on the target's row, "BULL" for 25. */
 async function marks(page: Page, target: number | 'BULL', count = 1): Promise<void> {
@@ -46,8 +25,8 @@ async function startTwoPlayers(page: Page, second: string): Promise<void> {
 
 test('a two-player game is played to the end and uploaded once', async ({ page, service }) => {
   const user = uniqueUser('cricket')
-  await signIn(page, await registerByService(service.url, user))
-  const before = uploadedCricket(service.dataDir)
+  await seedDevice(page, { account: await registerByService(service.url, user) })
+  const before = uploadedGames(service.dataDir, 6)
   await startTwoPlayers(page, 'Michael')
 
   // Phil closes 20 to 15 with trebles while Michael misses, then scores three bulls after closing it
@@ -70,7 +49,7 @@ test('a two-player game is played to the end and uploaded once', async ({ page, 
   await end.getByRole('button', { name: 'Close', exact: true }).last().click()
   await expect(page.locator('.notice--success')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Start game' })).toBeVisible()
-  await expect.poll(() => uploadedCricket(service.dataDir)).toBe(before + 1)
+  await expect.poll(() => uploadedGames(service.dataDir, 6)).toBe(before + 1)
   expect(await page.evaluate(() => [localStorage.getItem('unfinishedCricket'), localStorage.getItem('unsavedCricket')])).toEqual([
     '[]',
     '[]',
@@ -110,7 +89,7 @@ test('against Cybrix with the caller off, Cybrix throws at once and one undo tak
 
 test('a signed-in game reloaded in the middle of a turn is resumed with the same marks', async ({ page, service }) => {
   const user = uniqueUser('tactics')
-  await signIn(page, await registerByService(service.url, user))
+  await seedDevice(page, { account: await registerByService(service.url, user) })
   await startTwoPlayers(page, 'Michael')
   await marks(page, 20, 4)
   await next(page)

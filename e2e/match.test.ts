@@ -1,38 +1,13 @@
-import Database from 'better-sqlite3'
-import { join } from 'node:path'
 import { test, expect } from './support/fixtures'
-import { openConfigured, uniqueUser } from './support/app'
-import { registerByService, type SignedIn } from './support/accounts'
+import { openConfigured, uniqueUser, uploadedGames } from './support/app'
+import { registerByService, seedDevice } from './support/accounts'
 import { playerToThrow, startTwoPlayerMatch, throwVisit } from './support/match'
-import type { Page } from '@playwright/test'
-
-async function signIn(page: Page, account: SignedIn, extra: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript(
-    ([acc, more]) => {
-      if (localStorage.getItem('seeded')) return
-      localStorage.setItem('seeded', '1')
-      localStorage.setItem('langKey', 'en')
-      localStorage.setItem('currentUserData', JSON.stringify(acc))
-      for (const [key, value] of Object.entries(more)) localStorage.setItem(key, value)
-    },
-    [account, extra] as const,
-  )
-}
-
-function uploadedMatches(dataDir: string): number {
-  const db = new Database(join(dataDir, 'orvanta.sqlite'), { readonly: true })
-  try {
-    return (db.prepare('SELECT COUNT(*) AS n FROM games WHERE kind = 1').get() as { n: number }).n
-  } finally {
-    db.close()
-  }
-}
 
 test('a two-player match is played to the end and uploaded', async ({ page, service }) => {
   const user = uniqueUser('match')
   const account = await registerByService(service.url, user)
-  await signIn(page, account, { sound: 'false' })
-  const before = uploadedMatches(service.dataDir)
+  await seedDevice(page, { account })
+  const before = uploadedGames(service.dataDir, 1)
   await startTwoPlayerMatch(page, [user.FirstName, 'Michael'], { bestOf: 3 })
 
   // leg 1, Phil starts: 180, 180, then 141 out in three darts without a question
@@ -53,7 +28,7 @@ test('a two-player match is played to the end and uploaded', async ({ page, serv
   await end.getByRole('button', { name: 'Close', exact: true }).click()
   await expect(page.locator('.notice--success')).toBeVisible()
   await expect(page.getByRole('button', { name: 'Start game' })).toBeVisible()
-  expect(uploadedMatches(service.dataDir)).toBe(before + 1)
+  expect(uploadedGames(service.dataDir, 1)).toBe(before + 1)
   expect(await page.evaluate(() => [localStorage.getItem('unfishedMatches'), localStorage.getItem('unsavedMatches')])).toEqual(['[]', '[]'])
 })
 
@@ -84,7 +59,7 @@ test('against Cybrix with the caller off, the computer throws at once after each
 
 test('a signed-in match left by a reload is resumed with the same player to throw', async ({ page, service }) => {
   const user = uniqueUser('resume')
-  await signIn(page, await registerByService(service.url, user), { sound: 'false' })
+  await seedDevice(page, { account: await registerByService(service.url, user) })
   await startTwoPlayerMatch(page, [user.FirstName, 'Michael'])
   for (const score of [60, 45, 100]) await throwVisit(page, score)
   await expect(playerToThrow(page)).toContainText('Michael')

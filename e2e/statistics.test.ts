@@ -1,19 +1,9 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { uniqueUser } from './support/app'
-import { registerByService, type SignedIn } from './support/accounts'
+import { registerByService, seedDevice } from './support/accounts'
 import { startTwoPlayerMatch, throwVisit } from './support/match'
 import { finishedMatch } from './support/records'
-
-async function signIn(page: Page, account: SignedIn): Promise<void> {
-  await page.addInitScript((acc) => {
-    if (localStorage.getItem('seeded')) return
-    localStorage.setItem('seeded', '1')
-    localStorage.setItem('langKey', 'en')
-    localStorage.setItem('sound', 'false')
-    localStorage.setItem('currentUserData', JSON.stringify(acc))
-  }, account)
-}
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
 
@@ -34,7 +24,7 @@ const cards = (page: Page) => page.locator('.stats-card')
 
 test('a match played to the end is in My matches with its figures, and its detail shows them in two tabs', async ({ page, service }) => {
   const user = uniqueUser('stats')
-  await signIn(page, await registerByService(service.url, user))
+  await seedDevice(page, { account: await registerByService(service.url, user) })
   await startTwoPlayerMatch(page, [user.FirstName, 'Michael'], { bestOf: 1 })
   // 180, 180 and 141 out in three darts: 501 in nine darts
   for (const score of [180, 0, 180, 45, 141]) await throwVisit(page, score)
@@ -78,7 +68,7 @@ test('a date change loads the list again for the new range', async ({ page, serv
     body: JSON.stringify({ lang: 'en', section: 'save', param: 'match', ...account, ...finishedMatch(started, [user.FirstName, 'Guest']) }),
   })
   expect(uploaded.status).toBe(200)
-  await signIn(page, account)
+  await seedDevice(page, { account })
   await openList(page, 'Matches')
   await expect(cards(page)).toHaveCount(1)
 
@@ -114,7 +104,7 @@ test('a date change loads the list again for the new range', async ({ page, serv
 
 test('a cricket game played to the end is in the cricket list with its result', async ({ page, service }) => {
   const user = uniqueUser('statscricket')
-  await signIn(page, await registerByService(service.url, user))
+  await seedDevice(page, { account: await registerByService(service.url, user) })
   await page.goto('./#/tactics')
   await page.getByLabel('Name of player 2').fill('Michael')
   await button(page, 'Start game').click()
@@ -146,7 +136,7 @@ test('a cricket game played to the end is in the cricket list with its result', 
 
 test('a scores training played to the end is in its list, and its rows show under the details', async ({ page, service }) => {
   const user = uniqueUser('statsscores')
-  await signIn(page, await registerByService(service.url, user))
+  await seedDevice(page, { account: await registerByService(service.url, user) })
   await page.goto('./#/scores')
   await page.getByLabel('How many turns?').fill('2')
   await button(page, 'Start game').click()

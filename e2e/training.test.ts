@@ -3,17 +3,7 @@ import { join } from 'node:path'
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { openConfigured, uniqueUser } from './support/app'
-import { registerByService, type SignedIn } from './support/accounts'
-
-async function signIn(page: Page, account: SignedIn): Promise<void> {
-  await page.addInitScript((acc) => {
-    if (localStorage.getItem('seeded')) return
-    localStorage.setItem('seeded', '1')
-    localStorage.setItem('langKey', 'en')
-    localStorage.setItem('sound', 'false')
-    localStorage.setItem('currentUserData', JSON.stringify(acc))
-  }, account)
-}
+import { registerByService, seedDevice } from './support/accounts'
 
 /** The `Game`s the service keeps for that uploader, of one type. */
 function storedGames(dataDir: string, uploader: number, typeId: number): Array<Record<string, unknown>> {
@@ -133,7 +123,7 @@ for (const kind of KINDS) {
   test(`${kind.label} is played to the end and uploaded once`, async ({ page, service }) => {
     const user = uniqueUser(kind.path)
     const account = await registerByService(service.url, user)
-    await signIn(page, account)
+    await seedDevice(page, { account })
     const uploads = countUploads(page)
     await page.goto('./#/overview')
     await page.getByText(kind.label, { exact: true }).click()
@@ -182,7 +172,7 @@ test("a guest's training is played to the end and neither stored nor sent", asyn
 
 test('quitting a training leaves nothing behind', async ({ page, service }) => {
   const user = uniqueUser('quit')
-  await signIn(page, await registerByService(service.url, user))
+  await seedDevice(page, { account: await registerByService(service.url, user) })
   const uploads = countUploads(page)
   await page.goto('./#/doubles')
   await press(page, 'Start game')

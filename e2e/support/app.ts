@@ -48,6 +48,16 @@ export async function openMainMenu(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Menu', exact: true }).click()
 }
 
+/** How many games of that type the service keeps, from every test of the worker. */
+export function uploadedGames(dataDir: string, typeId: number): number {
+  const db = new Database(join(dataDir, 'orvanta.sqlite'), { readonly: true })
+  try {
+    return (db.prepare('SELECT COUNT(*) AS n FROM games WHERE kind = ?').get(typeId) as { n: number }).n
+  } finally {
+    db.close()
+  }
+}
+
 /** The latest recovery code the service put in its outbox for this address. */
 export function latestRecoveryCode(dataDir: string, email: string): string {
   const db = new Database(join(dataDir, 'orvanta.sqlite'), { readonly: true, fileMustExist: true })

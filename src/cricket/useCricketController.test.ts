@@ -3,15 +3,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { CricketRecord } from '../core/cricket/records'
-import { seededRandom } from '../core/shared/random'
 import { fakeShell, guestAccount, signedInAccount } from '../match/matchTestkit'
 import { createFakeSoundPlayer } from '../platform/fakeSoundPlayer'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
-import { browserScheduler } from '../platform/scheduler'
 import { createSoundQueue } from '../platform/soundQueue'
 import { STORE_KEYS } from '../store/keys'
 import { createLocalStorageService } from '../store/localStorageService'
-import type { AccountRecord, GameRecord } from '../store/records'
+import type { AccountRecord } from '../store/records'
+import { sessionEdges } from '../testing/fixtures'
 import { useCricketController, type CricketDeps, type CricketEndInput, type CricketShell } from './useCricketController'
 
 interface Fixture {
@@ -32,23 +31,15 @@ function cricketKit(fixture: Fixture = {}) {
     showHelp: vi.fn(() => Promise.resolve()),
     confirmRemove: vi.fn(() => Promise.resolve(true)),
   }
-  const upload = { trySync: vi.fn((_kind: string, _record: GameRecord) => Promise.resolve('uploaded')) }
-  let now = 1_700_000_000_000
+  const edges = sessionEdges(fixture.seed ?? 11)
   const deps: CricketDeps = {
+    ...edges,
     store,
-    sounds: { queue: (isEnabled) => createSoundQueue({ player, scheduler: browserScheduler, isEnabled }) },
-    scheduler: browserScheduler,
-    random: seededRandom(fixture.seed ?? 11),
-    clock: () => now++,
+    sounds: { queue: (isEnabled) => createSoundQueue({ player, scheduler: edges.scheduler, isEnabled }) },
     shell: shell as unknown as CricketShell,
     dialogs,
-    upload,
-    afterPaint: (run) => {
-      run()
-      return () => undefined
-    },
   }
-  return { deps, kv, store, shell, player, dialogs, upload }
+  return { deps, kv, store, shell, player, dialogs, upload: edges.upload }
 }
 
 function openScreen(fixture: Fixture = {}, resumeId?: string) {

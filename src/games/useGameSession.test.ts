@@ -2,13 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { GameRules } from '../core/shared/gameRules'
-import { seededRandom } from '../core/shared/random'
 import { x01Rules } from '../core/x01/rules'
-import { browserScheduler } from '../platform/scheduler'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
 import { createLocalStorageService } from '../store/localStorageService'
 import { STORE_KEYS } from '../store/keys'
-import type { AccountRecord, GameRecord } from '../store/records'
+import type { AccountRecord } from '../store/records'
+import { sessionEdges } from '../testing/fixtures'
 import { fakeShell, guestAccount, signedInAccount } from '../match/matchTestkit'
 import { notices, runNoticeAction } from '../dialogs/notices'
 import { useGameSession, type GameSessionDeps, type LeaveAnswer, type SessionShell } from './useGameSession'
@@ -45,19 +44,15 @@ function kit<Setup extends object, State, Input, Event>(
   const store = createLocalStorageService(kv)
   const shell = fakeShell(account)
   const painted: Array<() => void> = []
-  const upload = { trySync: vi.fn((_kind: string, _record: GameRecord) => Promise.resolve('uploaded')) }
+  const edges = sessionEdges(1)
   const showEnd = vi.fn(() => Promise.resolve())
   const onEvent = vi.fn()
-  let now = 1_700_000_000_000
   const session = useGameSession<Setup, State, Input, Event>({
+    ...edges,
     kind,
     rules,
     store,
     shell: shell as unknown as SessionShell,
-    scheduler: browserScheduler,
-    random: seededRandom(1),
-    clock: () => now++,
-    upload,
     showEnd,
     onEvent,
     confirmRemove: () => Promise.resolve(true),
@@ -67,7 +62,7 @@ function kit<Setup extends object, State, Input, Event>(
     },
   })
   session.open()
-  return { session, kv, store, shell, painted, upload, showEnd, onEvent }
+  return { session, kv, store, shell, painted, upload: edges.upload, showEnd, onEvent }
 }
 
 beforeEach(() => vi.useFakeTimers())

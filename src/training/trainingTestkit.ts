@@ -3,17 +3,16 @@
 import { vi } from 'vitest'
 import { testApp } from '../app/testApp'
 import { GAME_KINDS } from '../core/shared/gameKinds'
-import { seededRandom } from '../core/shared/random'
 import type { PlayersSetup } from '../core/training'
 import { fakeShell } from '../match/matchTestkit'
-import { browserScheduler } from '../platform/scheduler'
 import { flush, json } from '../service/fakeHttp'
 import { STORE_KEYS } from '../store/keys'
 import type { AccountRecord } from '../store/records'
-import { accountRecord } from '../testing/fixtures'
+import { accountRecord, sessionEdges } from '../testing/fixtures'
 import type { TrainingPlug } from './trainingKinds'
 import { useTrainingController, type TrainingDialogs, type TrainingEndInput, type TrainingShell } from './useTrainingController'
 
+/** The first reading of the session edges' clock, so the first game's ID. */
 export const NOW = 1_700_000_000_000
 
 export interface TrainingFixture {
@@ -42,13 +41,14 @@ export function openTraining<Setup extends PlayersSetup, State, Input, Event>(
   const app = testApp({ stored: { ...(account ? { [STORE_KEYS.account]: JSON.stringify(account) } : {}), ...fixture.stored } })
   const shell = fakeShell(account, fixture.sound ?? false)
   const dialogs = fakeTrainingDialogs()
-  let now = NOW
+  // the training screens write after the next paint as the app does, and upload through the app's own uploads
+  const { scheduler, random, clock } = sessionEdges(fixture.seed ?? 7)
   const training = useTrainingController(plug, {
     store: app.parts.store,
     sounds: app.parts.sounds,
-    scheduler: browserScheduler,
-    random: seededRandom(fixture.seed ?? 7),
-    clock: () => now++,
+    scheduler,
+    random,
+    clock,
     shell: shell as unknown as TrainingShell,
     dialogs,
     uploads: app.parts.uploads,
