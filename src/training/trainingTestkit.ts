@@ -56,7 +56,8 @@ export function openTraining<Setup extends PlayersSetup, State, Input, Event>(
   training.open()
   const unsaved = () => app.parts.store.getItems(GAME_KINDS[plug.kind].unsavedKey)
   /** The bodies of the uploads sent so far. */
-  const uploaded = () => app.sent.filter((r) => r.url.endsWith('/save/' + plug.kind)).map((r) => JSON.parse(r.body ?? 'null') as { Game: unknown })
+  const uploaded = () =>
+    app.sent.filter((r) => r.url.endsWith('/save/' + plug.kind)).map((r) => JSON.parse(r.body ?? 'null') as { Game: unknown })
   /** The service takes the latest upload. */
   async function acceptUpload(): Promise<void> {
     await flush()
