@@ -145,7 +145,7 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
     const resumed = resume(record)
     if (!resumed.ok) {
       // a stored game that cannot be played on stays in the list; the setup stays
-      shell.toast('error', resumed.reason)
+      shell.toast('error', t('game unreadable'))
       return false
     }
     begin(resumed)

@@ -257,6 +257,8 @@ export const TEXT_KEYS = [
   // Match setup
   'one fewer',
   'one more',
+  // Games
+  'game unreadable',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',

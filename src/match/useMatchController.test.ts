@@ -102,7 +102,7 @@ describe('stored matches that cannot be played on', () => {
     const match = useMatchController(kit.deps)
     match.open('5')
     expect(match.playing.value).toBe(false)
-    expect(kit.shell.toast).toHaveBeenCalledWith('error', expect.any(String))
+    expect(kit.shell.toast).toHaveBeenCalledWith('error', 'game unreadable')
     expect(match.resume.value.map((row) => row.id)).toEqual([5])
   })
 })
