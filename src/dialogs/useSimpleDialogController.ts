@@ -9,27 +9,12 @@ export interface SimpleDialogInput {
   [member: string]: unknown
 }
 
-function numbers(scores: unknown): number[] {
-  return Array.isArray(scores) ? scores.map(Number) : []
-}
-
-export function ScoreTrainingTotal(scores: unknown): number {
-  return numbers(scores).reduce((sum, n) => sum + n, 0)
-}
-
-export function ScoreTrainingAvg(scores: unknown): number {
-  const list = numbers(scores)
-  return list.length === 0 ? 0 : ScoreTrainingTotal(list) / list.length
-}
-
 export function useSimpleDialogController(input: SimpleDialogInput | null | undefined, emit: DialogEmit) {
   const record = input ?? {}
   return {
     teams: record.teams,
     Game: record.Game,
     scorings: record.scorings,
-    ScoreTrainingTotal,
-    ScoreTrainingAvg,
     callback: (value: unknown) => emit('answer', value),
     cancel: () => emit('dismiss', 'cancel'),
   }
