@@ -5,6 +5,7 @@ import type { GameRules } from '../core/shared/gameRules'
 import { x01Rules } from '../core/x01/rules'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
 import { createLocalStorageService } from '../store/localStorageService'
+import { ownerOfStored } from '../store/gameOwners'
 import { STORE_KEYS } from '../store/keys'
 import type { AccountRecord } from '../store/records'
 import { sessionEdges } from '../testing/fixtures'
@@ -126,6 +127,9 @@ describe('a kind without unfinished list or computer', () => {
     ])
     // in the unsaved list before the end dialog is closed
     expect(store.getItems(STORE_KEYS.unsavedBobs)).toEqual([{ Game: expect.objectContaining({ hits: 4 }) }])
+    // with the account it belongs to, so no later sign-in sends it as someone else's
+    const id = store.getItems(STORE_KEYS.unsavedBobs)[0]!.Game.ID
+    expect(ownerOfStored(store, 'bobs', id)).toEqual({ AccountID: 42, Username: 'dartking' })
     await vi.waitFor(() => expect(upload.trySync).toHaveBeenCalledOnce())
     expect(showEnd).toHaveBeenCalledOnce()
     expect(upload.trySync.mock.calls[0]![1]).toEqual(store.getItems(STORE_KEYS.unsavedBobs)[0])

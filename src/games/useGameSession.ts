@@ -9,6 +9,8 @@ import { holdNotice } from '../dialogs/notices'
 import { t } from '../i18n'
 import type { Scheduler } from '../platform/scheduler'
 import type { LocalStorageService } from '../store/localStorageService'
+import { ownerOf } from '../service/upload'
+import { rememberOwner } from '../store/gameOwners'
 import { isSignedIn, type AccountRecord, type GameRecord, type WriteResult } from '../store/records'
 import { createCountdown } from './computerCountdown'
 
@@ -301,6 +303,8 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
     dropPendingWrite()
     if (guest.value) return null
     const record = rules.finishedRecord(state)
+    const owner = ownerOf(shell.getAccount())
+    if (owner) rememberOwner(store, deps.kind, rules.gameId(state), owner)
     const written = report(store.insertItem(info.unsavedKey, record as GameRecord))
     if (written && unfinishedKey) report(store.removeItem(rules.gameId(state), false, unfinishedKey))
     return { record, written }

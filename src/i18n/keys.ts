@@ -259,6 +259,8 @@ export const TEXT_KEYS = [
   'one more',
   // Games
   'game unreadable',
+  // Games
+  'game of another account',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',

@@ -7,6 +7,7 @@ import { createBackendAPI } from './BackendAPI'
 import { busyActive } from './busy'
 import { createEndpoints, type GameKind } from './endpoints'
 import { fakeHttp, flush, json } from './fakeHttp'
+import { ownerOfStored, rememberOwner } from '../store/gameOwners'
 import { createUploads, UPLOAD_KINDS, type GameOwner, type UploadQuestion } from './upload'
 
 const BASE = 'https://darts.example/'
@@ -253,5 +254,28 @@ describe('Remove', () => {
     await sent[0]?.answer(json(200, { data: 'ok' }))
     await done
     expect(uploads.changes.value).toBe(1)
+  })
+})
+
+describe('a game is sent under its own account only', () => {
+  test.each<[string, number, boolean]>([
+    // signed in as, ledger owner 42: sent?
+    ['its owner', 42, true],
+    ['another account since', 77, false],
+  ])('signed in as %s (account %i) the game is sent: %s', async (_who, signedInAs, sends) => {
+    const { store, sent, toast, uploads, ids } = setup('match', accountRecord({ AccountID: signedInAs }))
+    rememberOwner(store, 'match', MATCH.Game.ID, { AccountID: 42, Username: 'dartking' })
+    const outcome = uploads.trySync('match', MATCH)
+    await sending()
+    expect(sent).toHaveLength(sends ? 1 : 0)
+    if (sends) {
+      await sent[0]?.answer(json(200, { data: 'Game saved' }))
+      expect(await outcome).toBe('uploaded')
+      expect(ownerOfStored(store, 'match', MATCH.Game.ID)).toBeNull()
+    } else {
+      expect(await outcome).toBe('kept')
+      expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
+      expect(toast).toHaveBeenCalledWith('error', expect.stringContaining('game of another account'), expect.any(Number))
+    }
   })
 })

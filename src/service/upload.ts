@@ -5,6 +5,7 @@ import { GAME_KINDS, GAME_KIND_NAMES, type GameKind, type UnsavedKey } from '../
 import { REMOVE_GAME, RETRY_UPLOAD } from '../dialogs/confirmQuestions'
 import { openDialog, type DialogResult, type ToastType } from '../dialogs/dialogs'
 import { t } from '../i18n'
+import { forgetOwner, ownerOfStored } from '../store/gameOwners'
 import type { LocalStorageService } from '../store/localStorageService'
 import { isSignedIn, type AccountRecord, type GameRecord } from '../store/records'
 import type { Reply } from './BackendAPI'
@@ -53,7 +54,7 @@ export function ownerOf(account: AccountRecord | null): GameOwner | null {
 
 export interface UploadDeps {
   /** Read at every send, so a new login is used by the next attempt. */
-  store: Pick<LocalStorageService, 'getAccount' | 'removeItem'>
+  store: Pick<LocalStorageService, 'getAccount' | 'removeItem' | 'readJson' | 'writeJson'>
   saveGame: Endpoints['postSaveGame']
   toast(type: ToastType, msg: unknown, delay?: number): void
   /** The retry and remove questions; the app's dialogs unless others are given. */
@@ -99,13 +100,20 @@ export function createUploads(deps: UploadDeps): Uploads {
 
   function dropEntry(kind: GameKind, gameID: number | string): boolean {
     const written = deps.store.removeItem(gameID, false, UPLOAD_KINDS[kind].listKey)
+    if (written.ok) forgetOwner(deps.store, kind, gameID)
     changes.value++
     if (!written.ok) deps.toast('error', written.reason)
     return written.ok
   }
 
   function trySync(kind: GameKind, gamedata: GameRecord): Promise<UploadOutcome> {
-    return send(kind, gamedata, ownerOf(deps.store.getAccount()))
+    // the account the game was finished under, when it was kept; else whoever is signed in now
+    const owner = ownerOfStored(deps.store, kind, gamedata.Game.ID) ?? ownerOf(deps.store.getAccount())
+    if (owner && deps.store.getAccount()?.AccountID !== owner.AccountID) {
+      deps.toast('error', t('game of another account').replace('{name}', owner.Username ?? ''), REPLY_NOTICE_MS)
+      return Promise.resolve('kept')
+    }
+    return send(kind, gamedata, owner)
   }
 
   async function send(kind: GameKind, gamedata: GameRecord, owner: GameOwner | null): Promise<UploadOutcome> {

@@ -7,6 +7,8 @@ export const STORE_KEYS = {
   sound: 'sound',
   teamMode: 'teammode',
   lastSettings: 'lastSettings',
+  /** which account each unsaved game belongs to */
+  unsavedOwners: 'unsavedOwners',
   matchSettings: GAME_KINDS.match.settingsKey,
   tacticsSettings: GAME_KINDS.tactics.settingsKey,
   bobsSettings: GAME_KINDS.bobs.settingsKey,
