@@ -1,18 +1,11 @@
 // The online board over loopback HTTP: how long a remote event takes from its POST to the board's live update,
 // for one board with 500 events in a row, and for 200 boards at once, each with a phone sending an event a second
 // (checking that every event is booked and reaches its board). Bounded: it stops by itself.
-import { spawn } from 'node:child_process'
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { DATABASE_FILE } from '../../server/config'
-import { openDatabase } from '../../server/db/database'
-import { migrate } from '../../server/db/migrate'
-import { createRepositories } from '../../server/db/repositories'
 import { isFinishable } from '../../src/core/x01/validationLists'
 import { dartsAPlayerMayClaim } from '../../src/core/x01/checkoutDarts'
 import type { UnfinishedMatchRecord } from '../../src/core/x01/records'
-import { median, type Figure } from './report'
+import { benchAccount, signedQuery, withDataDir, withRepositories, withService, type Credentials } from './loopbackService'
+import { median, percentile, type Figure } from './report'
 
 const SERIAL_EVENTS = 500
 const BOARDS = 200
@@ -24,78 +17,49 @@ const START = Date.UTC(2026, 0, 1)
 // first to 30 sets: no run of the bench gets near the end of the match, so every event is a visit or a checkout
 const SETUP = { startScore: 501, isBestOf: 0, bestOf: 30, isLegs: 0, players: ['Home', 'Away'] }
 
-interface Credentials {
-  AccountID: number
-  UniqueKey: string
-}
-
 interface Snapshot {
   version: number
   game: UnfinishedMatchRecord | null
 }
 
 export async function boardFigures(): Promise<Figure[]> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-board-'))
-  try {
-    const accounts = seed(dataDir, BOARDS + 1)
-    const service = await startService(dataDir)
-    try {
-      const [single, ...many] = accounts
-      const serial = await serialEvents(service.url, single!)
-      const load = await manyBoards(service.url, many)
-      return [
-        {
-          name: `Remote event to board update, one board, p99 of ${SERIAL_EVENTS}`,
-          value: percentile(serial, 0.99),
-          unit: 'ms',
-          budget: { limit: 50, better: 'lower' },
-          note: `median ${median(serial).toFixed(2)} ms`,
-        },
-        {
-          name: `Remote event to board update, ${BOARDS} boards with an event a second each, p99`,
-          value: percentile(load.latencies, 0.99),
-          unit: 'ms',
-          budget: { limit: 100, better: 'lower' },
-          note: `${load.latencies.length} events in ${LOAD_SECONDS} s, median ${median(load.latencies).toFixed(2)} ms`,
-        },
-        {
-          name: `Events lost with ${BOARDS} boards (refused, or no update within ${LOST_AFTER_MS / 1000} s)`,
-          value: load.lost,
-          unit: 'events',
-          budget: { limit: 0, better: 'lower' },
-          note: `${load.booked} booked, final states ${load.statesRight ? 'match' : 'DO NOT match'} the events`,
-        },
-      ]
-    } finally {
-      await service.stop()
-    }
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true })
-  }
+  return withDataDir('orvanta-bench-board-', async (dataDir) => {
+    const [single, ...many] = await seed(dataDir, BOARDS + 1)
+    const { serial, load } = await withService(dataDir, async (url) => ({
+      serial: await serialEvents(url, single!),
+      load: await manyBoards(url, many),
+    }))
+    return [
+      {
+        name: `Remote event to board update, one board, p99 of ${SERIAL_EVENTS}`,
+        value: percentile(serial, 0.99),
+        unit: 'ms',
+        budget: { limit: 50, better: 'lower' },
+        note: `median ${median(serial).toFixed(2)} ms`,
+      },
+      {
+        name: `Remote event to board update, ${BOARDS} boards with an event a second each, p99`,
+        value: percentile(load.latencies, 0.99),
+        unit: 'ms',
+        budget: { limit: 100, better: 'lower' },
+        note: `${load.latencies.length} events in ${LOAD_SECONDS} s, median ${median(load.latencies).toFixed(2)} ms`,
+      },
+      {
+        name: `Events lost with ${BOARDS} boards (refused, or no update within ${LOST_AFTER_MS / 1000} s)`,
+        value: load.lost,
+        unit: 'events',
+        budget: { limit: 0, better: 'lower' },
+        note: `${load.booked} booked, final states ${load.statesRight ? 'match' : 'DO NOT match'} the events`,
+      },
+    ]
+  })
 }
 
 /** Accounts with a sign-in each, written straight into the database before the service starts. */
-function seed(dataDir: string, count: number): Credentials[] {
-  const db = openDatabase(join(dataDir, DATABASE_FILE))
-  try {
-    migrate(db)
-    const repos = createRepositories(db)
-    return Array.from({ length: count }, (_, n) => {
-      const username = `bench_board_${n}`
-      const made = repos.accounts.create({
-        username,
-        email: `${username}@example.com`,
-        firstName: 'Bench',
-        lastName: String(n),
-        passwordHash: 'none',
-        created: START,
-      })
-      if (!made.ok) throw new Error(`could not make ${username}`)
-      return { AccountID: made.account.id, UniqueKey: repos.sessions.open(made.account.id, START).uniqueKey }
-    })
-  } finally {
-    db.close()
-  }
+function seed(dataDir: string, count: number): Promise<Credentials[]> {
+  return withRepositories(dataDir, (repos) =>
+    Array.from({ length: count }, (_, n) => benchAccount(repos, `bench_board_${n}`, String(n), START)),
+  )
 }
 
 async function post(url: string, path: string, body: Record<string, unknown>): Promise<{ status: number; text: string }> {
@@ -121,8 +85,7 @@ async function setUp(url: string, who: Credentials): Promise<void> {
 /** A board's live line: every snapshot as it arrives, with its arrival time. */
 async function openBoard(url: string, who: Credentials) {
   const controller = new AbortController()
-  const query = new URLSearchParams({ AccountID: String(who.AccountID), UniqueKey: who.UniqueKey })
-  const response = await fetch(`${url}en/mobile/board/live?${query}`, { signal: controller.signal })
+  const response = await fetch(`${url}en/mobile/board/live?${signedQuery(who)}`, { signal: controller.signal })
   if (response.status !== 200 || !response.body) throw new Error(`board/live answered ${response.status}`)
   const reader = response.body.pipeThrough(new TextDecoderStream()).getReader()
   let latest: Snapshot = { version: -1, game: null }
@@ -243,48 +206,4 @@ async function manyBoards(url: string, accounts: Credentials[]) {
     for (const board of boards) board.close()
   }
   return { latencies, lost, booked, statesRight }
-}
-
-function percentile(values: number[], share: number): number {
-  const sorted = [...values].sort((a, b) => a - b)
-  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0
-}
-
-/** The real service process on a free loopback port, over the seeded data folder. */
-async function startService(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      STATIC_DIR: join(dataDir, 'no-app'),
-      LOG_LEVEL: 'warn',
-      SMTP_URL: '',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let output = ''
-  const exited = new Promise<void>((done) => child.once('exit', () => done()))
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`service did not start:\n${output}`)), 20_000)
-    const onData = (chunk: Buffer) => {
-      output = (output + chunk.toString()).slice(-10_000)
-      const found = /listening on (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output)
-      if (found?.[1]) {
-        clearTimeout(timer)
-        resolve(found[1])
-      }
-    }
-    child.stdout.on('data', onData)
-    child.stderr.on('data', onData)
-    child.once('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)))
-  })
-  return {
-    url,
-    stop: async () => {
-      child.kill('SIGTERM')
-      await exited
-    },
-  }
 }

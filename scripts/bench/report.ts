@@ -24,3 +24,21 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2)
   return sorted.length % 2 ? (sorted[mid] as number) : ((sorted[mid - 1] as number) + (sorted[mid] as number)) / 2
 }
+
+/** The nearest-rank percentile: the smallest value with at least `share` of all values at or below it. */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b)
+  return sorted[Math.min(sorted.length - 1, Math.ceil(share * sorted.length) - 1)] ?? 0
+}
+
+/** The times of `runs` calls of `ask` in a row, after `warmUp` calls that are not counted. */
+export async function timed(ask: () => Promise<unknown>, { warmUp, runs }: { warmUp: number; runs: number }): Promise<number[]> {
+  for (let n = 0; n < warmUp; n += 1) await ask()
+  const times: number[] = []
+  for (let n = 0; n < runs; n += 1) {
+    const sent = performance.now()
+    await ask()
+    times.push(performance.now() - sent)
+  }
+  return times
+}

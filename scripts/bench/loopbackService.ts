@@ -1,0 +1,111 @@
+// What the benches against the online service share: a fresh data folder, accounts written straight into its
+// database, and the real service process on a free loopback port.
+import { spawn } from 'node:child_process'
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { DATABASE_FILE } from '../../server/config'
+import { openDatabase } from '../../server/db/database'
+import { migrate } from '../../server/db/migrate'
+import { createRepositories } from '../../server/db/repositories'
+
+type Repositories = ReturnType<typeof createRepositories>
+
+export interface Credentials {
+  AccountID: number
+  UniqueKey: string
+}
+
+/** Runs `bench` over a data folder of its own, removed afterwards whatever happens. */
+export async function withDataDir<T>(prefix: string, bench: (dataDir: string) => Promise<T>): Promise<T> {
+  const dataDir = mkdtempSync(join(tmpdir(), prefix))
+  try {
+    return await bench(dataDir)
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true })
+  }
+}
+
+/** The data folder's database, migrated, for seeding or counting while no service holds it. */
+export async function withRepositories<T>(dataDir: string, use: (repos: Repositories) => T | Promise<T>): Promise<T> {
+  const db = openDatabase(join(dataDir, DATABASE_FILE))
+  try {
+    migrate(db)
+    return await use(createRepositories(db))
+  } finally {
+    db.close()
+  }
+}
+
+/** An account with a sign-in, made without the HTTP round trips of registering. */
+export function benchAccount(repos: Repositories, username: string, lastName: string, created: number): Credentials {
+  const made = repos.accounts.create({
+    username,
+    email: `${username}@example.com`,
+    firstName: 'Bench',
+    lastName,
+    passwordHash: 'none',
+    created,
+  })
+  if (!made.ok) throw new Error(`could not make ${username}`)
+  return { AccountID: made.account.id, UniqueKey: repos.sessions.open(made.account.id, created).uniqueKey }
+}
+
+/** The sign-in as a query; `nocache` as the phone sends it on reads that must not come from a cache. */
+export function signedQuery(who: Credentials, { nocache = false } = {}): URLSearchParams {
+  const query = new URLSearchParams({ AccountID: String(who.AccountID), UniqueKey: who.UniqueKey })
+  if (nocache) query.set('nocache', String(Date.now()))
+  return query
+}
+
+/** Runs `bench` against the real service process over the seeded data folder, stopped afterwards. */
+export async function withService<T>(dataDir: string, bench: (url: string) => Promise<T>): Promise<T> {
+  const service = await startService(dataDir)
+  try {
+    return await bench(service.url)
+  } finally {
+    await service.stop()
+  }
+}
+
+/** The real service process on a free loopback port, over the seeded data folder. */
+async function startService(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: join(dataDir, 'no-app'),
+      LOG_LEVEL: 'warn',
+      SMTP_URL: '',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let output = ''
+  const exited = new Promise<void>((done) => child.once('exit', () => done()))
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM')
+      reject(new Error(`service did not start:\n${output}`))
+    }, 20_000)
+    const onData = (chunk: Buffer) => {
+      output = (output + chunk.toString()).slice(-10_000)
+      const found = /listening on (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output)
+      if (found?.[1]) {
+        clearTimeout(timer)
+        resolve(found[1])
+      }
+    }
+    child.stdout.on('data', onData)
+    child.stderr.on('data', onData)
+    child.once('exit', (code) => reject(new Error(`service exited with ${code}:\n${output}`)))
+  })
+  return {
+    url,
+    stop: async () => {
+      child.kill('SIGTERM')
+      await exited
+    },
+  }
+}
