@@ -1,0 +1,96 @@
+// A throw-away PostgreSQL cluster for tests: a temporary folder, trust on loopback only, a free port, the unix
+// socket inside the folder, durability off (a test database needs none). Uses Debian's `postgresql` binaries
+// (/usr/lib/postgresql/<version>/bin) or the folder in PG_BIN.
+//
+//   node scripts/postgresCluster.mjs start      prints DATABASE_URL=… and FOLDER=…; the server runs on
+//   node scripts/postgresCluster.mjs stop DIR   stops that cluster and removes its folder
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdtempSync, readdirSync, rmSync, chownSync } from 'node:fs'
+import { createServer } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+
+function binaries() {
+  if (process.env.PG_BIN) return process.env.PG_BIN
+  const root = '/usr/lib/postgresql'
+  const versions = existsSync(root) ? readdirSync(root).filter((name) => /^\d+$/.test(name)).sort((a, b) => Number(b) - Number(a)) : []
+  if (versions.length === 0) throw new Error('No PostgreSQL found: apt-get install -y postgresql, or set PG_BIN')
+  return join(root, versions[0], 'bin')
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer()
+    server.once('error', reject)
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address()
+      server.close(() => resolve(port))
+    })
+  })
+}
+
+// initdb and the server refuse to run as root: there they run as the `postgres` user, which owns the folder.
+function runAsOwner(command, args) {
+  const asRoot = process.getuid?.() === 0
+  const [file, argv] = asRoot ? ['runuser', ['-u', 'postgres', '--', command, ...args]] : [command, args]
+  return execFileSync(file, argv, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' })
+}
+
+function ownerIds() {
+  const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }))
+  const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }))
+  return { uid, gid }
+}
+
+/** Starts a new cluster; resolves to its DATABASE_URL, its folder and a stop() that removes it. */
+export async function startCluster() {
+  const bin = binaries()
+  const folder = mkdtempSync(join(tmpdir(), 'orvanta-pg-'))
+  const data = join(folder, 'data')
+  try {
+    if (process.getuid?.() === 0) {
+      const { uid, gid } = ownerIds()
+      chownSync(folder, uid, gid)
+    }
+    runAsOwner(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync', '--no-instructions'])
+    const port = await freePort()
+    const options = [
+      `-p ${port}`,
+      `-k ${folder}`,
+      '-c listen_addresses=127.0.0.1',
+      '-c fsync=off',
+      '-c synchronous_commit=off',
+      '-c full_page_writes=off',
+    ].join(' ')
+    runAsOwner(join(bin, 'pg_ctl'), ['start', '-D', data, '-w', '-t', '30', '-l', join(folder, 'server.log'), '-o', options])
+    const url = `postgres://postgres@127.0.0.1:${port}/postgres`
+    return { url, folder, stop: () => stopCluster(folder) }
+  } catch (error) {
+    rmSync(folder, { recursive: true, force: true })
+    throw error
+  }
+}
+
+/** Stops the cluster in `folder` (if it runs) and removes the folder. */
+export function stopCluster(folder) {
+  const data = join(folder, 'data')
+  try {
+    if (existsSync(join(data, 'postmaster.pid'))) runAsOwner(join(binaries(), 'pg_ctl'), ['stop', '-D', data, '-m', 'immediate', '-w'])
+  } finally {
+    rmSync(folder, { recursive: true, force: true })
+  }
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [command, folder] = process.argv.slice(2)
+  if (command === 'start') {
+    const cluster = await startCluster()
+    console.log(`DATABASE_URL=${cluster.url}`)
+    console.log(`FOLDER=${cluster.folder}`)
+  } else if (command === 'stop' && folder) {
+    stopCluster(folder)
+  } else {
+    console.error('usage: postgresCluster.mjs start | stop FOLDER')
+    process.exitCode = 2
+  }
+}
