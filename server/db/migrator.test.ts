@@ -1,0 +1,121 @@
+import { sql } from 'kysely'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { openDatabase } from './database'
+import { connect } from './connect'
+import { loadMigrations, migrate, type Migration } from './migrate'
+import { migrateDatabase } from './migrator'
+import { testDatabases, type OpenTestDatabase } from './testDatabases'
+
+const ALL = loadMigrations().map((migration) => migration.version)
+const NOW = Date.UTC(2026, 2, 14, 19, 30)
+
+describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
+  let database: OpenTestDatabase
+  beforeEach(async () => {
+    database = await open()
+  })
+  afterEach(() => database.close())
+
+  const account = (id: number, username: string) => ({
+    id,
+    username,
+    email: `${username}@example.com`,
+    first_name: 'Phil',
+    last_name: 'Taylor',
+    password_hash: 'h',
+    created: NOW,
+  })
+
+  it('runs each migration once, records it, and leaves every table', async () => {
+    expect(await migrateDatabase(database, undefined, NOW)).toEqual(ALL)
+    expect(await migrateDatabase(database, undefined, NOW)).toEqual([])
+    const records = await database.db.selectFrom('schema_migrations').selectAll().orderBy('version').execute()
+    expect(records.map((record) => [record.version, record.applied])).toEqual(ALL.map((version) => [version, NOW]))
+    const tables = (await database.db.introspection.getTables()).map((table) => table.name)
+    expect(tables).toEqual(
+      expect.arrayContaining([
+        ...['accounts', 'sessions', 'recovery_codes', 'password_proofs', 'friends', 'outbox', 'games', 'game_players'],
+        ...['account_totals', 'finishes', 'validations', 'game_summaries', 'account_games', 'account_score_bands'],
+        ...['statistics_backlog', 'online_games', 'online_game_events'],
+      ]),
+    )
+  })
+
+  it('leaves nothing of a failing migration and keeps the ones before it', async () => {
+    const steps: Migration[] = [
+      { version: 1, name: 'first', sql: 'CREATE TABLE first (id INTEGER PRIMARY KEY);' },
+      { version: 2, name: 'broken', sql: 'CREATE TABLE second (id INTEGER PRIMARY KEY);\nINSERT INTO missing VALUES (1);' },
+    ]
+    await expect(migrateDatabase(database, steps)).rejects.toThrow(/missing/)
+    const tables = (await database.db.introspection.getTables()).map((table) => table.name)
+    expect(tables).toContain('first')
+    expect(tables).not.toContain('second')
+    expect(await database.db.selectFrom('schema_migrations').select('version').execute()).toEqual([{ version: 1 }])
+  })
+
+  it('hands out ids, keeps millisecond times as numbers and enforces the foreign keys', async () => {
+    await migrateDatabase(database)
+    const { db } = database
+    const inserted = await db
+      .insertInto('outbox')
+      .values([1, 2].map((n) => ({ to: 'a@example.com', subject: `s${n}`, body: 'b', created: NOW + n })))
+      .returning(['id', 'created'])
+      .execute()
+    expect(inserted).toEqual([
+      { id: expect.any(Number), created: NOW + 1 },
+      { id: expect.any(Number), created: NOW + 2 },
+    ])
+    expect(inserted[1]!.id).toBeGreaterThan(inserted[0]!.id)
+    expect(await db.selectFrom('outbox').select((eb) => eb.fn.countAll<number>().as('mails')).executeTakeFirst()).toEqual({ mails: 2 })
+
+    await db.insertInto('accounts').values(account(1, 'dartsfan')).execute()
+    await db.insertInto('sessions').values({ account_id: 1, key_hash: 'k', session_hash: 's', created: NOW }).execute()
+    await expect(db.insertInto('sessions').values({ account_id: 2, key_hash: 'k2', session_hash: 's2', created: NOW }).execute()).rejects.toThrow(
+      /foreign key/i,
+    )
+    await db.deleteFrom('accounts').where('id', '=', 1).execute()
+    expect(await db.selectFrom('sessions').selectAll().execute()).toEqual([])
+  })
+
+  it.each([
+    ['a user name in another case', [account(1, 'dartsfan'), { ...account(2, 'DartsFan'), email: 'other@example.com' }]],
+    ['an e-mail address in another case', [account(1, 'dartsfan'), { ...account(2, 'other'), email: 'DARTSFAN@example.com' }]],
+  ])('refuses %s', async (_case, accounts) => {
+    await migrateDatabase(database)
+    await database.db.insertInto('accounts').values(accounts[0]!).execute()
+    await expect(database.db.insertInto('accounts').values(accounts[1]!).execute()).rejects.toThrow(/unique/i)
+  })
+
+  it('keeps one friendship per pair, whoever asked', async () => {
+    await migrateDatabase(database)
+    const { db } = database
+    await db.insertInto('accounts').values([account(1, 'one'), account(2, 'two'), account(3, 'three')]).execute()
+    await db.insertInto('friends').values({ requester: 1, addressee: 2, status: 'pending', created: NOW }).execute()
+    await db.insertInto('friends').values({ requester: 3, addressee: 1, status: 'pending', created: NOW }).execute()
+    await expect(db.insertInto('friends').values({ requester: 2, addressee: 1, status: 'pending', created: NOW }).execute()).rejects.toThrow(
+      /unique/i,
+    )
+  })
+
+  it.runIf(dialect === 'postgres')('migrates once when several processes start together', async () => {
+    const processes = [database, ...Array.from({ length: 3 }, () => database.connectAgain!())]
+    try {
+      const applied = await Promise.all(processes.map((each) => migrateDatabase(each)))
+      expect(applied.flat().sort((a, b) => a - b)).toEqual(ALL)
+      const { rows } = await sql<{ count: number }>`SELECT count(*) AS count FROM schema_migrations`.execute(database.db)
+      expect(rows).toEqual([{ count: ALL.length }])
+    } finally {
+      await Promise.all(processes.slice(1).map((each) => each.close()))
+    }
+  })
+})
+
+it('takes over an SQLite database the earlier runner migrated', async () => {
+  const handle = openDatabase(':memory:')
+  migrate(handle)
+  const database = connect({ dialect: 'sqlite', handle })
+  expect(await migrateDatabase(database)).toEqual([])
+  await database.close()
+  expect(handle.open).toBe(true)
+  handle.close()
+})

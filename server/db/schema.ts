@@ -1,0 +1,168 @@
+// The tables as the migrations leave them, for the query builder. Keep in step with migrations/*.sql.
+// Every integer is a JavaScript number on both databases (times are milliseconds since 1970); flags are 0 or 1.
+import type { Generated } from 'kysely'
+
+export interface AccountsTable {
+  id: Generated<number>
+  username: string
+  email: string
+  first_name: string
+  last_name: string
+  password_hash: string
+  profile_pic: string | null
+  created: number
+  nickname: Generated<string>
+  darts: Generated<string>
+  league: Generated<string>
+  division: Generated<string>
+  search_name: string | null
+  search_username: string | null
+}
+
+export interface SessionsTable {
+  id: Generated<number>
+  account_id: number
+  key_hash: string
+  session_hash: string
+  created: number
+}
+
+export interface RecoveryCodesTable {
+  account_id: number
+  code_hash: string
+  expires: number
+  attempts_left: number
+  created: number
+}
+
+export interface PasswordProofsTable {
+  id: Generated<number>
+  account_id: number
+  proof_hash: string
+  expires: number
+  used: number | null
+}
+
+export interface FriendsTable {
+  requester: number
+  addressee: number
+  status: 'pending' | 'accepted'
+  created: number
+}
+
+export interface OutboxTable {
+  id: Generated<number>
+  to: string
+  subject: string
+  body: string
+  created: number
+}
+
+export interface GamesTable {
+  id: Generated<number>
+  uploader: number
+  kind: number
+  started: number
+  uploaded: number
+  /** The game as the app sent it (JSON). */
+  game: string
+  members: string
+}
+
+export interface GamePlayersTable {
+  game_id: number
+  team_no: number
+  player_no: number
+  account_id: number
+  counted: 0 | 1
+  kind: number
+  started: number
+  darts: number
+}
+
+export interface AccountTotalsTable {
+  account_id: number
+  kind: number
+  games: number
+  darts: number
+}
+
+export interface FinishesTable {
+  account_id: number
+  game_id: number
+  score: number
+}
+
+export interface ValidationsTable {
+  uploader: number
+  account_id: number
+  validated: number
+}
+
+export interface GameSummariesTable {
+  game_id: number
+  summary: string
+}
+
+export interface AccountGamesTable {
+  account_id: number
+  game_id: number
+  kind: number
+  started: number
+  side: number
+}
+
+export interface AccountScoreBandsTable {
+  account_id: number
+  band_min: number
+  amount: number
+}
+
+export interface StatisticsBacklogTable {
+  game_id: number
+}
+
+export interface OnlineGamesTable {
+  account_id: number
+  game: string | null
+  remote: 0 | 1
+  version: number
+  calls: string
+  updated: number
+}
+
+export interface OnlineGameEventsTable {
+  id: Generated<number>
+  account_id: number
+  event_id: string
+  status: number
+  reply: string
+  created: number
+}
+
+export interface SchemaMigrationsTable {
+  version: number
+  name: string
+  applied: number
+}
+
+export interface Schema {
+  accounts: AccountsTable
+  sessions: SessionsTable
+  recovery_codes: RecoveryCodesTable
+  password_proofs: PasswordProofsTable
+  friends: FriendsTable
+  outbox: OutboxTable
+  games: GamesTable
+  game_players: GamePlayersTable
+  account_totals: AccountTotalsTable
+  finishes: FinishesTable
+  validations: ValidationsTable
+  game_summaries: GameSummariesTable
+  account_games: AccountGamesTable
+  account_score_bands: AccountScoreBandsTable
+  statistics_backlog: StatisticsBacklogTable
+  online_games: OnlineGamesTable
+  online_game_events: OnlineGameEventsTable
+  schema_migrations: SchemaMigrationsTable
+}
