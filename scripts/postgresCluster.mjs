@@ -13,7 +13,11 @@ import { join } from 'node:path'
 function binaries() {
   if (process.env.PG_BIN) return process.env.PG_BIN
   const root = '/usr/lib/postgresql'
-  const versions = existsSync(root) ? readdirSync(root).filter((name) => /^\d+$/.test(name)).sort((a, b) => Number(b) - Number(a)) : []
+  const versions = existsSync(root)
+    ? readdirSync(root)
+        .filter((name) => /^\d+$/.test(name))
+        .sort((a, b) => Number(b) - Number(a))
+    : []
   if (versions.length === 0) throw new Error('No PostgreSQL found: apt-get install -y postgresql, or set PG_BIN')
   return join(root, versions[0], 'bin')
 }
@@ -52,7 +56,19 @@ export async function startCluster() {
       const { uid, gid } = ownerIds()
       chownSync(folder, uid, gid)
     }
-    runAsOwner(join(bin, 'initdb'), ['-D', data, '-U', 'postgres', '-A', 'trust', '-E', 'UTF8', '--locale=C', '--no-sync', '--no-instructions'])
+    runAsOwner(join(bin, 'initdb'), [
+      '-D',
+      data,
+      '-U',
+      'postgres',
+      '-A',
+      'trust',
+      '-E',
+      'UTF8',
+      '--locale=C',
+      '--no-sync',
+      '--no-instructions',
+    ])
     const port = await freePort()
     const options = [
       `-p ${port}`,

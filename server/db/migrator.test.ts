@@ -66,13 +66,18 @@ describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
       { id: expect.any(Number), created: NOW + 2 },
     ])
     expect(inserted[1]!.id).toBeGreaterThan(inserted[0]!.id)
-    expect(await db.selectFrom('outbox').select((eb) => eb.fn.countAll<number>().as('mails')).executeTakeFirst()).toEqual({ mails: 2 })
+    expect(
+      await db
+        .selectFrom('outbox')
+        .select((eb) => eb.fn.countAll<number>().as('mails'))
+        .executeTakeFirst(),
+    ).toEqual({ mails: 2 })
 
     await db.insertInto('accounts').values(account(1, 'dartsfan')).execute()
     await db.insertInto('sessions').values({ account_id: 1, key_hash: 'k', session_hash: 's', created: NOW }).execute()
-    await expect(db.insertInto('sessions').values({ account_id: 2, key_hash: 'k2', session_hash: 's2', created: NOW }).execute()).rejects.toThrow(
-      /foreign key/i,
-    )
+    await expect(
+      db.insertInto('sessions').values({ account_id: 2, key_hash: 'k2', session_hash: 's2', created: NOW }).execute(),
+    ).rejects.toThrow(/foreign key/i)
     await db.deleteFrom('accounts').where('id', '=', 1).execute()
     expect(await db.selectFrom('sessions').selectAll().execute()).toEqual([])
   })
@@ -89,12 +94,15 @@ describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
   it('keeps one friendship per pair, whoever asked', async () => {
     await migrateDatabase(database)
     const { db } = database
-    await db.insertInto('accounts').values([account(1, 'one'), account(2, 'two'), account(3, 'three')]).execute()
+    await db
+      .insertInto('accounts')
+      .values([account(1, 'one'), account(2, 'two'), account(3, 'three')])
+      .execute()
     await db.insertInto('friends').values({ requester: 1, addressee: 2, status: 'pending', created: NOW }).execute()
     await db.insertInto('friends').values({ requester: 3, addressee: 1, status: 'pending', created: NOW }).execute()
-    await expect(db.insertInto('friends').values({ requester: 2, addressee: 1, status: 'pending', created: NOW }).execute()).rejects.toThrow(
-      /unique/i,
-    )
+    await expect(
+      db.insertInto('friends').values({ requester: 2, addressee: 1, status: 'pending', created: NOW }).execute(),
+    ).rejects.toThrow(/unique/i)
   })
 
   it.runIf(dialect === 'postgres')('migrates once when several processes start together', async () => {

@@ -12,7 +12,11 @@ const RECORDS = `CREATE TABLE IF NOT EXISTS schema_migrations (
 )`
 
 /** Applies the migrations not yet recorded in schema_migrations; returns the versions applied now. */
-export async function migrateDatabase(database: Database, migrations: Migration[] = loadMigrations(), now: number = Date.now()): Promise<number[]> {
+export async function migrateDatabase(
+  database: Database,
+  migrations: Migration[] = loadMigrations(),
+  now: number = Date.now(),
+): Promise<number[]> {
   return database.exclusive(async (db) => {
     await database.runScript(db, sqlFor(database.dialect, RECORDS))
     const applied: number[] = []
