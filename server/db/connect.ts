@@ -1,7 +1,16 @@
 // One query builder over either database: SQLite in DATA_DIR (the embedded default) or PostgreSQL at DATABASE_URL.
 // Repositories written against `Database.db` run unchanged on both.
 import { join } from 'node:path'
-import { Kysely, PostgresDialect, SqliteDialect, sql } from 'kysely'
+import {
+  CompiledQuery,
+  Kysely,
+  PostgresDialect,
+  SqliteDialect,
+  SqliteDriver,
+  sql,
+  type DatabaseConnection,
+  type SqliteDialectConfig,
+} from 'kysely'
 import pg from 'pg'
 import { DATABASE_FILE } from '../config'
 import { openDatabase, type Db } from './database'
@@ -39,7 +48,7 @@ export function connect(config: DatabaseConfig): Database {
 function connectSqlite(config: { file: string } | { handle: Db }): Database {
   const owned = 'file' in config
   const handle = owned ? openDatabase(config.file) : config.handle
-  const db = new Kysely<Schema>({ dialect: new SqliteDialect({ database: handle }) })
+  const db = new Kysely<Schema>({ dialect: new WritingSqliteDialect({ database: handle }) })
   return {
     dialect: 'sqlite',
     db,
@@ -51,6 +60,25 @@ function connectSqlite(config: { file: string } | { handle: Db }): Database {
     close: async () => {
       if (owned) await db.destroy()
     },
+  }
+}
+
+// Every transaction of the repositories writes: BEGIN IMMEDIATE takes the write lock first, so a writer of another
+// connection makes it wait busy_timeout and then fail as busy before anything is read, as before the query builder.
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'))
+  }
+}
+
+class WritingSqliteDialect extends SqliteDialect {
+  readonly #config: SqliteDialectConfig
+  constructor(config: SqliteDialectConfig) {
+    super(config)
+    this.#config = config
+  }
+  override createDriver() {
+    return new ImmediateSqliteDriver(this.#config)
   }
 }
 

@@ -1,6 +1,8 @@
 // Password recovery: the pending e-mailed code and the single-use proof that follows it.
 import type { Awaitable } from './awaitable'
+import type { Kysely } from 'kysely'
 import type { Db } from './database'
+import type { Schema } from './schema'
 
 export interface PendingCode {
   codeHash: string
@@ -73,5 +75,80 @@ export function sqliteRecovery(db: Db) {
     isValidProof: (accountId: number, proofHash: string, now: number): boolean => validProof.get(accountId, proofHash, now) !== undefined,
     resetPassword: (accountId: number, proofHash: string, passwordHash: string, now: number): boolean =>
       resetPassword.immediate(accountId, proofHash, passwordHash, now),
+  } satisfies RecoveryRepository
+}
+
+/** The same over the query builder, on SQLite or PostgreSQL. */
+export function kyselyRecovery(db: Kysely<Schema>) {
+  const validProof = (on: Kysely<Schema>, accountId: number, proofHash: string, now: number) =>
+    on
+      .selectFrom('password_proofs')
+      .select('id')
+      .where('account_id', '=', accountId)
+      .where('proof_hash', '=', proofHash)
+      .where('used', 'is', null)
+      .where('expires', '>', now)
+
+  return {
+    async replaceCode(accountId: number, codeHash: string, expires: number, attempts: number, now: number): Promise<void> {
+      await db
+        .insertInto('recovery_codes')
+        .values({ account_id: accountId, code_hash: codeHash, expires, attempts_left: attempts, created: now })
+        .onConflict((conflict) =>
+          conflict.column('account_id').doUpdateSet((eb) => ({
+            code_hash: eb.ref('excluded.code_hash'),
+            expires: eb.ref('excluded.expires'),
+            attempts_left: eb.ref('excluded.attempts_left'),
+            created: eb.ref('excluded.created'),
+          })),
+        )
+        .execute()
+    },
+    pendingCode: (accountId: number): Promise<PendingCode | undefined> =>
+      db
+        .selectFrom('recovery_codes')
+        .select(['code_hash as codeHash', 'expires', 'attempts_left as attemptsLeft'])
+        .where('account_id', '=', accountId)
+        .executeTakeFirst(),
+    async useAttempt(accountId: number): Promise<number> {
+      const row = await db
+        .updateTable('recovery_codes')
+        .set((eb) => ({ attempts_left: eb('attempts_left', '-', 1) }))
+        .where('account_id', '=', accountId)
+        .returning('attempts_left as attemptsLeft')
+        .executeTakeFirst()
+      return row?.attemptsLeft ?? 0
+    },
+    async endCode(accountId: number): Promise<void> {
+      await db.deleteFrom('recovery_codes').where('account_id', '=', accountId).execute()
+    },
+    async exchangeCode(accountId: number, proofHash: string, expires: number, now: number): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        await trx.deleteFrom('recovery_codes').where('account_id', '=', accountId).execute()
+        await trx
+          .deleteFrom('password_proofs')
+          .where('account_id', '=', accountId)
+          .where((eb) => eb.or([eb('used', 'is not', null), eb('expires', '<=', now)]))
+          .execute()
+        await trx.insertInto('password_proofs').values({ account_id: accountId, proof_hash: proofHash, expires }).execute()
+      })
+    },
+    isValidProof: async (accountId: number, proofHash: string, now: number): Promise<boolean> =>
+      (await validProof(db, accountId, proofHash, now).executeTakeFirst()) !== undefined,
+    resetPassword: (accountId: number, proofHash: string, passwordHash: string, now: number): Promise<boolean> =>
+      db.transaction().execute(async (trx) => {
+        // One statement finds and uses the proof: of two resets at once, the second finds it used.
+        const used = await trx
+          .updateTable('password_proofs')
+          .set({ used: now })
+          .where('id', 'in', validProof(trx, accountId, proofHash, now))
+          .where('used', 'is', null)
+          .returning('id')
+          .executeTakeFirst()
+        if (!used) return false
+        await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', accountId).execute()
+        await trx.deleteFrom('sessions').where('account_id', '=', accountId).execute()
+        return true
+      }),
   } satisfies RecoveryRepository
 }
