@@ -1,8 +1,11 @@
 // Test fixture: the service on a fresh in-memory database, a clock the test moves, mail kept in memory.
 import type { LightMyRequestResponse } from 'fastify'
 import { buildApp, type AppOptions } from './app'
-import { openDatabase } from './db/database'
-import { createRepositories } from './db/repositories'
+import { connect } from './db/connect'
+import { openDatabase, type Db } from './db/database'
+import { kyselyOutbox } from './db/outbox'
+import { kyselyRecovery } from './db/recovery'
+import { createRepositories, type Repositories } from './db/repositories'
 import type { Mail } from './mailer'
 
 export const START_TIME = Date.UTC(2026, 2, 14, 19, 30)
@@ -16,6 +19,21 @@ export function testClock(start = START_TIME) {
     },
   }
 }
+
+/**
+ * The SQLite repositories, with those already written for the query builder over the same handle in their place:
+ * service tests run over both until every repository has moved.
+ */
+export function queryBuilderRepositories(db: Db): Repositories {
+  const { db: builder } = connect({ dialect: 'sqlite', handle: db })
+  return { ...createRepositories(db), recovery: kyselyRecovery(builder), outbox: kyselyOutbox(builder) }
+}
+
+/** Both kinds of repository, for `describe.each`. */
+export const REPOSITORY_KINDS: [string, AppOptions['repositories']][] = [
+  ['the SQLite repositories', undefined],
+  ['the query builder where written', queryBuilderRepositories],
+]
 
 export function testService(options: AppOptions = {}) {
   const db = options.db ?? openDatabase(':memory:')
@@ -47,7 +65,11 @@ export function testService(options: AppOptions = {}) {
   }
 
   const get = (path: string, query: Record<string, string | number>, lang = 'en') =>
-    app.inject({ method: 'GET', url: `/${lang}/mobile/${path}`, query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])) })
+    app.inject({
+      method: 'GET',
+      url: `/${lang}/mobile/${path}`,
+      query: Object.fromEntries(Object.entries(query).map(([k, v]) => [k, String(v)])),
+    })
 
   async function register(username = 'dartsfan', overrides: Record<string, unknown> = {}) {
     const reply = await post('general/register', {

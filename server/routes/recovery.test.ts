@@ -1,11 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { AppOptions } from '../app'
-import { connect } from '../db/connect'
-import { kyselyOutbox } from '../db/outbox'
-import { kyselyRecovery } from '../db/recovery'
-import { createRepositories } from '../db/repositories'
 import { message } from '../messages'
-import { refusal, testService, type TestService } from '../testing'
+import { REPOSITORY_KINDS, refusal, testService, type TestService } from '../testing'
 import { hashToken } from '../tokens'
 
 let service: TestService
@@ -33,19 +28,7 @@ async function proofFor(code: string): Promise<string> {
 const newPass = (PassHash: unknown, Password = 'treble20', Password2 = Password, Username = 'dartsfan') =>
   service.post('general/newPass', { Username, PassHash, Password, Password2, Email: email, Digits: null })
 
-// The same behaviour whether recovery and the outbox run on better-sqlite3 or over the query builder.
-const REPOSITORIES: [string, AppOptions['repositories']][] = [
-  ['the SQLite repositories', undefined],
-  [
-    'recovery and the outbox over the query builder',
-    (db) => {
-      const { db: builder } = connect({ dialect: 'sqlite', handle: db })
-      return { ...createRepositories(db), recovery: kyselyRecovery(builder), outbox: kyselyOutbox(builder) }
-    },
-  ],
-]
-
-describe.each(REPOSITORIES)('over %s', (_name, repositories) => {
+describe.each(REPOSITORY_KINDS)('over %s', (_name, repositories) => {
   beforeEach(async () => {
     service = testService({ repositories })
     player = await service.register('dartsfan')
