@@ -160,10 +160,10 @@ describe('registrations from one address', () => {
   it('are limited, also when sent at once; another address is not', async () => {
     service = start()
     const replies = await Promise.all(
-      Array.from({ length: 30 }, (_, i) => service.post('general/register', form(`bulk_${i}`), 'en', '10.0.0.7')),
+      Array.from({ length: 40 }, (_, i) => service.post('general/register', form(`bulk_${i}`), 'en', '10.0.0.7')),
     )
-    expect(tally(statuses(replies))).toEqual({ 200: 20, 429: 10 })
-    expect(service.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get()).toBe(20)
+    expect(tally(statuses(replies))).toEqual({ 200: 30, 429: 10 })
+    expect(service.db.prepare('SELECT COUNT(*) FROM accounts').pluck().get()).toBe(30)
     expect(Number(replies.find((reply) => reply.statusCode === 429)?.headers['retry-after'])).toBe(60 * 60)
     expect((await service.post('general/register', form('elsewhere'), 'en', '10.0.0.8')).statusCode).toBe(200)
 

@@ -2,8 +2,8 @@
 // so that every service process on it counts alike. A try is counted before the slow check it guards, so tries
 // sent at once cannot all slip in before the first one is counted.
 //
-// Only one client address is ever refused for a name: elsewhere the name is slowed down, never locked, so nobody
-// can shut a player out of the account by guessing at it.
+// A name is refused only to the addresses that guessed at it too often; from anywhere else it is slowed down,
+// never locked, so nobody can shut a player out of the account by guessing at it.
 import { setTimeout as sleep } from 'node:timers/promises'
 import type { Clock } from './clock'
 import type { RateLimitsRepository, Reservation } from './db/rateLimits'
@@ -63,7 +63,7 @@ export const DEFAULT_RATE_LIMITS: RateLimits = {
     perNameAndClient: { max: 5, windowMs: 15 * MINUTE },
     perName: { ...slowdown, after: 5 },
   },
-  register: { perClient: { max: 20, windowMs: 60 * MINUTE } },
+  register: { perClient: { max: 30, windowMs: 60 * MINUTE } },
 }
 
 /** The wait of a try that comes after `tries` others of its name in the window. */
