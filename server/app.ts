@@ -16,7 +16,7 @@ import { loggerOptions, type LogSettings } from './logging'
 import { logMailer, type Mailer } from './mailer'
 import { isLang, langOfPath, message, type MessageKey } from './messages'
 import { passwordHasher } from './passwords'
-import { createLimiters, type RateLimits } from './rateLimit'
+import { createLimiters, type RateLimitOverrides } from './rateLimit'
 import { refuse } from './routes/reply'
 import { backendRoutes } from './routes/backend'
 import { boardRoutes, remoteEventRoutes, type BoardParts } from './routes/board'
@@ -56,7 +56,8 @@ export interface AppOptions {
   staticDir?: string
   /** scrypt's N for new password hashes; tests lower it. */
   passwordCost?: number
-  rateLimits?: Partial<RateLimits>
+  /** Replaces parts of the default limits (tests narrow them); the counts live in the database. */
+  rateLimits?: RateLimitOverrides
   /** Other origins whose pages may call the service (the native wrap's); default: the Capacitor ones. */
   allowedOrigins?: readonly string[]
 }
@@ -79,12 +80,13 @@ export function buildApp(options: AppOptions = {}) {
   const db = options.db ?? openOwnDatabase(app, options.dataDir)
   migrate(db)
   const clock = options.clock ?? systemClock
+  const repos = (options.repositories ?? createRepositories)(db)
   const deps: RouteDeps = {
-    repos: (options.repositories ?? createRepositories)(db),
+    repos,
     clock,
     mailer: options.mailer ?? logMailer(app.log),
     passwords: passwordHasher(options.passwordCost),
-    limits: createLimiters(clock, options.rateLimits),
+    limits: createLimiters(repos.rateLimits, clock, options.rateLimits),
   }
   const board: BoardParts = { onlineGames: (options.onlineGames ?? sqliteOnlineGames)(db), news: options.news ?? inProcessNews() }
 

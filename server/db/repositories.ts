@@ -5,6 +5,7 @@ import { sqliteAccounts, sqliteSessions, type AccountsRepository, type SessionsR
 import { sqliteFriends, type FriendsRepository } from './friends'
 import { sqliteGames, type GamesRepository } from './games'
 import { sqliteOutbox, type OutboxRepository } from './outbox'
+import { sqliteRateLimits, type RateLimitsRepository } from './rateLimits'
 import { sqliteRecovery, type RecoveryRepository } from './recovery'
 import { sqliteStatistics, type StatisticsRepository } from './statistics'
 import { sqliteValidations, type ValidationsRepository } from './validations'
@@ -18,6 +19,7 @@ export interface Repositories {
   games: GamesRepository
   statistics: StatisticsRepository
   validations: ValidationsRepository
+  rateLimits: RateLimitsRepository
 }
 
 /** The repositories over one SQLite database; they answer at once, which tests and scripts may rely on. */
@@ -32,6 +34,7 @@ export function createRepositories(db: Db) {
     games,
     statistics: sqliteStatistics(db, games),
     validations: sqliteValidations(db),
+    rateLimits: sqliteRateLimits(db),
   } satisfies Repositories
 }
 
