@@ -1,5 +1,7 @@
 // Builds the service (plugins, routes, error replies) without listening: tests drive it with app.inject.
 import { mkdirSync } from 'node:fs'
+import { STATUS_CODES, type ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
 import { join } from 'node:path'
 import fastifyCompress from '@fastify/compress'
 import fastifyCors from '@fastify/cors'
@@ -71,6 +73,8 @@ export function buildApp(options: AppOptions = {}) {
     bodyLimit: BODY_LIMIT,
     // A search text travels encoded twice (a letter like "ü" takes 18 characters).
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    clientErrorHandler: replyToClientError,
+    frameworkErrors: replyToFrameworkError,
   })
     // TypeBox checks bodies as sent: a number where a text belongs is refused, not coerced.
     .setValidatorCompiler(TypeBoxValidatorCompiler)
@@ -100,7 +104,8 @@ export function buildApp(options: AppOptions = {}) {
   app.setErrorHandler(replyToError)
   // Brotli or gzip above 1 KB for clients that accept it; the built app's files come precompressed.
   app.register(fastifyCompress, { threshold: 1024 })
-  app.register(fastifyCors, { origin: [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)] })
+  // A strict preflight check would answer a bare OPTIONS with a plain-text 400 of its own.
+  app.register(fastifyCors, { origin: [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)], strictPreflight: false })
   app.setNotFoundHandler((request, reply) => refuse(reply, 404, 'not found'))
 
   app.register(
@@ -172,8 +177,39 @@ function fieldsOf(error: FastifyError): string[] | undefined {
   return error.validation ? [...new Set(error.validation.map((issue) => issue.instancePath))] : undefined
 }
 
+// An address the router cannot read (bad percent-encoding, an overlong part): Fastify's own answer would repeat it, key and all.
+function replyToFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 400
+  request.log.info({ code: error.code, statusCode: status }, 'request refused')
+  return refuse(reply, status, refusalText(status))
+}
+
+const CLIENT_ERRORS: Record<string, [number, MessageKey]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'too slow'],
+  HPE_HEADER_OVERFLOW: [431, 'too large'],
+}
+
+/** Requests Node cannot parse or that arrive too slowly: answered on the socket itself, there is no request object. */
+function replyToClientError(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, key] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'bad request']
+  // The code only: the error's rawPacket holds the bytes sent, secrets included.
+  this.log.debug({ code: error.code, statusCode: status }, 'client error')
+  // Node's own rule: a reply already under way must not get a second head.
+  const pending = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage
+  if (socket.writable && !pending?.headersSent) {
+    const body = JSON.stringify({ data: message(langOfPath(pending?.req?.url ?? ''), key) })
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy(error)
+}
+
 function refusalText(status: number): MessageKey {
-  if (status === 413) return 'too large'
+  if (status === 413 || status === 414 || status === 431) return 'too large'
+  if (status === 408) return 'too slow'
   if (status === 415) return 'json only'
   if (status === 404) return 'not found'
   if (status === 429) return 'too many requests'
