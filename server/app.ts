@@ -7,7 +7,7 @@ import fastifyCompress from '@fastify/compress'
 import fastifyCors from '@fastify/cors'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { DATABASE_FILE, DEFAULT_ALLOWED_ORIGINS } from './config'
+import { DATABASE_FILE, DEFAULT_ALLOWED_ORIGINS, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits, type TrustProxy } from './config'
 import { systemClock, type Clock } from './clock'
 import { isBusy, openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
@@ -61,6 +61,10 @@ export interface AppOptions {
   rateLimits?: Partial<RateLimits>
   /** Other origins whose pages may call the service (the native wrap's); default: the Capacitor ones. */
   allowedOrigins?: readonly string[]
+  /** Whose X-Forwarded-For gives `request.ip`; default: no one's, the socket's address counts. */
+  trustProxy?: TrustProxy
+  /** Timeouts and the connection cap of the listening server; default: DEFAULT_CONNECTION_LIMITS. */
+  connections?: Partial<ConnectionLimits>
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -68,11 +72,22 @@ const MAX_PARAM_LENGTH = 600
 export const PICTURES_FOLDER = 'profile_images'
 
 export function buildApp(options: AppOptions = {}) {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections }
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(options.logger ?? {}),
     bodyLimit: BODY_LIMIT,
     // A search text travels encoded twice (a letter like "ü" takes 18 characters).
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    trustProxy: options.trustProxy ?? false,
+    // Slow clients must not hold sockets for minutes: Node's own limits (300 s per request, 30 s between checks) are far too loose.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1_000, Math.ceil(limits.headersTimeoutMs / 2)),
+    },
     clientErrorHandler: replyToClientError,
     frameworkErrors: replyToFrameworkError,
   })
@@ -94,6 +109,9 @@ export function buildApp(options: AppOptions = {}) {
 
   // Games stored before the statistics existed get theirs before the first request is answered.
   app.addHook('onReady', async () => void (await fillStatisticsBacklog(deps.repos)))
+
+  // Past the cap Node closes new connections at once, before they cost a request.
+  app.server.maxConnections = limits.maxConnections
 
   app.decorateRequest('account', 0)
   app.decorateRequest('lang', {
