@@ -131,7 +131,7 @@ describe('which linked accounts count', () => {
 
   it('counts the own account, a friend and an account checked just before; a stranger stays a guest', async () => {
     expect((await validate(checked)).statusCode).toBe(200)
-    const reply = await upload([1, friend.AccountID, checked.AccountID, stranger.AccountID, 0])
+    const reply = await upload([1, friend.AccountID, checked.AccountID, stranger.AccountID])
     expect(reply.statusCode).toBe(200)
     expect(links()).toEqual([
       { account: me.AccountID, counted: 1, team: 0, player: 1 },
