@@ -7,6 +7,7 @@ import { storeUpload } from '../games/upload'
 import { message } from '../messages'
 import { refuse } from './reply'
 import { Credentials, MessageReply, replies } from './schemas'
+import { refuseTooLong } from './tooLong'
 import type { SectionRoutes } from './deps'
 
 export const saveRoutes: SectionRoutes = async (app, { deps }) => {
@@ -20,7 +21,8 @@ export const saveRoutes: SectionRoutes = async (app, { deps }) => {
       config: { busyMessage: 'save later' },
     } as const
     app.post(`/${GAME_KINDS[kind].uploadParam}`, options, async (request, reply) => {
-      if (request.validationError) return refuse(reply, 400, 'game unreadable')
+      if (request.validationError)
+        return refuseTooLong(reply, 400, request.validationError.validation) ?? refuse(reply, 400, 'game unreadable')
       const read = readUpload(kind, request.body)
       if (!read.ok) return refuse(reply, 400, read.reason)
       await storeUpload(deps.repos, { ...read.upload, uploader: request.account, kind }, deps.clock.now())

@@ -2,6 +2,7 @@
 import { Type, type TProperties, type TSchema } from 'typebox'
 import { GAME_KINDS, type GameKind, type GameKindInfo } from '../../../src/core/shared/gameKinds'
 import type { BoundPlayer, Json } from '../players'
+import { MAX_PLAYER_NAME } from '../../people/textLimits'
 
 export interface UploadKind {
   /** The kind's row of the shared table: its type id, upload param and the members sent beside `Game`. */
@@ -14,7 +15,9 @@ export interface UploadKind {
 
 /** `Game.ID`, the start time; a text of digits is taken too. */
 export const GameId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[0-9]{1,15}$' })])
-const Players = Type.Array(Type.Object({}))
+// A name longer than the bound is refused; a name that is no text counts as none (as it always did).
+const PlayerName = Type.Optional(Type.Unsafe<unknown>({ maxLength: MAX_PLAYER_NAME }))
+const Players = Type.Array(Type.Object({ name: PlayerName }))
 /** The `Game` of every kind whose players stand in one list. */
 export const SINGLE_PLAYERS_GAME = { ID: GameId, singlePlayers: Players }
 
