@@ -20,6 +20,7 @@ import { isLang, langOfPath, message, type MessageKey } from './messages'
 import { passwordHasher } from './passwords'
 import { createLimiters, type RateLimitOverrides } from './rateLimit'
 import { refuse } from './routes/reply'
+import { refuseTooLong } from './routes/tooLong'
 import { backendRoutes } from './routes/backend'
 import { boardRoutes, remoteEventRoutes, type BoardParts } from './routes/board'
 import { serveBoardPage } from './routes/boardPage'
@@ -190,7 +191,7 @@ function replyToError(error: FastifyError, request: FastifyRequest, reply: Fasti
   }
   // The code and the failing fields only: nothing of the body (which may hold a password) goes into the log.
   request.log.info({ code: error.code, statusCode: status, fields: fieldsOf(error) }, 'request refused')
-  return refuse(reply, status, refusalText(status))
+  return refuseTooLong(reply, status, error.validation) ?? refuse(reply, status, refusalText(status))
 }
 
 function fieldsOf(error: FastifyError): string[] | undefined {

@@ -2,6 +2,7 @@
 import type { Awaitable } from './awaitable'
 import type { Db } from './database'
 import { hashToken, newToken } from '../tokens'
+import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../people/textLimits'
 
 export interface Account {
   id: number
@@ -116,15 +117,20 @@ export function sqliteAccounts(db: Db) {
   } satisfies AccountsRepository
 }
 
-/** The columns of a `Person`, selected from the accounts table. */
-export const PERSON_COLUMNS = `id AS ID, id AS AccountID, first_name AS FirstName, last_name AS LastName,
-  nickname AS Nickname, username AS Username, profile_pic AS ProfilePic`
+/**
+ * The columns of a `Person`, selected from the accounts table. Each text is cut to its bound, so accounts stored
+ * before the bounds existed cannot make a list of people large.
+ */
+export const PERSON_COLUMNS = `id AS ID, id AS AccountID, substr(first_name, 1, ${MAX_NAME}) AS FirstName,
+  substr(last_name, 1, ${MAX_NAME}) AS LastName, substr(nickname, 1, ${MAX_PROFILE_TEXT}) AS Nickname,
+  substr(username, 1, ${MAX_USERNAME}) AS Username, substr(profile_pic, 1, ${MAX_PROFILE_TEXT}) AS ProfilePic`
 /**
  * The account's first, last, full or user name contains @pattern (a `likeContains` pattern), in any case: both
  * sides are folded, so the match is the same in every SQL database (first and last name lie in the full name).
  */
 export const NAME_MATCHES = `(search_name LIKE @pattern ESCAPE '\\' OR search_username LIKE @pattern ESCAPE '\\')`
-const PROFILE_COLUMNS = `${PERSON_COLUMNS}, darts AS Darts, league AS League, division AS Division, created`
+const PROFILE_COLUMNS = `${PERSON_COLUMNS}, substr(darts, 1, ${MAX_PROFILE_TEXT}) AS Darts,
+  substr(league, 1, ${MAX_PROFILE_TEXT}) AS League, substr(division, 1, ${MAX_PROFILE_TEXT}) AS Division, created`
 
 /**
  * A LIKE pattern matching folded texts that contain `text` in any case; its % and _ match only themselves

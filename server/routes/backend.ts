@@ -4,18 +4,18 @@ import { EMAIL_PATTERN } from '../domain/accounts'
 import { mailCode } from '../domain/recovery'
 import { message } from '../messages'
 import { filled, refuse, tooMany } from './reply'
-import { Credentials, FormText, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
+import { Credentials, EmailText, KeyText, LoginFields, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
 import { checkCredentials, signedInAccount, signIn } from './signIn'
 import type { RouteDeps, SectionRoutes } from './deps'
 
-const RecoverBody = requestWithAccount({ Email: FormText })
+const RecoverBody = requestWithAccount({ Email: EmailText })
 
 // The app sends onlyValidate and session_id inside `account`; they are taken at the top level too.
-const Flag = Type.Optional(Type.Union([Type.Boolean(), Type.Number(), Type.String(), Type.Null()]))
+const Flag = Type.Optional(Type.Union([Type.Boolean(), Type.Number(), Type.String({ maxLength: 10 }), Type.Null()]))
 const LoginBody = Type.Object({
-  account: Type.Object({ Username: FormText, Password: FormText, onlyValidate: Flag, session_id: FormText }),
+  account: Type.Object({ ...LoginFields, onlyValidate: Flag, session_id: KeyText }),
   onlyValidate: Flag,
-  session_id: FormText,
+  session_id: KeyText,
   ...Credentials,
 })
 /** The checked account: enough to bind a player, never its key or a sign-in. */

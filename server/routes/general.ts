@@ -4,25 +4,24 @@ import { EMAIL_PATTERN, MIN_PASSWORD_LENGTH, USERNAME_PATTERN } from '../domain/
 import { chooseNewPassword, tryCode, type NewPasswordRefusal } from '../domain/recovery'
 import { message } from '../messages'
 import { filled, refuse, tooMany } from './reply'
-import { FormText, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
+import { EmailText, KeyText, LoginFields, LoginReply, MessageReply, NameText, PasswordText, replies, requestWithAccount } from './schemas'
 import { checkCredentials, signIn } from './signIn'
 import type { SectionRoutes } from './deps'
 
-const LoginBody = requestWithAccount({ Username: FormText, Password: FormText })
+const LoginBody = requestWithAccount(LoginFields)
 const RegisterBody = requestWithAccount({
-  FirstName: FormText,
-  LastName: FormText,
-  Username: FormText,
-  Password: FormText,
-  Email: FormText,
+  FirstName: NameText,
+  LastName: NameText,
+  ...LoginFields,
+  Email: EmailText,
 })
 const AttemptBody = requestWithAccount({
-  Email: FormText,
+  Email: EmailText,
   // A JSON number from the app's numeric field; a text of digits is taken too.
-  Digits: Type.Optional(Type.Union([Type.Number(), Type.String(), Type.Null()])),
+  Digits: Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()])),
 })
 const AttemptReply = Type.Object({ PassHash: Type.String(), Username: Type.String(), data: Type.String() })
-const NewPassBody = requestWithAccount({ Username: FormText, PassHash: FormText, Password: FormText, Password2: FormText })
+const NewPassBody = requestWithAccount({ ...LoginFields, PassHash: KeyText, Password2: PasswordText })
 
 const NEW_PASSWORD_STATUS: Record<NewPasswordRefusal, number> = {
   'proof invalid': 403,

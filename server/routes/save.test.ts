@@ -293,10 +293,10 @@ describe('the limits of an upload', () => {
     const record = sampleTraining('singles', started)
     const [first] = record.Game.singlePlayers as Json[]
     // the body, Game and its note are three levels
-    const Game = { ...record.Game, singlePlayers: [{ ...first, name: '"[{'.repeat(50) }], note: 'NEST' }
+    const Game = { ...record.Game, singlePlayers: [{ ...first, name: '"[{'.repeat(16) }], note: 'NEST' }
     expect((await sendNested('save/singles', { Game }, MAX_NESTING - 2, '[', ']')).statusCode).toBe(200)
     expect((await sendNested('save/singles', { Game: { ...Game, ID: started + 1 } }, MAX_NESTING - 1, '[', ']')).statusCode).toBe(400)
     expect(games()).toHaveLength(1)
-    expect(JSON.parse(games()[0]!.game as string).singlePlayers[0].name).toBe('"[{'.repeat(50))
+    expect(JSON.parse(games()[0]!.game as string).singlePlayers[0].name).toBe('"[{'.repeat(16))
   })
 })

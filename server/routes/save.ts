@@ -4,20 +4,36 @@ import { Type, type TSchema } from 'typebox'
 import { Compile } from 'typebox/compile'
 import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/shared/gameKinds'
 import { UPLOAD_KINDS } from '../games/kinds'
+import { PlayerName } from '../games/kinds/kind'
 import { nestsWithin } from '../games/nesting'
 import { readUpload } from '../games/record'
 import { storeUpload } from '../games/upload'
 import { message } from '../messages'
 import { refuse } from './reply'
 import { Credentials, MessageReply, replies } from './schemas'
+import { refuseTooLong } from './tooLong'
 import type { SectionRoutes } from './deps'
 
 // A refused upload is refused whole, so the list of every field it fails is never made: for a large body
 // that list costs more than the check itself.
+// Only a player name over its bound is named in the refusal: the names alone are checked again for that.
 const checkOnly: FastifySchemaCompiler<TSchema> = ({ schema }) => {
   const check = Compile(schema)
-  return (value) => (check.Check(value) ? { value } : { error: new Error('no game of this kind') })
+  return (value) => {
+    if (check.Check(value)) return { value }
+    const error: Error & { validation?: unknown } = new Error('no game of this kind')
+    if (!playerNames.Check(value)) error.validation = playerNames.Errors(value).slice(0, 1)
+    return { error }
+  }
 }
+
+const Named = Type.Array(Type.Object({ name: PlayerName }))
+const playerNames = Compile(
+  Type.Object({
+    Teams: Type.Optional(Type.Array(Type.Object({ players: Type.Optional(Named) }))),
+    Game: Type.Optional(Type.Object({ singlePlayers: Type.Optional(Named) })),
+  }),
+)
 
 export const saveRoutes: SectionRoutes = async (app, { deps }) => {
   // A body nested deeper than any game is refused unparsed (400, as for any JSON that cannot be read).
@@ -42,7 +58,8 @@ export const saveRoutes: SectionRoutes = async (app, { deps }) => {
       config: { busyMessage: 'save later' },
     } as const
     app.post(`/${GAME_KINDS[kind].uploadParam}`, options, async (request, reply) => {
-      if (request.validationError) return refuse(reply, 400, 'game unreadable')
+      if (request.validationError)
+        return refuseTooLong(reply, 400, request.validationError.validation) ?? refuse(reply, 400, 'game unreadable')
       const read = readUpload(kind, request.body)
       if (!read.ok) return refuse(reply, 400, read.reason)
       await storeUpload(deps.repos, { ...read.upload, uploader: request.account, kind }, deps.clock.now())

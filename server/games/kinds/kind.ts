@@ -4,6 +4,7 @@
 import { Type, type TProperties, type TSchema } from 'typebox'
 import { GAME_KINDS, type GameKind, type GameKindInfo } from '../../../src/core/shared/gameKinds'
 import type { BoundPlayer, Json } from '../players'
+import { MAX_PLAYER_NAME } from '../../people/textLimits'
 import { MATCH_TEAMS, TEAM_PLAYERS } from './limits'
 
 export interface UploadKind {
@@ -21,16 +22,19 @@ export const entries = (maxItems: number) => Type.Optional(Type.Array(Type.Unkno
 /** `Game.ID`, the start time; a text of digits is taken too. */
 export const GameId = Type.Union([Type.Integer({ minimum: 1 }), Type.String({ pattern: '^[0-9]{1,15}$' })])
 
+// A name longer than the bound is refused; a name that is no text counts as none (as it always did).
+export const PlayerName = Type.Optional(Type.Unsafe<unknown>({ maxLength: MAX_PLAYER_NAME }))
+
 /** The `Game` of a kind whose players stand in one list: up to `players` of them, each of shape `player`. */
 export function singlePlayersGame(players: number, player: TProperties) {
-  return Type.Object({ ID: GameId, singlePlayers: Type.Array(Type.Object(player), { maxItems: players }) })
+  return Type.Object({ ID: GameId, singlePlayers: Type.Array(Type.Object({ name: PlayerName, ...player }), { maxItems: players }) })
 }
 
 type UploadMember = (typeof GAME_KINDS)[GameKind]['uploadMembers'][number]
 
 // The shapes of the members the shared table names; only what the service reads is checked.
 const MEMBERS: Record<UploadMember, TSchema> = {
-  Teams: Type.Array(Type.Object({ players: Type.Optional(Type.Array(Type.Object({}), { maxItems: TEAM_PLAYERS })) }), {
+  Teams: Type.Array(Type.Object({ players: Type.Optional(Type.Array(Type.Object({ name: PlayerName }), { maxItems: TEAM_PLAYERS })) }), {
     maxItems: MATCH_TEAMS,
   }),
   vsCPU: Type.Optional(Type.Union([Type.Boolean(), Type.Null(), Type.Literal(0), Type.Literal(1)])),
