@@ -6,6 +6,7 @@ import { sqliteFriends, type FriendsRepository } from './friends'
 import { sqliteGames, type GamesRepository } from './games'
 import { groupCommit } from './groupCommit'
 import { sqliteOutbox, type OutboxRepository } from './outbox'
+import { sqliteRateLimits, type RateLimitsRepository } from './rateLimits'
 import { sqliteRecovery, type RecoveryRepository } from './recovery'
 import { sqliteStatistics, type StatisticsRepository } from './statistics'
 import { sqliteValidations, type ValidationsRepository } from './validations'
@@ -19,6 +20,7 @@ export interface Repositories {
   games: GamesRepository
   statistics: StatisticsRepository
   validations: ValidationsRepository
+  rateLimits: RateLimitsRepository
 }
 
 /** The repositories over one SQLite database; they answer at once (an upload's storing once its group commits). */
@@ -36,6 +38,7 @@ export function createRepositories(db: Db) {
     // Uploads arriving together share one commit (and its disk sync); each answers after that commit.
     statistics: { ...statistics, storeGame: (...upload: Parameters<typeof statistics.storeGame>) => uploads.run(() => statistics.storeGame(...upload)) },
     validations: sqliteValidations(db),
+    rateLimits: sqliteRateLimits(db),
   } satisfies Repositories
 }
 

@@ -40,11 +40,11 @@ export const backendRoutes: SectionRoutes = async (app, { deps }) => {
 
   app.post('/recover', { schema: { body: RecoverBody, response: replies(MessageReply) } }, async (request, reply) => {
     const email = filled(request.body.account.Email)
-    const { perClient, perName } = deps.limits.recover
-    const wait = Math.max(perClient.take(request.ip), email ? perName.take(email.toLowerCase()) : 0)
-    if (wait > 0) return tooMany(reply, wait)
     if (!email) return refuse(reply, 400, 'fields required')
     if (!EMAIL_PATTERN.test(email)) return refuse(reply, 400, 'email_error')
+    // Every request counts, as each one may send a mail.
+    const allowed = await deps.limits.recover.reserve(request.ip, email.toLowerCase())
+    if (!allowed.ok) return tooMany(reply, allowed.waitMs)
     // The same answer whether or not the address has an account, so nobody can probe for accounts.
     await mailCode(deps, email, request.lang, request.log)
     return { data: message(request.lang, 'code sent') }

@@ -6,7 +6,7 @@ let service: TestService
 let me: TestPlayer
 let other: TestPlayer
 beforeEach(async () => {
-  service = testService({ rateLimits: { login: { perClient: { max: 100, windowMs: 60_000 }, perName: { max: 3, windowMs: 60_000 } } } })
+  service = testService({ rateLimits: { login: { perNameAndClient: { max: 3, windowMs: 60_000 } } } })
   me = await service.register('me_myself')
   other = await service.register('other_one', { FirstName: 'Gary', LastName: 'Anderson' })
 })

@@ -47,7 +47,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The account of a right user name and password, or null with the refusal sent (429, 400, or 401 "invalid login").
+ * The account of a right user name and password, or null with the refusal sent (400, 429, or 401 "invalid login").
  * Every login endpoint counts against the same limits, so none of them is a way around the others.
  */
 export async function checkCredentials(
@@ -58,23 +58,22 @@ export async function checkCredentials(
 ): Promise<Account | null> {
   const username = filled(form.Username)
   const password = form.Password ?? ''
-  const name = username.toLowerCase()
-  const { perClient, perName } = deps.limits.login
-  const wait = Math.max(perClient.take(request.ip), perName.blockedFor(name))
-  if (wait > 0) {
-    tooMany(reply, wait)
-    return null
-  }
   if (!username || !password) {
     refuse(reply, 400, 'fields required')
+    return null
+  }
+  // Counted before the hash is awaited: guesses sent at once are checked no more often than the limit allows.
+  const attempt = await deps.limits.login.reserve(request.ip, username.toLowerCase())
+  if (!attempt.ok) {
+    tooMany(reply, attempt.waitMs)
     return null
   }
   const account = await deps.repos.accounts.byUsername(username)
   const right = await deps.passwords.verify(password, account?.passwordHash)
   if (!account || !right) {
-    perName.hit(name)
     refuse(reply, 401, 'invalid login')
     return null
   }
+  await attempt.succeeded()
   return account
 }
