@@ -5,7 +5,15 @@
 import { readUpload } from '../../server/games/record'
 import { sampleMatch, sampleTraining } from '../../server/games/sampleGames'
 import { storeUpload } from '../../server/games/upload'
-import { benchAccount, signedQuery, withDataDir, withRepositories, withService, type Credentials, type ServiceVariant } from './loopbackService'
+import {
+  benchAccount,
+  signedQuery,
+  withDataDir,
+  withRepositories,
+  withService,
+  type Credentials,
+  type ServiceVariant,
+} from './loopbackService'
 import { median, percentile, timed, type Figure } from './report'
 
 const CLIENT_COUNTS = [20, 50] as const

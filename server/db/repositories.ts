@@ -36,7 +36,10 @@ export function createRepositories(db: Db) {
     outbox: sqliteOutbox(db),
     games,
     // Uploads arriving together share one commit (and its disk sync); each answers after that commit.
-    statistics: { ...statistics, storeGame: (...upload: Parameters<typeof statistics.storeGame>) => uploads.run(() => statistics.storeGame(...upload)) },
+    statistics: {
+      ...statistics,
+      storeGame: (...upload: Parameters<typeof statistics.storeGame>) => uploads.run(() => statistics.storeGame(...upload)),
+    },
     validations: sqliteValidations(db),
     rateLimits: sqliteRateLimits(db),
   } satisfies Repositories

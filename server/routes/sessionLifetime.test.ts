@@ -23,7 +23,11 @@ async function start(options: AppOptions = {}) {
 afterEach(() => service.close())
 
 const check = (account: Record<string, unknown>, top: Record<string, unknown> = {}) =>
-  service.app.inject({ method: 'POST', url: '/en/mobile/backend/login', payload: { lang: 'en', section: 'backend', param: 'login', account, ...top } })
+  service.app.inject({
+    method: 'POST',
+    url: '/en/mobile/backend/login',
+    payload: { lang: 'en', section: 'backend', param: 'login', account, ...top },
+  })
 const lastUsed = (player: TestPlayer) =>
   service.db.prepare('SELECT last_used FROM sessions WHERE account_id = ?').pluck().get(player.AccountID) as number
 
@@ -32,7 +36,10 @@ const CALLS: Array<[string, (player: TestPlayer) => ReturnType<TestService['send
   ['an upload', (player) => service.send('save/match', { ...credentials(player), ...sampleMatch(START_TIME) })],
   ['the profile', (player) => service.get('profile', credentials(player))],
   ['the friend notifications', (player) => service.get('friends/notifications', credentials(player))],
-  ['checking another account, by key', (player) => check({ Username: 'other_one', Password: 'bullseye', onlyValidate: true }, credentials(player))],
+  [
+    'checking another account, by key',
+    (player) => check({ Username: 'other_one', Password: 'bullseye', onlyValidate: true }, credentials(player)),
+  ],
   [
     'checking another account, by session_id',
     (player) => check({ Username: 'other_one', Password: 'bullseye', onlyValidate: true, session_id: player.session_id }),
@@ -101,8 +108,13 @@ describe('sign-ins made before they had a lifetime', () => {
   it('count as last used when they were made', () => {
     const db = openDatabase(':memory:')
     try {
-      migrate(db, loadMigrations().filter((migration) => migration.version < 8))
-      db.prepare("INSERT INTO accounts (id, username, email, first_name, last_name, password_hash, created) VALUES (2, 'u', 'e', 'f', 'l', 'h', 0)").run()
+      migrate(
+        db,
+        loadMigrations().filter((migration) => migration.version < 8),
+      )
+      db.prepare(
+        "INSERT INTO accounts (id, username, email, first_name, last_name, password_hash, created) VALUES (2, 'u', 'e', 'f', 'l', 'h', 0)",
+      ).run()
       db.prepare("INSERT INTO sessions (account_id, key_hash, session_hash, created) VALUES (2, 'k', 's', ?)").run(START_TIME)
       migrate(db)
       expect(db.prepare('SELECT last_used FROM sessions').pluck().all()).toEqual([START_TIME])
