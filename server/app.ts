@@ -7,7 +7,15 @@ import fastifyCompress from '@fastify/compress'
 import fastifyCors from '@fastify/cors'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { DATABASE_FILE, DEFAULT_ALLOWED_ORIGINS, DEFAULT_CONNECTION_LIMITS, type ConnectionLimits, type TrustProxy } from './config'
+import {
+  DATABASE_FILE,
+  DAY_MS,
+  DEFAULT_ALLOWED_ORIGINS,
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_SESSION_DAYS,
+  type ConnectionLimits,
+  type TrustProxy,
+} from './config'
 import { systemClock, type Clock } from './clock'
 import { isBusy, openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
@@ -67,6 +75,8 @@ export interface AppOptions {
   trustProxy?: TrustProxy
   /** Timeouts and the connection cap of the listening server; default: DEFAULT_CONNECTION_LIMITS. */
   connections?: Partial<ConnectionLimits>
+  /** Days a sign-in lasts since its last use; default: DEFAULT_SESSION_DAYS. */
+  sessionDays?: number
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -107,6 +117,7 @@ export function buildApp(options: AppOptions = {}) {
     mailer: options.mailer ?? logMailer(app.log),
     passwords: passwordHasher(options.passwordCost),
     limits: createLimiters(repos.rateLimits, clock, options.rateLimits),
+    sessionLifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
   }
   const board: BoardParts = { onlineGames: (options.onlineGames ?? sqliteOnlineGames)(db), news: options.news ?? inProcessNews() }
 

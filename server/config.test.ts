@@ -21,6 +21,7 @@ describe('loadConfig', () => {
         idleTimeoutMs: 60_000,
         maxConnections: 5_000,
       },
+      sessionDays: 90,
     })
   })
 
@@ -40,6 +41,7 @@ describe('loadConfig', () => {
       KEEP_ALIVE_TIMEOUT: '0.5',
       IDLE_TIMEOUT: '90',
       MAX_CONNECTIONS: '800',
+      SESSION_DAYS: '30',
     })
     expect(config).toEqual({
       port: 0,
@@ -58,6 +60,7 @@ describe('loadConfig', () => {
         idleTimeoutMs: 90_000,
         maxConnections: 800,
       },
+      sessionDays: 30,
     })
   })
 
@@ -105,6 +108,9 @@ describe('loadConfig', () => {
     ['MAX_CONNECTIONS', '1.5'],
     // The board's live stream is silent for 20 s between its keep-alive lines.
     ['IDLE_TIMEOUT', '20'],
+    ['SESSION_DAYS', '0'],
+    ['SESSION_DAYS', '7.5'],
+    ['SESSION_DAYS', 'forever'],
   ])('refuses %s=%s with a clear error', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name)
   })

@@ -19,6 +19,8 @@ export interface Config {
   /** Whose X-Forwarded-For to believe: no one's, or that of the proxies at these addresses. */
   trustProxy: TrustProxy
   connections: ConnectionLimits
+  /** Days a sign-in lasts since its last use. */
+  sessionDays: number
 }
 
 export type TrustProxy = false | string[]
@@ -46,6 +48,8 @@ export const DEFAULT_CONNECTION_LIMITS: Readonly<ConnectionLimits> = {
 }
 
 export const DATABASE_FILE = 'orvanta.sqlite'
+export const DAY_MS = 24 * 60 * 60_000
+export const DEFAULT_SESSION_DAYS = 90
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
 /** Where the native wrap's pages come from: Capacitor on iOS, and on Android with the http scheme. */
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['capacitor://localhost', 'http://localhost']
@@ -62,7 +66,15 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     allowedOrigins: readOrigins(env.ALLOWED_ORIGINS),
     trustProxy: readTrustProxy(env.TRUST_PROXY),
     connections: readConnectionLimits(env),
+    sessionDays: readSessionDays(env.SESSION_DAYS),
   }
+}
+
+function readSessionDays(value: string | undefined): number {
+  const text = nonEmpty(value)
+  if (text === null) return DEFAULT_SESSION_DAYS
+  if (!/^[1-9]\d{0,4}$/.test(text)) throw new Error(`SESSION_DAYS must be a whole number of days from 1 to 99999, not "${text}"`)
+  return Number(text)
 }
 
 function nonEmpty(value: string | undefined): string | null {

@@ -5,7 +5,7 @@ import { mailCode } from '../domain/recovery'
 import { message } from '../messages'
 import { filled, refuse, tooMany } from './reply'
 import { Credentials, EmailText, KeyText, LoginFields, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
-import { checkCredentials, signedInAccount, signIn } from './signIn'
+import { accountOfSession, checkCredentials, signedInAccount, signIn } from './signIn'
 import type { RouteDeps, SectionRoutes } from './deps'
 
 const RecoverBody = requestWithAccount({ Email: EmailText })
@@ -57,7 +57,7 @@ async function callerOf(
   body: { AccountID?: number | string; UniqueKey?: string; session_id?: string | null; account: { session_id?: string | null } },
 ): Promise<number | null> {
   if (body.UniqueKey !== undefined || body.AccountID !== undefined) return signedInAccount(deps, body)
-  return deps.repos.sessions.accountOfSession(body.account.session_id ?? body.session_id)
+  return accountOfSession(deps, body.account.session_id ?? body.session_id)
 }
 
 function isOn(flag: boolean | number | string | null | undefined): boolean {

@@ -166,7 +166,7 @@ describe('choosing the new password', () => {
     expect(reply.statusCode).toBe(200)
     expect(reply.json()).toEqual({ data: message('en', 'password changed') })
 
-    expect(service.repos.sessions.authenticate(player.AccountID, player.UniqueKey)).toBeNull()
+    expect(service.repos.sessions.authenticate(player.AccountID, player.UniqueKey, service.sessionUse())).toBeNull()
     expect((await service.post('general/login', { Username: 'dartsfan', Password: 'bullseye' })).statusCode).toBe(401)
     expect((await service.post('general/login', { Username: 'dartsfan', Password: 'treble20' })).statusCode).toBe(200)
   })
