@@ -1,11 +1,21 @@
 // Builds the service (plugins, routes, error replies) without listening: tests drive it with app.inject.
 import { mkdirSync } from 'node:fs'
+import { STATUS_CODES, type ServerResponse } from 'node:http'
+import type { Socket } from 'node:net'
 import { join } from 'node:path'
 import fastifyCompress from '@fastify/compress'
 import fastifyCors from '@fastify/cors'
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
-import { DATABASE_FILE, DEFAULT_ALLOWED_ORIGINS } from './config'
+import {
+  DATABASE_FILE,
+  DAY_MS,
+  DEFAULT_ALLOWED_ORIGINS,
+  DEFAULT_CONNECTION_LIMITS,
+  DEFAULT_SESSION_DAYS,
+  type ConnectionLimits,
+  type TrustProxy,
+} from './config'
 import { systemClock, type Clock } from './clock'
 import { isBusy, openDatabase, type Db } from './db/database'
 import { migrate } from './db/migrate'
@@ -16,8 +26,9 @@ import { loggerOptions, type LogSettings } from './logging'
 import { logMailer, type Mailer } from './mailer'
 import { isLang, langOfPath, message, type MessageKey } from './messages'
 import { passwordHasher } from './passwords'
-import { createLimiters, type RateLimits } from './rateLimit'
+import { createLimiters, type RateLimitOverrides } from './rateLimit'
 import { refuse } from './routes/reply'
+import { refuseTooLong } from './routes/tooLong'
 import { backendRoutes } from './routes/backend'
 import { boardRoutes, remoteEventRoutes, type BoardParts } from './routes/board'
 import { serveBoardPage } from './routes/boardPage'
@@ -56,9 +67,16 @@ export interface AppOptions {
   staticDir?: string
   /** scrypt's N for new password hashes; tests lower it. */
   passwordCost?: number
-  rateLimits?: Partial<RateLimits>
+  /** Replaces parts of the default limits (tests narrow them); the counts live in the database. */
+  rateLimits?: RateLimitOverrides
   /** Other origins whose pages may call the service (the native wrap's); default: the Capacitor ones. */
   allowedOrigins?: readonly string[]
+  /** Whose X-Forwarded-For gives `request.ip`; default: no one's, the socket's address counts. */
+  trustProxy?: TrustProxy
+  /** Timeouts and the connection cap of the listening server; default: DEFAULT_CONNECTION_LIMITS. */
+  connections?: Partial<ConnectionLimits>
+  /** Days a sign-in lasts since its last use; default: DEFAULT_SESSION_DAYS. */
+  sessionDays?: number
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -66,11 +84,24 @@ const MAX_PARAM_LENGTH = 600
 export const PICTURES_FOLDER = 'profile_images'
 
 export function buildApp(options: AppOptions = {}) {
+  const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections }
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(options.logger ?? {}),
     bodyLimit: BODY_LIMIT,
     // A search text travels encoded twice (a letter like "ü" takes 18 characters).
     routerOptions: { maxParamLength: MAX_PARAM_LENGTH },
+    trustProxy: options.trustProxy ?? false,
+    // Slow clients must not hold sockets for minutes: Node's own limits (300 s per request, 30 s between checks) are far too loose.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1_000, Math.ceil(limits.headersTimeoutMs / 2)),
+    },
+    clientErrorHandler: replyToClientError,
+    frameworkErrors: replyToFrameworkError,
   })
     // TypeBox checks bodies as sent: a number where a text belongs is refused, not coerced.
     .setValidatorCompiler(TypeBoxValidatorCompiler)
@@ -79,17 +110,22 @@ export function buildApp(options: AppOptions = {}) {
   const db = options.db ?? openOwnDatabase(app, options.dataDir)
   migrate(db)
   const clock = options.clock ?? systemClock
+  const repos = (options.repositories ?? createRepositories)(db)
   const deps: RouteDeps = {
-    repos: (options.repositories ?? createRepositories)(db),
+    repos,
     clock,
     mailer: options.mailer ?? logMailer(app.log),
     passwords: passwordHasher(options.passwordCost),
-    limits: createLimiters(clock, options.rateLimits),
+    limits: createLimiters(repos.rateLimits, clock, options.rateLimits),
+    sessionLifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
   }
   const board: BoardParts = { onlineGames: (options.onlineGames ?? sqliteOnlineGames)(db), news: options.news ?? inProcessNews() }
 
   // Games stored before the statistics existed get theirs before the first request is answered.
   app.addHook('onReady', async () => void (await fillStatisticsBacklog(deps.repos)))
+
+  // Past the cap Node closes new connections at once, before they cost a request.
+  app.server.maxConnections = limits.maxConnections
 
   app.decorateRequest('account', 0)
   app.decorateRequest('lang', {
@@ -100,7 +136,8 @@ export function buildApp(options: AppOptions = {}) {
   app.setErrorHandler(replyToError)
   // Brotli or gzip above 1 KB for clients that accept it; the built app's files come precompressed.
   app.register(fastifyCompress, { threshold: 1024 })
-  app.register(fastifyCors, { origin: [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)] })
+  // A strict preflight check would answer a bare OPTIONS with a plain-text 400 of its own.
+  app.register(fastifyCors, { origin: [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)], strictPreflight: false })
   app.setNotFoundHandler((request, reply) => refuse(reply, 404, 'not found'))
 
   app.register(
@@ -165,15 +202,46 @@ function replyToError(error: FastifyError, request: FastifyRequest, reply: Fasti
   }
   // The code and the failing fields only: nothing of the body (which may hold a password) goes into the log.
   request.log.info({ code: error.code, statusCode: status, fields: fieldsOf(error) }, 'request refused')
-  return refuse(reply, status, refusalText(status))
+  return refuseTooLong(reply, status, error.validation) ?? refuse(reply, status, refusalText(status))
 }
 
 function fieldsOf(error: FastifyError): string[] | undefined {
   return error.validation ? [...new Set(error.validation.map((issue) => issue.instancePath))] : undefined
 }
 
+// An address the router cannot read (bad percent-encoding, an overlong part): Fastify's own answer would repeat it, key and all.
+function replyToFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
+  const status = error.statusCode ?? 400
+  request.log.info({ code: error.code, statusCode: status }, 'request refused')
+  return refuse(reply, status, refusalText(status))
+}
+
+const CLIENT_ERRORS: Record<string, [number, MessageKey]> = {
+  ERR_HTTP_REQUEST_TIMEOUT: [408, 'too slow'],
+  HPE_HEADER_OVERFLOW: [431, 'too large'],
+}
+
+/** Requests Node cannot parse or that arrive too slowly: answered on the socket itself, there is no request object. */
+function replyToClientError(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return
+  const [status, key] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'bad request']
+  // The code only: the error's rawPacket holds the bytes sent, secrets included.
+  this.log.debug({ code: error.code, statusCode: status }, 'client error')
+  // Node's own rule: a reply already under way must not get a second head.
+  const pending = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage
+  if (socket.writable && !pending?.headersSent) {
+    const body = JSON.stringify({ data: message(langOfPath(pending?.req?.url ?? ''), key) })
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
+    )
+  }
+  socket.destroy(error)
+}
+
 function refusalText(status: number): MessageKey {
-  if (status === 413) return 'too large'
+  if (status === 413 || status === 414 || status === 431) return 'too large'
+  if (status === 408) return 'too slow'
   if (status === 415) return 'json only'
   if (status === 404) return 'not found'
   if (status === 429) return 'too many requests'

@@ -13,6 +13,15 @@ describe('loadConfig', () => {
       mailFrom: 'Orvanta <no-reply@localhost>',
       logLevel: 'info',
       allowedOrigins: ['capacitor://localhost', 'http://localhost'],
+      trustProxy: false,
+      connections: {
+        headersTimeoutMs: 10_000,
+        requestTimeoutMs: 30_000,
+        keepAliveTimeoutMs: 5_000,
+        idleTimeoutMs: 60_000,
+        maxConnections: 5_000,
+      },
+      sessionDays: 90,
     })
   })
 
@@ -26,6 +35,13 @@ describe('loadConfig', () => {
       MAIL_FROM: 'Darts <darts@example.com>',
       LOG_LEVEL: 'WARN',
       ALLOWED_ORIGINS: 'capacitor://localhost, https://app.example.com:8443,capacitor://localhost',
+      TRUST_PROXY: '10.0.0.0/8, ::1,loopback,10.0.0.0/8',
+      HEADERS_TIMEOUT: '2.5',
+      REQUEST_TIMEOUT: '20',
+      KEEP_ALIVE_TIMEOUT: '0.5',
+      IDLE_TIMEOUT: '90',
+      MAX_CONNECTIONS: '800',
+      SESSION_DAYS: '30',
     })
     expect(config).toEqual({
       port: 0,
@@ -36,15 +52,28 @@ describe('loadConfig', () => {
       mailFrom: 'Darts <darts@example.com>',
       logLevel: 'warn',
       allowedOrigins: ['capacitor://localhost', 'https://app.example.com:8443'],
+      trustProxy: ['10.0.0.0/8', '::1', 'loopback'],
+      connections: {
+        headersTimeoutMs: 2_500,
+        requestTimeoutMs: 20_000,
+        keepAliveTimeoutMs: 500,
+        idleTimeoutMs: 90_000,
+        maxConnections: 800,
+      },
+      sessionDays: 30,
     })
   })
 
   it('treats empty values as unset', () => {
-    expect(loadConfig({ PORT: '', SMTP_URL: ' ', HOST: '', ALLOWED_ORIGINS: ' ' })).toMatchObject({
+    expect(
+      loadConfig({ PORT: '', SMTP_URL: ' ', HOST: '', ALLOWED_ORIGINS: ' ', TRUST_PROXY: ' ', REQUEST_TIMEOUT: '', MAX_CONNECTIONS: ' ' }),
+    ).toMatchObject({
       port: 8080,
       smtpUrl: null,
       host: '127.0.0.1',
       allowedOrigins: ['capacitor://localhost', 'http://localhost'],
+      trustProxy: false,
+      connections: { requestTimeoutMs: 30_000, maxConnections: 5_000 },
     })
   })
 
@@ -61,7 +90,36 @@ describe('loadConfig', () => {
     ['ALLOWED_ORIGINS', 'HTTPS://app.example.com'],
     ['ALLOWED_ORIGINS', 'app.example.com'],
     ['ALLOWED_ORIGINS', 'capacitor://localhost,null'],
+    // A hop count would believe the X-Forwarded-For of a client that connects directly: only addresses say who the proxy is.
+    ['TRUST_PROXY', '1'],
+    ['TRUST_PROXY', 'true'],
+    ['TRUST_PROXY', 'localhost'],
+    ['TRUST_PROXY', '10.0.0.0/33'],
+    ['TRUST_PROXY', '::1/129'],
+    ['TRUST_PROXY', '10.0.0.1/8/8'],
+    ['TRUST_PROXY', '10.0.0.256'],
+    ['TRUST_PROXY', ','],
+    ['REQUEST_TIMEOUT', '0'],
+    ['REQUEST_TIMEOUT', '-5'],
+    ['REQUEST_TIMEOUT', '30s'],
+    ['HEADERS_TIMEOUT', '0.0001'],
+    ['KEEP_ALIVE_TIMEOUT', 'never'],
+    ['MAX_CONNECTIONS', '0'],
+    ['MAX_CONNECTIONS', '1.5'],
+    // The board's live stream is silent for 20 s between its keep-alive lines.
+    ['IDLE_TIMEOUT', '20'],
+    ['SESSION_DAYS', '0'],
+    ['SESSION_DAYS', '7.5'],
+    ['SESSION_DAYS', 'forever'],
   ])('refuses %s=%s with a clear error', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name)
+  })
+
+  it('refuses a header timeout longer than the whole request may take', () => {
+    expect(() => loadConfig({ HEADERS_TIMEOUT: '40' })).toThrow(/HEADERS_TIMEOUT.*REQUEST_TIMEOUT/)
+    expect(loadConfig({ HEADERS_TIMEOUT: '40', REQUEST_TIMEOUT: '40' }).connections).toMatchObject({
+      headersTimeoutMs: 40_000,
+      requestTimeoutMs: 40_000,
+    })
   })
 })

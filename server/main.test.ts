@@ -2,6 +2,7 @@
 import { spawn } from 'node:child_process'
 import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
+import { connect } from 'node:net'
 import { join } from 'node:path'
 import { afterEach, expect, it } from 'vitest'
 import { message } from './messages'
@@ -11,10 +12,19 @@ afterEach(() => {
   if (dataDir) rmSync(dataDir, { recursive: true, force: true })
 })
 
-it('prints where it listens on a free port, serves, and stops cleanly on SIGTERM', async () => {
+/** The service as its own process, once it has printed its address. */
+async function startService(env: Record<string, string>) {
   dataDir = join(mkdtempSync(join(tmpdir(), 'orvanta-main-')), 'nested')
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, STATIC_DIR: join(dataDir, 'no-app'), LOG_LEVEL: 'warn' },
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      STATIC_DIR: join(dataDir, 'no-app'),
+      LOG_LEVEL: 'warn',
+      ...env,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
@@ -31,6 +41,11 @@ it('prints where it listens on a free port, serves, and stops cleanly on SIGTERM
     })
     child.stderr.on('data', (chunk: Buffer) => void (output += chunk.toString()))
   })
+  return { child, address, exited, output: () => output }
+}
+
+it('prints where it listens on a free port, serves, and stops cleanly on SIGTERM', async () => {
+  const { child, address, exited, output: printed } = await startService({})
 
   try {
     const reply = await fetch(`${address}nl/mobile/friends/notifications?AccountID=1&UniqueKey=x`)
@@ -40,9 +55,47 @@ it('prints where it listens on a free port, serves, and stops cleanly on SIGTERM
     child.kill('SIGTERM')
   }
   expect(await exited).toBe(0)
+  const output = printed()
   expect(output.match(/listening on http:\/\//g)).toHaveLength(1)
   expect(output).toContain('npm run build')
-  expect(existsSync(join(dataDir, 'orvanta.sqlite'))).toBe(true)
+  expect(existsSync(join(dataDir!, 'orvanta.sqlite'))).toBe(true)
   // A clean close folds the write-ahead log back into the database file.
-  expect(existsSync(join(dataDir, 'orvanta.sqlite-wal'))).toBe(false)
+  expect(existsSync(join(dataDir!, 'orvanta.sqlite-wal'))).toBe(false)
+}, 30_000)
+
+it('listens with the proxy and connection settings of its environment', async () => {
+  const { child, address, exited, output } = await startService({
+    LOG_LEVEL: 'info',
+    TRUST_PROXY: 'loopback',
+    HEADERS_TIMEOUT: '0.5',
+    REQUEST_TIMEOUT: '1',
+  })
+  try {
+    await fetch(`${address}en/mobile/nowhere`, { headers: { 'x-forwarded-for': '203.0.113.7' } })
+    await expect.poll(output).toContain('"remoteAddress":"203.0.113.7"')
+
+    const { port } = new URL(address)
+    const slow = connect(Number(port), '127.0.0.1')
+    slow.on('error', () => {})
+    slow.resume()
+    const opened = Date.now()
+    slow.write('POST /en/mobile/general/login HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 50\r\n\r\n{')
+    await new Promise((done) => slow.once('close', done))
+    expect(Date.now() - opened).toBeLessThan(3_000)
+  } finally {
+    child.kill('SIGTERM')
+  }
+  expect(await exited).toBe(0)
+}, 30_000)
+
+it('refuses to start with a setting it cannot use, and says which', async () => {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', TRUST_PROXY: '1' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let output = ''
+  child.stderr.on('data', (chunk: Buffer) => void (output += chunk.toString()))
+  const code = await new Promise<number | null>((done) => child.on('exit', done))
+  expect(code).not.toBe(0)
+  expect(output).toContain('TRUST_PROXY')
 }, 30_000)

@@ -12,6 +12,9 @@ const app = buildApp({
   logger: { level: config.logLevel },
   staticDir: config.staticDir,
   allowedOrigins: config.allowedOrigins,
+  trustProxy: config.trustProxy,
+  connections: config.connections,
+  sessionDays: config.sessionDays,
 })
 if (!mailer) app.log.warn('SMTP_URL is not set: recovery codes are written to this log and to the outbox table instead of being mailed.')
 

@@ -1,6 +1,7 @@
 // Test fixture: the service on a fresh in-memory database, a clock the test moves, mail kept in memory.
 import type { LightMyRequestResponse } from 'fastify'
 import { buildApp, type AppOptions } from './app'
+import { DAY_MS, DEFAULT_SESSION_DAYS } from './config'
 import { connect } from './db/connect'
 import { openDatabase, type Db } from './db/database'
 import { kyselyOutbox } from './db/outbox'
@@ -92,11 +93,15 @@ export function testService(options: AppOptions = {}) {
     return code
   }
 
+  /** A sign-in's use now, with the service's lifetime: for asking the sessions repository directly. */
+  const sessionUse = () => ({ now: clock.now(), lifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS })
+
   return {
     app,
     db,
     repos,
     clock,
+    sessionUse,
     sent,
     post,
     send,

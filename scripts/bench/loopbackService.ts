@@ -37,7 +37,7 @@ export async function withRepositories<T>(dataDir: string, use: (repos: Reposito
   }
 }
 
-/** An account with a sign-in, made without the HTTP round trips of registering. */
+/** An account with a sign-in, made without the HTTP round trips of registering; the sign-in is made now, as it lasts while used. */
 export function benchAccount(repos: Repositories, username: string, lastName: string, created: number): Credentials {
   const made = repos.accounts.create({
     username,
@@ -48,7 +48,7 @@ export function benchAccount(repos: Repositories, username: string, lastName: st
     created,
   })
   if (!made.ok) throw new Error(`could not make ${username}`)
-  return { AccountID: made.account.id, UniqueKey: repos.sessions.open(made.account.id, created).uniqueKey }
+  return { AccountID: made.account.id, UniqueKey: repos.sessions.open(made.account.id, Date.now()).uniqueKey }
 }
 
 /** The sign-in as a query; `nocache` as the phone sends it on reads that must not come from a cache. */
@@ -58,9 +58,15 @@ export function signedQuery(who: Credentials, { nocache = false } = {}): URLSear
   return query
 }
 
+/** A way to run the service other than as shipped: another entry script and its settings. */
+export interface ServiceVariant {
+  entry: string
+  env: Record<string, string>
+}
+
 /** Runs `bench` against the real service process over the seeded data folder, stopped afterwards. */
-export async function withService<T>(dataDir: string, bench: (url: string) => Promise<T>): Promise<T> {
-  const service = await startService(dataDir)
+export async function withService<T>(dataDir: string, bench: (url: string) => Promise<T>, variant?: ServiceVariant): Promise<T> {
+  const service = await startService(dataDir, variant)
   try {
     return await bench(service.url)
   } finally {
@@ -69,10 +75,11 @@ export async function withService<T>(dataDir: string, bench: (url: string) => Pr
 }
 
 /** The real service process on a free loopback port, over the seeded data folder. */
-async function startService(dataDir: string): Promise<{ url: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+async function startService(dataDir: string, variant?: ServiceVariant): Promise<{ url: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', variant?.entry ?? 'server/main.ts'], {
     env: {
       ...process.env,
+      ...variant?.env,
       PORT: '0',
       HOST: '127.0.0.1',
       DATA_DIR: dataDir,

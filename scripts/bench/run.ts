@@ -9,6 +9,7 @@ import { cricketCalibration } from './cricket'
 import { serviceFigures } from './service'
 import { boardFigures } from './board'
 import { statisticsFigures } from './statistics'
+import { worstUploadFigures } from './worstUpload'
 import { formatFigure, type Figure } from './report'
 
 // STATIC_DIR (as for the service) builds and measures elsewhere than dist/.
@@ -28,6 +29,7 @@ const suites: Array<[string, () => Promise<Figure[]>]> = [
   ['Online service', serviceFigures],
   ['Online board and remote keypad (loopback)', boardFigures],
   ['Statistics on the service', statisticsFigures],
+  ['The largest upload the service accepts', worstUploadFigures],
 ]
 
 for (const [title, run] of suites) {

@@ -1,39 +1,79 @@
-// The online service under load over loopback HTTP: uploads of a finished 501 match from 20 clients at once
-// (checking that every success is stored once), and the profile of an account with 10,000 stored games.
+// The online service under load over loopback HTTP: uploads of a finished 501 match from 20 and 50 clients at once
+// (checking that every success is stored once), as shipped (every commit synced, uploads committed in groups) and,
+// for what that costs, on the earlier setting (synced only at checkpoints) and synced with one commit per upload;
+// and the profile of an account with 10,000 stored games.
 import { readUpload } from '../../server/games/record'
 import { sampleMatch, sampleTraining } from '../../server/games/sampleGames'
 import { storeUpload } from '../../server/games/upload'
-import { benchAccount, signedQuery, withDataDir, withRepositories, withService, type Credentials } from './loopbackService'
+import {
+  benchAccount,
+  signedQuery,
+  withDataDir,
+  withRepositories,
+  withService,
+  type Credentials,
+  type ServiceVariant,
+} from './loopbackService'
 import { median, percentile, timed, type Figure } from './report'
 
-const CLIENTS = 20
+const CLIENT_COUNTS = [20, 50] as const
 const UPLOAD_MS = 10_000
+/** The comparisons run shorter: they carry no budget. */
+const COMPARISON_MS = 5_000
 const STORED_GAMES = 10_000
 const PROFILE_RUNS = 200
+const SEED_GROUP = 100
 const START = Date.UTC(2026, 0, 1)
+
+const DURABLE = 'as shipped: synchronous = FULL, uploads committed in groups'
+const COMPARISONS: Array<{ name: string; variant: ServiceVariant }> = [
+  {
+    name: 'synchronous = NORMAL, one commit per upload (the earlier setting, not durable)',
+    variant: { entry: 'scripts/bench/commitSetting.ts', env: { BENCH_SYNCHRONOUS: 'NORMAL', BENCH_GROUP_COMMIT: '0' } },
+  },
+  {
+    name: 'synchronous = FULL, one commit per upload',
+    variant: { entry: 'scripts/bench/commitSetting.ts', env: { BENCH_SYNCHRONOUS: 'FULL', BENCH_GROUP_COMMIT: '0' } },
+  },
+]
+
+type UploadRun = Awaited<ReturnType<typeof uploadLoad>>
 
 export async function serviceFigures(): Promise<Figure[]> {
   return withDataDir('orvanta-bench-', async (dataDir) => {
     const { uploader, veteran } = await seed(dataDir)
-    const { uploads, profile } = await withService(dataDir, async (url) => ({
-      uploads: await uploadLoad(url, uploader),
-      profile: await profileTimes(url, veteran),
-    }))
+    const runs: UploadRun[] = []
+    const figures: Figure[] = []
+    // The comparisons first: the shipped setting then meets the fullest database.
+    for (const { name, variant } of COMPARISONS) {
+      await withService(
+        dataDir,
+        async (url) => {
+          for (const clients of CLIENT_COUNTS) {
+            const run = await uploadLoad(url, uploader, clients, COMPARISON_MS)
+            runs.push(run)
+            figures.push(...uploadFigures(name, run, false))
+          }
+        },
+        variant,
+      )
+    }
+    const profile = await withService(dataDir, async (url) => {
+      for (const clients of CLIENT_COUNTS) {
+        const run = await uploadLoad(url, uploader, clients, UPLOAD_MS)
+        runs.push(run)
+        figures.push(...uploadFigures(DURABLE, run, true))
+      }
+      return profileTimes(url, veteran)
+    })
     // counted once the service has let go of the database
     const stored = await withRepositories(dataDir, (repos) => repos.games.countByUploader(uploader.AccountID))
-    const seconds = uploads.elapsedMs / 1000
+    const successes = runs.reduce((sum, run) => sum + run.successes, 0)
     return [
+      ...figures,
       {
-        name: `Uploads of a finished 501 match (${CLIENTS} clients, ${seconds.toFixed(0)} s)`,
-        value: uploads.successes / seconds,
-        unit: 'uploads/s',
-        budget: { limit: 300, better: 'higher' },
-        note: `${uploads.successes} saved, ${uploads.failures} failed, ${uploads.bytes} bytes each`,
-      },
-      { name: 'Upload latency, p99', value: percentile(uploads.latencies, 0.99), unit: 'ms', budget: { limit: 50, better: 'lower' } },
-      {
-        name: 'Stored games that differ from the successful uploads',
-        value: Math.abs(stored - uploads.successes),
+        name: 'Stored games that differ from the successful uploads (all runs)',
+        value: Math.abs(stored - successes),
         unit: 'games',
         budget: { limit: 0, better: 'lower' },
         note: `${stored} stored`,
@@ -49,38 +89,65 @@ export async function serviceFigures(): Promise<Figure[]> {
   })
 }
 
+/** Uploads per second and the p99 of one run; with budgets for the service as shipped only. */
+function uploadFigures(setting: string, run: UploadRun, budgeted: boolean): Figure[] {
+  const seconds = run.elapsedMs / 1000
+  const label = `${run.clients} clients, ${setting}`
+  return [
+    {
+      name: `Uploads of a finished 501 match (${label}, ${seconds.toFixed(0)} s)`,
+      value: run.successes / seconds,
+      unit: 'uploads/s',
+      ...(budgeted ? { budget: { limit: 1000, better: 'higher' as const } } : {}),
+      note: `${run.successes} saved, ${run.failures} failed, ${run.bytes} bytes each`,
+    },
+    {
+      name: `Upload latency, p99 (${label})`,
+      value: percentile(run.latencies, 0.99),
+      unit: 'ms',
+      ...(budgeted ? { budget: { limit: 50, better: 'lower' as const } } : {}),
+      note: `median ${median(run.latencies).toFixed(2)} ms`,
+    },
+  ]
+}
+
 /** Two accounts with sign-ins; the veteran's games go straight through the upload code into the database. */
 function seed(dataDir: string): Promise<{ uploader: Credentials; veteran: Credentials }> {
   return withRepositories(dataDir, async (repos) => {
     const uploader = benchAccount(repos, 'bench_uploads', 'bench_uploads', START)
     const veteran = benchAccount(repos, 'bench_veteran', 'bench_veteran', START)
     const kinds = ['bobs', 'doubles', 'singles', 'scores', 'tactics'] as const
-    for (let n = 0; n < STORED_GAMES; n += 1) {
+    const store = (n: number) => {
       const started = START + n * 60_000
       // Two of three games are matches, the rest trainings of each kind in turn.
       const kind = n % 3 === 2 ? kinds[n % kinds.length]! : 'match'
       const record = kind === 'match' ? sampleMatch(started, [1, 0]) : sampleTraining(kind, started, [1])
       const read = readUpload(kind, record)
       if (!read.ok) throw new Error(read.reason)
-      await storeUpload(repos, { ...read.upload, uploader: veteran.AccountID, kind }, START)
+      return storeUpload(repos, { ...read.upload, uploader: veteran.AccountID, kind }, START)
+    }
+    // A hundred at a time, so they commit in groups as the service's uploads do.
+    for (let n = 0; n < STORED_GAMES; n += SEED_GROUP) {
+      await Promise.all(Array.from({ length: Math.min(SEED_GROUP, STORED_GAMES - n) }, (_, k) => store(n + k)))
     }
     return { uploader, veteran }
   })
 }
 
-async function uploadLoad(url: string, who: Credentials) {
+// Every upload is a game of its own, in every run: a new start time.
+let next = 0
+
+async function uploadLoad(url: string, who: Credentials, clients: number, durationMs: number) {
   const latencies: number[] = []
   let successes = 0
   let failures = 0
-  let next = 0
   const match = sampleMatch(START)
   const bytes = Buffer.byteLength(JSON.stringify({ lang: 'en', section: 'save', param: 'match', ...who, ...match }))
   const began = performance.now()
-  const until = began + UPLOAD_MS
+  const until = began + durationMs
 
   async function client() {
     while (performance.now() < until) {
-      // Every upload is a game of its own: a new start time.
       next += 1
       const body = JSON.stringify({
         lang: 'en',
@@ -99,8 +166,8 @@ async function uploadLoad(url: string, who: Credentials) {
     }
   }
 
-  await Promise.all(Array.from({ length: CLIENTS }, client))
-  return { latencies, successes, failures, bytes, elapsedMs: performance.now() - began }
+  await Promise.all(Array.from({ length: clients }, client))
+  return { clients, latencies, successes, failures, bytes, elapsedMs: performance.now() - began }
 }
 
 function profileTimes(url: string, who: Credentials): Promise<number[]> {

@@ -2,6 +2,7 @@
 import type { Awaitable } from './awaitable'
 import type { Db } from './database'
 import { hashToken, newToken } from '../tokens'
+import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../people/textLimits'
 
 export interface Account {
   id: number
@@ -116,15 +117,20 @@ export function sqliteAccounts(db: Db) {
   } satisfies AccountsRepository
 }
 
-/** The columns of a `Person`, selected from the accounts table. */
-export const PERSON_COLUMNS = `id AS ID, id AS AccountID, first_name AS FirstName, last_name AS LastName,
-  nickname AS Nickname, username AS Username, profile_pic AS ProfilePic`
+/**
+ * The columns of a `Person`, selected from the accounts table. Each text is cut to its bound, so accounts stored
+ * before the bounds existed cannot make a list of people large.
+ */
+export const PERSON_COLUMNS = `id AS ID, id AS AccountID, substr(first_name, 1, ${MAX_NAME}) AS FirstName,
+  substr(last_name, 1, ${MAX_NAME}) AS LastName, substr(nickname, 1, ${MAX_PROFILE_TEXT}) AS Nickname,
+  substr(username, 1, ${MAX_USERNAME}) AS Username, substr(profile_pic, 1, ${MAX_PROFILE_TEXT}) AS ProfilePic`
 /**
  * The account's first, last, full or user name contains @pattern (a `likeContains` pattern), in any case: both
  * sides are folded, so the match is the same in every SQL database (first and last name lie in the full name).
  */
 export const NAME_MATCHES = `(search_name LIKE @pattern ESCAPE '\\' OR search_username LIKE @pattern ESCAPE '\\')`
-const PROFILE_COLUMNS = `${PERSON_COLUMNS}, darts AS Darts, league AS League, division AS Division, created`
+const PROFILE_COLUMNS = `${PERSON_COLUMNS}, substr(darts, 1, ${MAX_PROFILE_TEXT}) AS Darts,
+  substr(league, 1, ${MAX_PROFILE_TEXT}) AS League, substr(division, 1, ${MAX_PROFILE_TEXT}) AS Division, created`
 
 /**
  * A LIKE pattern matching folded texts that contain `text` in any case; its % and _ match only themselves
@@ -140,38 +146,66 @@ export interface SessionTokens {
   uniqueKey: string
 }
 
+/** When a sign-in is used, and how long one lasts since its last use. */
+export interface SessionUse {
+  now: number
+  lifetimeMs: number
+}
+
+/** A sign-in's last use is written again only when the stored one is older than this, to keep writes down. */
+export const SESSION_REFRESH_MS = 60 * 60_000
+
 export interface SessionsRepository {
   open(accountId: number, now: number): Awaitable<SessionTokens>
-  /** The account id when `uniqueKey` belongs to a sign-in of that account (an id as a text of digits too), else null. */
-  authenticate(accountId: unknown, uniqueKey: unknown): Awaitable<number | null>
-  /** The account of a live sign-in with this `session_id`, or null. */
-  accountOfSession(sessionId: unknown): Awaitable<number | null>
+  /**
+   * The account id when `uniqueKey` belongs to a sign-in of that account (an id as a text of digits too) that was
+   * used within its lifetime, else null; the use counts as the sign-in's last.
+   */
+  authenticate(accountId: unknown, uniqueKey: unknown, use: SessionUse): Awaitable<number | null>
+  /** The account of a live sign-in with this `session_id`, or null; the use counts as for `authenticate`. */
+  accountOfSession(sessionId: unknown, use: SessionUse): Awaitable<number | null>
+  /** Ends the sign-ins unused for their lifetime; how many there were. */
+  endUnused(use: SessionUse): Awaitable<number>
   endAll(accountId: number): Awaitable<void>
 }
 
+interface SessionRow {
+  id: number
+  accountId: number
+  lastUsed: number
+}
+
 export function sqliteSessions(db: Db) {
-  const insert = db.prepare('INSERT INTO sessions (account_id, key_hash, session_hash, created) VALUES (?, ?, ?, ?)')
-  const byKey = db.prepare<[number, string], { accountId: number }>(
-    'SELECT account_id AS accountId FROM sessions WHERE account_id = ? AND key_hash = ?',
-  )
+  const insert = db.prepare('INSERT INTO sessions (account_id, key_hash, session_hash, created, last_used) VALUES (?, ?, ?, ?, ?)')
+  const COLUMNS = 'id, account_id AS accountId, last_used AS lastUsed'
+  const byKey = db.prepare<[number, string], SessionRow>(`SELECT ${COLUMNS} FROM sessions WHERE account_id = ? AND key_hash = ?`)
+  const bySession = db.prepare<[string], SessionRow>(`SELECT ${COLUMNS} FROM sessions WHERE session_hash = ?`)
+  const touch = db.prepare('UPDATE sessions SET last_used = @now WHERE id = @id AND last_used < @now')
+  const endUnused = db.prepare('DELETE FROM sessions WHERE last_used <= ?')
   const endAll = db.prepare('DELETE FROM sessions WHERE account_id = ?')
-  const bySession = db.prepare<[string], number>('SELECT account_id FROM sessions WHERE session_hash = ?').pluck()
+
+  function liveAccount(row: SessionRow | undefined, { now, lifetimeMs }: SessionUse): number | null {
+    if (!row || now - row.lastUsed >= lifetimeMs) return null
+    if (now - row.lastUsed >= SESSION_REFRESH_MS) touch.run({ now, id: row.id })
+    return row.accountId
+  }
 
   return {
     open(accountId: number, now: number): SessionTokens {
       const tokens = { sessionId: newToken(), uniqueKey: newToken() }
-      insert.run(accountId, hashToken(tokens.uniqueKey), hashToken(tokens.sessionId), now)
+      insert.run(accountId, hashToken(tokens.uniqueKey), hashToken(tokens.sessionId), now, now)
       return tokens
     },
-    authenticate(accountId: unknown, uniqueKey: unknown): number | null {
+    authenticate(accountId: unknown, uniqueKey: unknown, use: SessionUse): number | null {
       const id = typeof accountId === 'string' && /^\d+$/.test(accountId) ? Number(accountId) : accountId
       if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof uniqueKey !== 'string' || uniqueKey === '') return null
-      return byKey.get(id, hashToken(uniqueKey))?.accountId ?? null
+      return liveAccount(byKey.get(id, hashToken(uniqueKey)), use)
     },
-    accountOfSession(sessionId: unknown): number | null {
+    accountOfSession(sessionId: unknown, use: SessionUse): number | null {
       if (typeof sessionId !== 'string' || sessionId === '') return null
-      return bySession.get(hashToken(sessionId)) ?? null
+      return liveAccount(bySession.get(hashToken(sessionId)), use)
     },
+    endUnused: ({ now, lifetimeMs }: SessionUse): number => endUnused.run(now - lifetimeMs).changes,
     endAll(accountId: number): void {
       endAll.run(accountId)
     },

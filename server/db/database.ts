@@ -8,7 +8,9 @@ export function openDatabase(file: string): Db {
   const db = new Database(file)
   // WAL lets readers go on while a write is in progress; in-memory databases ignore it.
   db.pragma('journal_mode = WAL')
-  db.pragma('synchronous = NORMAL')
+  // Every commit is on disk before its caller hears of it: a power cut must not undo an upload that was answered
+  // (the app drops the game then). Uploads commit in groups (groupCommit.ts), which shares the sync.
+  db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')
   return db

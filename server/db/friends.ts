@@ -16,14 +16,14 @@ export interface FriendsRepository {
   /** Ends whatever relation the two have; false when they had none. */
   remove(a: number, b: number): Awaitable<boolean>
   /**
-   * Reads how `me` stands to `other`, lets `decide` choose a change, makes it and reads the status again,
-   * as one step that no other change of the pair can come between.
+   * Reads how `me` stands to `other` and how many of `me`'s own requests wait for an answer, lets `decide` choose
+   * a change, makes it and reads the status again, as one step that no other change can come between.
    */
   settle<D extends { change: FriendChange | null }>(
     me: number,
     other: number,
     now: number,
-    decide: (status: FriendStatus) => D,
+    decide: (status: FriendStatus, waitingRequests: number) => D,
   ): Awaitable<{ decision: D; status: FriendStatus }>
   /** Friend requests waiting for the account's answer. */
   countWaitingFor(accountId: number): Awaitable<number>
@@ -52,6 +52,7 @@ export function sqliteFriends(db: Db) {
   )
   const accept = db.prepare("UPDATE friends SET status = 'accepted' WHERE requester = ? AND addressee = ? AND status = 'pending'")
   const waiting = db.prepare<[number], number>("SELECT COUNT(*) FROM friends WHERE addressee = ? AND status = 'pending'").pluck()
+  const asked = db.prepare<[number], number>("SELECT COUNT(*) FROM friends WHERE requester = ? AND status = 'pending'").pluck()
   const between = db.prepare<{ a: number; b: number }, Relation>(`SELECT requester, addressee, status FROM friends
     WHERE (requester = @a AND addressee = @b) OR (requester = @b AND addressee = @a)`)
   const remove = db.prepare<{ a: number; b: number }>(
@@ -81,11 +82,17 @@ export function sqliteFriends(db: Db) {
     request: (requester: number, addressee: number, now: number): boolean => insert.run(requester, addressee, now).changes === 1,
     accept: (requester: number, addressee: number): boolean => accept.run(requester, addressee).changes === 1,
     remove: (a: number, b: number): boolean => remove.run({ a, b }).changes > 0,
-    settle<D extends { change: FriendChange | null }>(me: number, other: number, now: number, decide: (status: FriendStatus) => D) {
-      // Immediate: the write lock is taken before the read, so a busy database refuses before anything is decided.
+    settle<D extends { change: FriendChange | null }>(
+      me: number,
+      other: number,
+      now: number,
+      decide: (status: FriendStatus, waitingRequests: number) => D,
+    ) {
+      // Immediate: the write lock is taken before the read, so a busy database refuses before anything is decided,
+      // and two requests at once cannot both pass the bound on waiting requests.
       return db
         .transaction(() => {
-          const decision = decide(status(me, other))
+          const decision = decide(status(me, other), asked.get(me) ?? 0)
           if (decision.change) changes[decision.change](me, other, now)
           return { decision, status: status(me, other) }
         })

@@ -14,7 +14,7 @@ export interface RecoveryRepository {
   /** Stores a new code, dropping any earlier pending one. */
   replaceCode(accountId: number, codeHash: string, expires: number, attempts: number, now: number): Awaitable<void>
   pendingCode(accountId: number): Awaitable<PendingCode | undefined>
-  /** Counts one wrong try; returns the tries left (0 or less means the code is spent). */
+  /** Uses up one try; returns the tries left after it (below 0: the code had none left, or is gone). */
   useAttempt(accountId: number): Awaitable<number>
   endCode(accountId: number): Awaitable<void>
   /** Ends the pending code and keeps the proof that it was entered right, in one step. */
@@ -65,7 +65,8 @@ export function sqliteRecovery(db: Db) {
       replaceCode.run(accountId, codeHash, expires, attempts, now)
     },
     pendingCode: (accountId: number): PendingCode | undefined => pending.get(accountId),
-    useAttempt: (accountId: number): number => useAttempt.get(accountId)?.attemptsLeft ?? 0,
+    // -1 when the code is gone (ended by a try answered in the meantime): it has no tries left at all.
+    useAttempt: (accountId: number): number => useAttempt.get(accountId)?.attemptsLeft ?? -1,
     endCode(accountId: number): void {
       endCode.run(accountId)
     },

@@ -4,7 +4,9 @@ import type { Db } from './database'
 import { sqliteAccounts, sqliteSessions, type AccountsRepository, type SessionsRepository } from './accounts'
 import { sqliteFriends, type FriendsRepository } from './friends'
 import { sqliteGames, type GamesRepository } from './games'
+import { groupCommit } from './groupCommit'
 import { sqliteOutbox, type OutboxRepository } from './outbox'
+import { sqliteRateLimits, type RateLimitsRepository } from './rateLimits'
 import { sqliteRecovery, type RecoveryRepository } from './recovery'
 import { sqliteStatistics, type StatisticsRepository } from './statistics'
 import { sqliteValidations, type ValidationsRepository } from './validations'
@@ -18,11 +20,14 @@ export interface Repositories {
   games: GamesRepository
   statistics: StatisticsRepository
   validations: ValidationsRepository
+  rateLimits: RateLimitsRepository
 }
 
-/** The repositories over one SQLite database; they answer at once, which tests and scripts may rely on. */
+/** The repositories over one SQLite database; they answer at once (an upload's storing once its group commits). */
 export function createRepositories(db: Db) {
   const games = sqliteGames(db)
+  const statistics = sqliteStatistics(db, games)
+  const uploads = groupCommit(db)
   return {
     accounts: sqliteAccounts(db),
     sessions: sqliteSessions(db),
@@ -30,8 +35,13 @@ export function createRepositories(db: Db) {
     friends: sqliteFriends(db),
     outbox: sqliteOutbox(db),
     games,
-    statistics: sqliteStatistics(db, games),
+    // Uploads arriving together share one commit (and its disk sync); each answers after that commit.
+    statistics: {
+      ...statistics,
+      storeGame: (...upload: Parameters<typeof statistics.storeGame>) => uploads.run(() => statistics.storeGame(...upload)),
+    },
     validations: sqliteValidations(db),
+    rateLimits: sqliteRateLimits(db),
   } satisfies Repositories
 }
 

@@ -3,7 +3,7 @@ import { readUpload } from '../games/record'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { storeUpload } from '../games/upload'
 import { START_TIME, testService, type TestService } from '../testing'
-import { sqliteSessions } from './accounts'
+import { hashToken, newToken } from '../tokens'
 import { openDatabase, type Db } from './database'
 import { sqliteGames } from './games'
 import { loadMigrations, migrate } from './migrate'
@@ -129,11 +129,14 @@ function accountsIn(db: Db) {
     VALUES (?, ?, 'Phil', 'Taylor', 'none', ?) RETURNING id`,
     )
     .pluck()
-  const sessions = sqliteSessions(db)
+  // A sign-in as the first migration's table holds it: the sessions repository needs the later columns.
+  const signIn = db.prepare('INSERT INTO sessions (account_id, key_hash, session_hash, created) VALUES (?, ?, ?, ?)')
   return {
     account(name: string): number {
       const id = insert.get(name, `${name}@example.com`, START_TIME) as number
-      keys.set(id, sessions.open(id, START_TIME).uniqueKey)
+      const key = newToken()
+      signIn.run(id, hashToken(key), hashToken(newToken()), START_TIME)
+      keys.set(id, key)
       return id
     },
     key: (id: number) => keys.get(id) ?? '',

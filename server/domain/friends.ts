@@ -12,7 +12,10 @@ export type FriendOutcome =
   | 'friend request declined'
   | 'friend request cancelled'
   | 'friendship ended'
-export type FriendRefusal = 'not yourself' | 'player not found' | 'no friend request' | 'no friendship'
+export type FriendRefusal = 'not yourself' | 'player not found' | 'no friend request' | 'no friendship' | 'too many friend requests'
+
+/** Requests of one account that may wait for an answer at once: enough for a club, too few to flood the service. */
+export const MAX_WAITING_REQUESTS = 100
 
 type Step = { change: FriendChange | null; outcome: FriendOutcome } | { change: null; refusal: FriendRefusal }
 
@@ -56,6 +59,9 @@ export async function actOnFriend(
     if (other === me) return { ok: false, refusal: 'not yourself' }
     if (!(await repos.accounts.exists(other))) return { ok: false, refusal: 'player not found' }
   }
-  const { decision, status } = await repos.friends.settle(me, other, now, (current) => FRIEND_STEPS[action][current])
+  const { decision, status } = await repos.friends.settle(me, other, now, (current, waiting) => {
+    const next = FRIEND_STEPS[action][current]
+    return next.change === 'request' && waiting >= MAX_WAITING_REQUESTS ? refuse('too many friend requests') : next
+  })
   return 'refusal' in decision ? { ok: false, refusal: decision.refusal } : { ok: true, outcome: decision.outcome, status }
 }

@@ -58,9 +58,11 @@ export async function tryCode(deps: RecoveryDeps, email: string, typed: number |
     return { ok: false, reason: 'no recovery' }
   }
 
+  // The try is used up before the code is compared, so tries sent at once get no more comparisons than the code has.
+  const triesLeft = await recovery.useAttempt(account.id)
+  if (triesLeft < 0) return { ok: false, reason: 'no recovery' }
   const code = normaliseCode(typed)
   if (code === null || !sameHash(hashToken(code), pending.codeHash)) {
-    const triesLeft = await recovery.useAttempt(account.id)
     if (triesLeft > 0) return { ok: false, reason: 'code wrong', triesLeft }
     await recovery.endCode(account.id)
     return { ok: false, reason: 'code used up' }

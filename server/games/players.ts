@@ -45,3 +45,30 @@ export function record(value: unknown): Json {
 export function wholeNumber(value: unknown): number | null {
   return typeof value === 'number' && Number.isSafeInteger(value) ? value : null
 }
+
+/** Each item's position under its key; where keys repeat, the first position (as a search from the start finds it). */
+export function positions<T>(items: readonly T[], key: (item: T) => unknown): Map<unknown, number> {
+  const found = new Map<unknown, number>()
+  items.forEach((item, at) => {
+    const value = key(item)
+    if (!found.has(value)) found.set(value, at)
+  })
+  return found
+}
+
+/**
+ * The position in its team of a visit's player, from the team's `positions` by `ID`; an `ID` no player has but
+ * within the team's size stands for that position, anything else for the first (as the engine records it).
+ */
+export function visitPlayer(byId: Map<unknown, number>, size: number, playerId: unknown): number {
+  const found = byId.get(playerId)
+  if (found !== undefined) return found
+  const position = wholeNumber(playerId)
+  return position !== null && position >= 1 && position <= size ? position - 1 : 0
+}
+
+/** The darts of a checkout as recorded; anything but 1 to 3 counts as a full visit. */
+export function checkoutDarts(value: unknown): number {
+  const darts = wholeNumber(value)
+  return darts !== null && darts >= 1 && darts <= DARTS_PER_TURN ? darts : DARTS_PER_TURN
+}

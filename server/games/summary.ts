@@ -112,6 +112,16 @@ export function nameOf(player: Json): string {
   return typeof player.name === 'string' ? player.name : ''
 }
 
+/** The counted link of a team's player (teamNo 0 without teams); the first where a player has two. */
+export function linkFinder(links: readonly CountedLink[]): (teamNo: number, playerNo: number) => CountedLink | undefined {
+  const found = new Map<string, CountedLink>()
+  for (const link of links) {
+    const key = `${link.teamNo}/${link.playerNo}`
+    if (!found.has(key)) found.set(key, link)
+  }
+  return (teamNo, playerNo) => found.get(`${teamNo}/${playerNo}`)
+}
+
 /** The player of a side with the account it counts for, when a counted link names it. */
 export function summaryPlayer(player: Json, link: CountedLink | undefined): SummaryPlayer {
   return link ? { FirstName: nameOf(player), AccountID: link.accountId } : { FirstName: nameOf(player) }

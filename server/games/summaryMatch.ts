@@ -4,8 +4,16 @@
 import { LEGS_PER_SET } from '../../src/core/x01/engine'
 import { freshBands, type ScoreBand } from '../../src/core/x01/records'
 import { countBand, threeDartAverage } from '../../src/core/x01/statistics'
-import { DARTS_PER_TURN, list, record, wholeNumber, type Json } from './players'
-import { accountShares, summaryPlayer, type CountedLink, type GameName, type GameStatistics, type MatchFigures } from './summary'
+import { checkoutDarts, DARTS_PER_TURN, list, positions, record, visitPlayer, wholeNumber, type Json } from './players'
+import {
+  accountShares,
+  linkFinder,
+  summaryPlayer,
+  type CountedLink,
+  type GameName,
+  type GameStatistics,
+  type MatchFigures,
+} from './summary'
 
 const MAX_VISIT = 180
 
@@ -21,6 +29,8 @@ interface TeamTally {
   highestScore: number
   legsWon: number
   setsWon: number
+  /** Positions of the team's players by `ID`. */
+  playerAt: Map<unknown, number>
   /** Score bands per player of the team, by position. */
   bands: ScoreBand[][]
 }
@@ -41,15 +51,18 @@ export function matchStatistics(game: Json, members: Json, links: readonly Count
       highestScore: 0,
       legsWon: 0,
       setsWon: 0,
+      playerAt: positions(players, (player) => player.ID),
       bands: players.map(() => freshBands()),
     }
   })
+  const teamAt = positions(teams, (team) => team.id)
   const legsInSet = new Map<unknown, Map<TeamTally, number>>()
 
   for (const leg of list(game.legs).map(record)) {
     const started = new Set<TeamTally>()
     for (const visit of list(leg.scores).map(record)) {
-      const team = teams.find((t) => t.id === visit.teamID)
+      const at = teamAt.get(visit.teamID)
+      const team = at === undefined ? undefined : teams[at]
       const score = wholeNumber(visit.score)
       if (!team || score === null || score < 0 || score > MAX_VISIT) continue
       const isCheckout = 'throwOutDarts' in visit
@@ -63,7 +76,7 @@ export function matchStatistics(game: Json, members: Json, links: readonly Count
       // The running match average after each visit, as the highest average keeps it.
       team.highestAverage = Math.max(team.highestAverage, threeDartAverage(team.points, team.darts))
       team.highestScore = Math.max(team.highestScore, score)
-      const bands = team.bands[playerIndex(team.players, visit.playerID)]
+      const bands = team.bands[visitPlayer(team.playerAt, team.players.length, visit.playerID)]
       if (bands) countBand(bands, score)
       if (!isCheckout) continue
       team.highestFinish = Math.max(team.highestFinish, score)
@@ -77,7 +90,7 @@ export function matchStatistics(game: Json, members: Json, links: readonly Count
   }
 
   const isLegs = flag(game.isLegs)
-  const linkOf = (teamNo: number, playerNo: number) => links.find((l) => l.teamNo === teamNo && l.playerNo === playerNo)
+  const linkOf = linkFinder(links)
   const sides = teams.map((team, index) => ({
     players: team.players.map((player, at) => summaryPlayer(player, linkOf(index + 1, at + 1))),
     hasWon: team.hasWon ? (1 as const) : (0 as const),
@@ -111,17 +124,4 @@ function nameOf(game: Json, isLegs: 0 | 1): GameName {
 /** 1 or 0 as the engine reads the flags: anything but 0 counts as 1. */
 function flag(value: unknown): 0 | 1 {
   return Number.parseInt(String(value), 10) === 0 ? 0 : 1
-}
-
-// A visit names its player by `ID`; one beyond the team's players stands for the first (as the engine records it).
-function playerIndex(players: Json[], playerId: unknown): number {
-  const byId = players.findIndex((player) => player.ID === playerId)
-  if (byId >= 0) return byId
-  const position = wholeNumber(playerId)
-  return position !== null && position >= 1 && position <= players.length ? position - 1 : 0
-}
-
-function checkoutDarts(value: unknown): number {
-  const darts = wholeNumber(value)
-  return darts !== null && darts >= 1 && darts <= DARTS_PER_TURN ? darts : DARTS_PER_TURN
 }

@@ -2,7 +2,7 @@
 // player the app marks with `hasWon`; a record without the mark is judged by the game's own win rule.
 import { VARIANT_TARGETS } from '../../src/core/cricket/records'
 import { list, record, wholeNumber, type Json } from './players'
-import { accountShares, summaryPlayer, type CountedLink, type GameStatistics } from './summary'
+import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics } from './summary'
 
 const NO_BANDS: number[] = []
 
@@ -10,14 +10,10 @@ export function tacticsStatistics(game: Json, _members: Json, links: readonly Co
   const variant = game.tacticsOrCricket === 'tactics' ? 'tactics' : 'cricket'
   const players = list(game.singlePlayers).map(record)
   const totals = players.map((player) => wholeNumber(player.total) ?? 0)
+  const linkOf = linkFinder(links)
   const winners = markedWinners(players) ?? ruleWinners(players, totals, targetCount(game, variant))
   const sides = players.map((player, index) => ({
-    players: [
-      summaryPlayer(
-        player,
-        links.find((l) => l.playerNo === index + 1),
-      ),
-    ],
+    players: [summaryPlayer(player, linkOf(0, index + 1))],
     hasWon: winners.has(index) ? (1 as const) : (0 as const),
     TotalScore: totals[index] ?? 0,
   }))

@@ -9,6 +9,7 @@ import { BULL, TARGET_COUNT, TARGETS } from '../../src/core/training/targets'
 import { DARTS_PER_TURN, list, record, wholeNumber, type Json } from './players'
 import {
   accountShares,
+  linkFinder,
   summaryPlayer,
   type CountedLink,
   type GameName,
@@ -33,15 +34,11 @@ const RESULTS: Record<TrainingKind, (player: Json, sequence: Sequence | null) =>
 export function trainingStatistics(kind: TrainingKind, game: Json, links: readonly CountedLink[]): GameStatistics {
   const sequence = sequenceOf(game.sequence)
   const players = list(game.singlePlayers).map(record)
+  const linkOf = linkFinder(links)
   const sides = players.map((player, index) => {
     const result = RESULTS[kind](player, sequence)
     return {
-      players: [
-        summaryPlayer(
-          player,
-          links.find((l) => l.playerNo === index + 1),
-        ),
-      ],
+      players: [summaryPlayer(player, linkOf(0, index + 1))],
       hasWon: result.hasWon ? (1 as const) : (0 as const),
       TotalScore: result.TotalScore,
       turns: result.turns,

@@ -59,6 +59,31 @@ describe('over repositories that answer later', () => {
     expect((await service.get('friends/notifications', { AccountID: me.AccountID, UniqueKey: 'wrong' })).statusCode).toBe(403)
   })
 
+  it('checks no more guesses sent at once than the limit, and the right password still signs in from elsewhere', async () => {
+    const guesses = Array.from({ length: 40 }, (_, i) =>
+      service.post('general/login', { Username: 'me_myself', Password: `guess${i}x` }, 'en', '10.0.0.9'),
+    )
+    const statuses = (await Promise.all(guesses)).map((reply) => reply.statusCode)
+    expect(statuses.filter((status) => status === 401)).toHaveLength(10)
+    expect(statuses.filter((status) => status === 429)).toHaveLength(30)
+    expect((await service.post('general/login', { Username: 'me_myself', Password: 'bullseye' }, 'en', '10.0.0.1')).statusCode).toBe(200)
+  })
+
+  it('compares no more codes sent at once than the code has tries, even with the limits wide open', async () => {
+    await service.close()
+    const wide = { max: 1000, windowMs: 60_000 }
+    const open = { perClient: wide, perNameAndClient: wide, perName: { after: 1000, firstMs: 0, maxMs: 0, windowMs: 60_000 } }
+    service = testService({ repositories: (db) => later(createRepositories(db)), rateLimits: { attempt: open } })
+    await service.register('forgetful')
+    const Email = 'forgetful@example.com'
+    await service.post('backend/recover', { Email })
+    const code = Number(service.lastCode(Email))
+    const tries = [...Array.from({ length: 99 }, (_, i) => (code + i + 1) % 1_000_000), code]
+    const replies = await Promise.all(tries.map((Digits) => service.post('general/attempt', { Email, Digits })))
+    expect(replies.filter((reply) => reply.statusCode === 400)).toHaveLength(4)
+    expect(replies.filter((reply) => reply.statusCode === 200)).toEqual([])
+  })
+
   it('makes friends, refuses a request to nobody, and counts only linked accounts that may count', async () => {
     const act = (who: TestPlayer, action: string, target: number) => service.send(`friends/${action}/${target}`, credentials(who))
     expect((await act(me, 'add', 99_999)).statusCode).toBe(404)

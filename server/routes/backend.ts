@@ -4,18 +4,18 @@ import { EMAIL_PATTERN } from '../domain/accounts'
 import { mailCode } from '../domain/recovery'
 import { message } from '../messages'
 import { filled, refuse, tooMany } from './reply'
-import { Credentials, FormText, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
-import { checkCredentials, signedInAccount, signIn } from './signIn'
+import { Credentials, EmailText, KeyText, LoginFields, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
+import { accountOfSession, checkCredentials, signedInAccount, signIn } from './signIn'
 import type { RouteDeps, SectionRoutes } from './deps'
 
-const RecoverBody = requestWithAccount({ Email: FormText })
+const RecoverBody = requestWithAccount({ Email: EmailText })
 
 // The app sends onlyValidate and session_id inside `account`; they are taken at the top level too.
-const Flag = Type.Optional(Type.Union([Type.Boolean(), Type.Number(), Type.String(), Type.Null()]))
+const Flag = Type.Optional(Type.Union([Type.Boolean(), Type.Number(), Type.String({ maxLength: 10 }), Type.Null()]))
 const LoginBody = Type.Object({
-  account: Type.Object({ Username: FormText, Password: FormText, onlyValidate: Flag, session_id: FormText }),
+  account: Type.Object({ ...LoginFields, onlyValidate: Flag, session_id: KeyText }),
   onlyValidate: Flag,
-  session_id: FormText,
+  session_id: KeyText,
   ...Credentials,
 })
 /** The checked account: enough to bind a player, never its key or a sign-in. */
@@ -40,11 +40,11 @@ export const backendRoutes: SectionRoutes = async (app, { deps }) => {
 
   app.post('/recover', { schema: { body: RecoverBody, response: replies(MessageReply) } }, async (request, reply) => {
     const email = filled(request.body.account.Email)
-    const { perClient, perName } = deps.limits.recover
-    const wait = Math.max(perClient.take(request.ip), email ? perName.take(email.toLowerCase()) : 0)
-    if (wait > 0) return tooMany(reply, wait)
     if (!email) return refuse(reply, 400, 'fields required')
     if (!EMAIL_PATTERN.test(email)) return refuse(reply, 400, 'email_error')
+    // Every request counts, as each one may send a mail.
+    const allowed = await deps.limits.recover.reserve(request.ip, email.toLowerCase())
+    if (!allowed.ok) return tooMany(reply, allowed.waitMs)
     // The same answer whether or not the address has an account, so nobody can probe for accounts.
     await mailCode(deps, email, request.lang, request.log)
     return { data: message(request.lang, 'code sent') }
@@ -57,7 +57,7 @@ async function callerOf(
   body: { AccountID?: number | string; UniqueKey?: string; session_id?: string | null; account: { session_id?: string | null } },
 ): Promise<number | null> {
   if (body.UniqueKey !== undefined || body.AccountID !== undefined) return signedInAccount(deps, body)
-  return deps.repos.sessions.accountOfSession(body.account.session_id ?? body.session_id)
+  return accountOfSession(deps, body.account.session_id ?? body.session_id)
 }
 
 function isOn(flag: boolean | number | string | null | undefined): boolean {

@@ -6,7 +6,7 @@ let service: TestService
 let me: TestPlayer
 let other: TestPlayer
 beforeEach(async () => {
-  service = testService({ rateLimits: { login: { perClient: { max: 100, windowMs: 60_000 }, perName: { max: 3, windowMs: 60_000 } } } })
+  service = testService({ rateLimits: { login: { perNameAndClient: { max: 3, windowMs: 60_000 } } } })
   me = await service.register('me_myself')
   other = await service.register('other_one', { FirstName: 'Gary', LastName: 'Anderson' })
 })
@@ -21,7 +21,7 @@ describe('logging in again (re-login dialog of an upload)', () => {
     const body = reply.json()
     expect(Object.keys(body).sort()).toEqual(['AccountID', 'FirstName', 'LastName', 'ProfilePic', 'UniqueKey', 'Username', 'session_id'])
     expect(body.UniqueKey).not.toBe(me.UniqueKey)
-    expect(service.repos.sessions.authenticate(me.AccountID, body.UniqueKey)).toBe(me.AccountID)
+    expect(service.repos.sessions.authenticate(me.AccountID, body.UniqueKey, service.sessionUse())).toBe(me.AccountID)
   })
 
   it('refuses a wrong password with 401 and the invalid-login text', async () => {

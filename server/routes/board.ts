@@ -48,7 +48,7 @@ const SetupBody = Type.Object({
 })
 const RemoteBody = Type.Object({ ...Credentials, remote: Type.Boolean() })
 const SignedBody = Type.Object(Credentials)
-const SignedQuery = Type.Object({ ...Credentials, nocache: Type.Optional(Type.String()) })
+const SignedQuery = Type.Object({ ...Credentials, nocache: Type.Optional(Type.String({ maxLength: 20 })) })
 
 const gameDeps = (deps: RouteDeps, board: BoardParts): OnlineGameDeps => ({
   repos: deps.repos,

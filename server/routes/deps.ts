@@ -12,6 +12,8 @@ export interface RouteDeps {
   mailer: Mailer
   passwords: PasswordHasher
   limits: Limiters
+  /** How long a sign-in lasts since its last use. */
+  sessionLifetimeMs: number
 }
 
 /** A section's routes, registered under "/:lang/mobile/<section>". */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { message, type MessageKey } from '../messages'
+import { MAX_WAITING_REQUESTS } from '../domain/friends'
+import { LANGS, message, type MessageKey } from '../messages'
 import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
 
 type Player = TestPlayer
@@ -154,6 +155,65 @@ describe('friend requests and their answers', () => {
   it.each(['abc', '0', '-3', '1.5'])('refuses the id %s with 400', async (id) => {
     const reply = await service.send(`friends/add/${id}`, { ...credentials(me) })
     expect(reply.statusCode).toBe(400)
+  })
+})
+
+describe('requests waiting for an answer', () => {
+  let me: Player
+  let others: number[]
+  beforeEach(async () => {
+    me = await service.register('me_myself')
+    // Written straight through the repository: a hundred registrations would only cost time.
+    others = Array.from({ length: MAX_WAITING_REQUESTS + 2 }, (_, at) => {
+      const created = service.repos.accounts.create({
+        username: `player_${at}`,
+        email: `player_${at}@example.com`,
+        firstName: 'Some',
+        lastName: 'One',
+        passwordHash: 'unused',
+        created: 0,
+      })
+      if (!created.ok) throw new Error('not stored')
+      return created.account.id
+    })
+  })
+
+  const act = (action: 'add' | 'accept' | 'decline', id: number, lang = 'en') =>
+    service.send(`friends/${action}/${id}`, { ...credentials(me), nocache: 1 }, lang)
+  /** My first `count` requests, the last of them through the service. */
+  async function asked(count: number) {
+    for (const id of others.slice(0, count - 1)) service.repos.friends.request(me.AccountID, id, 0)
+    expect((await act('add', others[count - 1]!)).statusCode).toBe(200)
+  }
+
+  it.each(LANGS)('are at most %s: the next request is refused in the language of the request, and nothing is stored', async (lang) => {
+    await asked(MAX_WAITING_REQUESTS)
+    const next = others[MAX_WAITING_REQUESTS]!
+    const reply = await act('add', next, lang)
+    expect(reply.statusCode).toBe(409)
+    expect(refusal(reply)).toBe(message(lang, 'too many friend requests', { max: MAX_WAITING_REQUESTS }))
+    expect(service.repos.friends.status(me.AccountID, next)).toBe('')
+  })
+
+  it('make room again when one is answered or cancelled', async () => {
+    await asked(MAX_WAITING_REQUESTS)
+    const [first, second] = others as [number, number]
+    service.repos.friends.accept(me.AccountID, first)
+    expect((await act('add', others[MAX_WAITING_REQUESTS]!)).statusCode).toBe(200)
+    expect((await act('add', others[MAX_WAITING_REQUESTS + 1]!)).statusCode).toBe(409)
+    expect((await act('decline', second)).statusCode).toBe(200)
+    expect((await act('add', others[MAX_WAITING_REQUESTS + 1]!)).statusCode).toBe(200)
+  })
+
+  it('leave answering others free: accepting, or asking someone who asked me, still works at the bound', async () => {
+    const [asking, alsoAsking] = others.slice(-2) as [number, number]
+    service.repos.friends.request(asking, me.AccountID, 0)
+    service.repos.friends.request(alsoAsking, me.AccountID, 0)
+    await asked(MAX_WAITING_REQUESTS)
+    expect((await act('accept', asking)).json()).toMatchObject({ FriendStatus: 'confirmed' })
+    expect((await act('add', alsoAsking)).json()).toMatchObject({ FriendStatus: 'confirmed' })
+    // Asking again whom I asked already changes nothing, so it is no new request either.
+    expect((await act('add', others[0]!)).statusCode).toBe(200)
   })
 })
 

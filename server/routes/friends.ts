@@ -1,6 +1,6 @@
 // friends/...: the count of waiting requests, requests and their answers, and searching one's friends.
 import { Type } from 'typebox'
-import { actOnFriend, FRIEND_ACTIONS, type FriendRefusal } from '../domain/friends'
+import { actOnFriend, FRIEND_ACTIONS, MAX_WAITING_REQUESTS, type FriendRefusal } from '../domain/friends'
 import { message } from '../messages'
 import { refuse } from './reply'
 import { AccountParam, Credentials, FriendStatusText, People, SearchParam, replies } from './schemas'
@@ -20,6 +20,7 @@ const REFUSAL_STATUS: Record<FriendRefusal, number> = {
   'player not found': 404,
   'no friend request': 404,
   'no friendship': 404,
+  'too many friend requests': 409,
 }
 
 export const friendsRoutes: SectionRoutes = async (app, { deps }) => {
@@ -41,7 +42,7 @@ export const friendsRoutes: SectionRoutes = async (app, { deps }) => {
   for (const name of FRIEND_ACTIONS) {
     app.post(`/${name}/:id`, { schema: action }, async (request, reply) => {
       const result = await actOnFriend(deps.repos, request.account, Number(request.params.id), name, deps.clock.now())
-      if (!result.ok) return refuse(reply, REFUSAL_STATUS[result.refusal], result.refusal)
+      if (!result.ok) return refuse(reply, REFUSAL_STATUS[result.refusal], result.refusal, { max: MAX_WAITING_REQUESTS })
       return { data: message(request.lang, result.outcome), FriendStatus: result.status }
     })
   }

@@ -4,25 +4,24 @@ import { EMAIL_PATTERN, MIN_PASSWORD_LENGTH, USERNAME_PATTERN } from '../domain/
 import { chooseNewPassword, tryCode, type NewPasswordRefusal } from '../domain/recovery'
 import { message } from '../messages'
 import { filled, refuse, tooMany } from './reply'
-import { FormText, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
+import { EmailText, KeyText, LoginFields, LoginReply, MessageReply, NameText, PasswordText, replies, requestWithAccount } from './schemas'
 import { checkCredentials, signIn } from './signIn'
 import type { SectionRoutes } from './deps'
 
-const LoginBody = requestWithAccount({ Username: FormText, Password: FormText })
+const LoginBody = requestWithAccount(LoginFields)
 const RegisterBody = requestWithAccount({
-  FirstName: FormText,
-  LastName: FormText,
-  Username: FormText,
-  Password: FormText,
-  Email: FormText,
+  FirstName: NameText,
+  LastName: NameText,
+  ...LoginFields,
+  Email: EmailText,
 })
 const AttemptBody = requestWithAccount({
-  Email: FormText,
+  Email: EmailText,
   // A JSON number from the app's numeric field; a text of digits is taken too.
-  Digits: Type.Optional(Type.Union([Type.Number(), Type.String(), Type.Null()])),
+  Digits: Type.Optional(Type.Union([Type.Number(), Type.String({ maxLength: 20 }), Type.Null()])),
 })
 const AttemptReply = Type.Object({ PassHash: Type.String(), Username: Type.String(), data: Type.String() })
-const NewPassBody = requestWithAccount({ Username: FormText, PassHash: FormText, Password: FormText, Password2: FormText })
+const NewPassBody = requestWithAccount({ ...LoginFields, PassHash: KeyText, Password2: PasswordText })
 
 const NEW_PASSWORD_STATUS: Record<NewPasswordRefusal, number> = {
   'proof invalid': 403,
@@ -50,6 +49,10 @@ export const generalRoutes: SectionRoutes = async (app, { deps }) => {
     if (!USERNAME_PATTERN.test(username)) return refuse(reply, 400, 'username_error')
     if (!EMAIL_PATTERN.test(email)) return refuse(reply, 400, 'email_error')
     if (password.length < MIN_PASSWORD_LENGTH) return refuse(reply, 400, 'pass_error')
+    // Counted before the name and e-mail are looked up, whatever the answer: an address can neither make accounts
+    // in bulk nor test many e-mail addresses for an account.
+    const allowed = await deps.limits.register.reserve(request.ip)
+    if (!allowed.ok) return tooMany(reply, allowed.waitMs)
     if (await accounts.byUsername(username)) return refuse(reply, 409, 'username allready exists')
     if (await accounts.byEmail(email)) return refuse(reply, 409, 'email allready exists')
 
@@ -63,16 +66,16 @@ export const generalRoutes: SectionRoutes = async (app, { deps }) => {
   app.post('/attempt', { schema: { body: AttemptBody, response: replies(AttemptReply) } }, async (request, reply) => {
     const email = filled(request.body.account.Email)
     const digits = request.body.account.Digits
-    const name = email.toLowerCase()
-    const { perClient, perName } = deps.limits.attempt
-    const wait = Math.max(perClient.take(request.ip), perName.blockedFor(name))
-    if (wait > 0) return tooMany(reply, wait)
     if (!email || digits === undefined || digits === null || digits === '') return refuse(reply, 400, 'fields required')
+    const attempt = await deps.limits.attempt.reserve(request.ip, email.toLowerCase())
+    if (!attempt.ok) return tooMany(reply, attempt.waitMs)
 
     const result = await tryCode(deps, email, digits)
-    if (result.ok) return { PassHash: result.proof, Username: result.username, data: message(request.lang, 'code accepted') }
+    if (result.ok) {
+      await attempt.succeeded()
+      return { PassHash: result.proof, Username: result.username, data: message(request.lang, 'code accepted') }
+    }
     if (result.reason === 'no recovery') return refuse(reply, 404, 'no recovery')
-    perName.hit(name)
     if (result.reason === 'code wrong') return refuse(reply, 400, 'code wrong', { tries: result.triesLeft })
     // The last try is gone: 404 sends the app back to asking for a new code.
     return refuse(reply, 404, 'code used up')

@@ -27,7 +27,7 @@ describe('registration', () => {
     expect(body.UniqueKey).toMatch(/^[A-Za-z0-9_-]{43}$/)
     expect(body.session_id).toMatch(/^[A-Za-z0-9_-]{43}$/)
     expect(body.session_id).not.toBe(body.UniqueKey)
-    expect(service.repos.sessions.authenticate(body.AccountID, body.UniqueKey)).toBe(body.AccountID)
+    expect(service.repos.sessions.authenticate(body.AccountID, body.UniqueKey, service.sessionUse())).toBe(body.AccountID)
   })
 
   it('keeps only a salted scrypt hash of the password and hashes of the tokens', async () => {
@@ -94,8 +94,8 @@ describe('login', () => {
     const tablet = (await service.post('general/login', { Username: 'MvG_180', Password: 'green1' })).json()
     expect(tablet.UniqueKey).not.toBe(phone.UniqueKey)
     expect(tablet.session_id).not.toBe(phone.session_id)
-    expect(service.repos.sessions.authenticate(phone.AccountID, phone.UniqueKey)).toBe(phone.AccountID)
-    expect(service.repos.sessions.authenticate(String(tablet.AccountID), tablet.UniqueKey)).toBe(tablet.AccountID)
+    expect(service.repos.sessions.authenticate(phone.AccountID, phone.UniqueKey, service.sessionUse())).toBe(phone.AccountID)
+    expect(service.repos.sessions.authenticate(String(tablet.AccountID), tablet.UniqueKey, service.sessionUse())).toBe(tablet.AccountID)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 // Refusals: a 4xx status with `{ data }` in the request's language, which the app shows as it is.
 import type { FastifyReply } from 'fastify'
-import { message, type Lang, type MessageKey } from '../messages'
+import { langOfPath, message, type Lang, type MessageKey } from '../messages'
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -10,7 +10,8 @@ declare module 'fastify' {
 }
 
 export function refuse(reply: FastifyReply, status: number, key: MessageKey, values?: Record<string, string | number>): FastifyReply {
-  return reply.code(status).send({ data: message(reply.request.lang, key, values) })
+  // From the address itself: a request Fastify refuses before routing has none of the decorations.
+  return reply.code(status).send({ data: message(langOfPath(reply.request.url), key, values) })
 }
 
 /** 429 with the wait in whole seconds as Retry-After. */

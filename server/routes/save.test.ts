@@ -1,4 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import {
+  BOBS_TURNS,
+  CRICKET_TURNS,
+  DOUBLES_TURNS,
+  MATCH_TEAMS,
+  SCORES_VISITS,
+  TARGET_ENTRIES,
+  TEAM_PLAYERS,
+  TRAINING_PLAYERS,
+  VISITS_PER_LEG,
+} from '../games/kinds/limits'
+import { LONG_GAMES } from '../games/longGames'
+import { MAX_NESTING } from '../games/nesting'
 import { MAX_GAME_BYTES } from '../games/record'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { VALIDATION_VALID_MS } from '../games/upload'
@@ -131,7 +144,7 @@ describe('which linked accounts count', () => {
 
   it('counts the own account, a friend and an account checked just before; a stranger stays a guest', async () => {
     expect((await validate(checked)).statusCode).toBe(200)
-    const reply = await upload([1, friend.AccountID, checked.AccountID, stranger.AccountID, 0])
+    const reply = await upload([1, friend.AccountID, checked.AccountID, stranger.AccountID])
     expect(reply.statusCode).toBe(200)
     expect(links()).toEqual([
       { account: me.AccountID, counted: 1, team: 0, player: 1 },
@@ -183,5 +196,107 @@ describe('which linked accounts count', () => {
       { account: friend.AccountID, counted: 1, team: 1, player: 1 },
       { account: me.AccountID, counted: 1, team: 2, player: 1 },
     ])
+  })
+})
+
+describe('the limits of an upload', () => {
+  type Json = Record<string, unknown>
+  const match = sampleMatch(started)
+  const visit = { teamID: 2, playerID: 1, score: 0, remaining: 501 }
+  const withPlayers = (kind: Parameters<typeof sampleTraining>[0], count: number) => sampleTraining(kind, started, Array(count).fill(0))
+  /** The sample of `kind` with its first player's `list` grown to `length` entries. */
+  const longList = (kind: Parameters<typeof sampleTraining>[0], list: string, length: number) => {
+    const record = sampleTraining(kind, started)
+    const [first] = record.Game.singlePlayers as Json[]
+    return { ...record, Game: { ...record.Game, singlePlayers: [{ ...first, [list]: Array(length).fill(0) }] } }
+  }
+  const legs = match.Game.legs as Json[]
+
+  it.each(LONG_GAMES.map((game) => [game.name, game] as const))('stores %s exactly as sent', async (_name, game) => {
+    const record = game.record()
+    const reply = await service.send(`save/${game.kind}`, { ...credentials(me), ...record })
+    expect(reply.statusCode).toBe(200)
+    const [row] = games()
+    const { Game, ...rest } = record
+    const members = Object.fromEntries(Object.entries(rest).filter(([name]) => ['Teams', 'vsCPU'].includes(name)))
+    expect(row!.game).toBe(JSON.stringify(Game))
+    expect(row!.members).toBe(JSON.stringify(members))
+  })
+
+  it.each<[string, string, Json]>([
+    [
+      'the 20,000 teams and 15,000 visits that held the service for seconds',
+      'save/match',
+      {
+        ...match,
+        Teams: Array.from({ length: 20_000 }, (_, at) => ({ ID: at + 1 })),
+        Game: { ...match.Game, legs: [{ scores: Array(15_000).fill({ teamID: 20_000 }) }] },
+      },
+    ],
+    [
+      'a match of five teams',
+      'save/match',
+      { ...match, Teams: [...match.Teams, ...match.Teams, ...match.Teams].slice(0, MATCH_TEAMS + 1) },
+    ],
+    [
+      'a team of three',
+      'save/match',
+      { ...match, Teams: [{ ...match.Teams[0], players: Array(TEAM_PLAYERS + 1).fill(match.Teams[0]!.players) }, match.Teams[1]] },
+    ],
+    [
+      'a leg of more visits than four teams throw from 5000',
+      'save/match',
+      { ...match, Game: { ...match.Game, legs: [{ ...legs[0], scores: Array(VISITS_PER_LEG + 1).fill(visit) }] } },
+    ],
+    // best of 5 legs: first to 3, so four teams play 9 legs at most
+    ['more legs than the goal allows', 'save/match', { ...match, Game: { ...match.Game, legs: Array(10).fill(legs[0]) } }],
+    ['a second set in a match of legs', 'save/match', { ...match, Game: { ...match.Game, sets: Array(2).fill({ ID: 1 }) } }],
+    ['cricket of three players', 'save/tactics', withPlayers('tactics', 3)],
+    ['cricket of more turns than a thousand', 'save/tactics', longList('tactics', 'activityLog', CRICKET_TURNS + 1)],
+    ["Bob's 27 of five players", 'save/bobs', withPlayers('bobs', TRAINING_PLAYERS + 1)],
+    ["Bob's 27 of a round past the bull", 'save/bobs', longList('bobs', 'turns', BOBS_TURNS + 1)],
+    ["Bob's 27 with an entry past the bull", 'save/bobs', longList('bobs', 'scores', TARGET_ENTRIES + 1)],
+    ['doubles of five players', 'save/doubles', withPlayers('doubles', TRAINING_PLAYERS + 1)],
+    ['doubles of more than a hundred visits a double', 'save/doubles', longList('doubles', 'turns', DOUBLES_TURNS + 1)],
+    ['singles of five players', 'save/singles', withPlayers('singles', TRAINING_PLAYERS + 1)],
+    ['singles with hits past the bull', 'save/singles', longList('singles', 'scores', TARGET_ENTRIES + 1)],
+    ['scores of five players', 'save/scores', withPlayers('scores', TRAINING_PLAYERS + 1)],
+    ['scores of more visits than the setup takes', 'save/scores', longList('scores', 'scores', SCORES_VISITS + 1)],
+  ])('refuses %s with 400 and stores nothing', async (_case, path, record) => {
+    const reply = await service.send(path, { ...credentials(me), ...record }, 'de')
+    expect(reply.statusCode).toBe(400)
+    expect(refusal(reply)).toBe(message('de', 'game unreadable'))
+    expect(games()).toHaveLength(0)
+  })
+
+  /** The upload as text, with `"NEST"` in it replaced by `levels` lists or objects inside each other. */
+  const sendNested = (path: string, record: Json, levels: number, open: string, close: string) => {
+    const text = JSON.stringify({ lang: 'nl', ...credentials(me), ...record }).replace(
+      '"NEST"',
+      open.repeat(levels) + '0' + close.repeat(levels),
+    )
+    return service.app.inject({ method: 'POST', url: `/nl/mobile/${path}`, headers: { 'content-type': 'application/json' }, payload: text })
+  }
+
+  it.each<[string, string, Json, string, string]>([
+    ['objects in the Game', 'save/match', { ...match, Game: { ...match.Game, note: 'NEST' } }, '{"a":', '}'],
+    ['lists in a team', 'save/match', { ...match, Teams: [{ ...match.Teams[0], note: 'NEST' }, match.Teams[1]] }, '[', ']'],
+    ['lists beside the game', 'save/bobs', { ...sampleTraining('bobs', started), note: 'NEST' }, '[', ']'],
+  ])('refuses %s 5,000 levels deep with 400 and stores nothing', async (_case, path, record, open, close) => {
+    const reply = await sendNested(path, record, 5_000, open, close)
+    expect(reply.statusCode).toBe(400)
+    expect(refusal(reply)).toBe(message('nl', 'bad request'))
+    expect(games()).toHaveLength(0)
+  })
+
+  it('takes a game nested as deep as the limit, brackets and quotes in its texts not counting', async () => {
+    const record = sampleTraining('singles', started)
+    const [first] = record.Game.singlePlayers as Json[]
+    // the body, Game and its note are three levels
+    const Game = { ...record.Game, singlePlayers: [{ ...first, name: '"[{'.repeat(16) }], note: 'NEST' }
+    expect((await sendNested('save/singles', { Game }, MAX_NESTING - 2, '[', ']')).statusCode).toBe(200)
+    expect((await sendNested('save/singles', { Game: { ...Game, ID: started + 1 } }, MAX_NESTING - 1, '[', ']')).statusCode).toBe(400)
+    expect(games()).toHaveLength(1)
+    expect(JSON.parse(games()[0]!.game as string).singlePlayers[0].name).toBe('"[{'.repeat(16))
   })
 })

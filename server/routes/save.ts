@@ -1,26 +1,65 @@
 // save/<kind>: the upload of a finished game, stored exactly once.
-import { Type } from 'typebox'
+import { errorCodes, type FastifySchemaCompiler } from 'fastify'
+import { Type, type TSchema } from 'typebox'
+import { Compile } from 'typebox/compile'
 import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/shared/gameKinds'
 import { UPLOAD_KINDS } from '../games/kinds'
+import { PlayerName } from '../games/kinds/kind'
+import { nestsWithin } from '../games/nesting'
 import { readUpload } from '../games/record'
 import { storeUpload } from '../games/upload'
 import { message } from '../messages'
 import { refuse } from './reply'
 import { Credentials, MessageReply, replies } from './schemas'
+import { refuseTooLong } from './tooLong'
 import type { SectionRoutes } from './deps'
 
+// A refused upload is refused whole, so the list of every field it fails is never made: for a large body
+// that list costs more than the check itself.
+// Only a player name over its bound is named in the refusal: the names alone are checked again for that.
+const checkOnly: FastifySchemaCompiler<TSchema> = ({ schema }) => {
+  const check = Compile(schema)
+  return (value) => {
+    if (check.Check(value)) return { value }
+    const error: Error & { validation?: unknown } = new Error('no game of this kind')
+    if (!playerNames.Check(value)) error.validation = playerNames.Errors(value).slice(0, 1)
+    return { error }
+  }
+}
+
+const Named = Type.Array(Type.Object({ name: PlayerName }))
+const playerNames = Compile(
+  Type.Object({
+    Teams: Type.Optional(Type.Array(Type.Object({ players: Type.Optional(Named) }))),
+    Game: Type.Optional(Type.Object({ singlePlayers: Type.Optional(Named) })),
+  }),
+)
+
 export const saveRoutes: SectionRoutes = async (app, { deps }) => {
+  // A body nested deeper than any game is refused unparsed (400, as for any JSON that cannot be read).
+  const parseJson = app.getDefaultJsonParser(
+    app.initialConfig.onProtoPoisoning ?? 'error',
+    app.initialConfig.onConstructorPoisoning ?? 'error',
+  )
+  app.removeContentTypeParser('application/json')
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body: Buffer, done) => {
+    if (!nestsWithin(body)) return done(new errorCodes.FST_ERR_CTP_INVALID_JSON_BODY(), undefined)
+    parseJson(request, body.toString('utf8'), done)
+  })
+
   for (const kind of GAME_KIND_NAMES) {
     const body = Type.Object({ ...Credentials, ...UPLOAD_KINDS[kind].body })
     // The shape is checked after the key (attachValidation), so a stale sign-in hears 403 (re-login) whatever it sent.
     // A busy database answers 501 with this text, which makes the app offer "retry"; nothing of the game is stored then.
     const options = {
       schema: { body, response: replies(MessageReply) },
+      validatorCompiler: checkOnly,
       attachValidation: true,
       config: { busyMessage: 'save later' },
     } as const
     app.post(`/${GAME_KINDS[kind].uploadParam}`, options, async (request, reply) => {
-      if (request.validationError) return refuse(reply, 400, 'game unreadable')
+      if (request.validationError)
+        return refuseTooLong(reply, 400, request.validationError.validation) ?? refuse(reply, 400, 'game unreadable')
       const read = readUpload(kind, request.body)
       if (!read.ok) return refuse(reply, 400, read.reason)
       await storeUpload(deps.repos, { ...read.upload, uploader: request.account, kind }, deps.clock.now())

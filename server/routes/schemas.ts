@@ -1,8 +1,26 @@
 // Shapes shared by the routes. The app sends its whole form object, so extra members are allowed.
 import { Type, type TSchema, type TProperties } from 'typebox'
+import * as limits from '../people/textLimits'
 
-/** A text field of the app's form; the form may hold null or leave it out before the player typed it. */
-export const FormText = Type.Optional(Type.Union([Type.String(), Type.Null()]))
+/**
+ * A text field of the app's form with at most `max` characters; the form may hold null or leave it out before
+ * the player typed it. A longer text is refused with a "too long" text (see tooLong.ts).
+ */
+export function formText(max: number) {
+  return Type.Optional(Type.Union([Type.String({ maxLength: max }), Type.Null()]))
+}
+
+export const FormText = formText(limits.MAX_FORM_TEXT)
+/** A first or a last name. */
+export const NameText = formText(limits.MAX_NAME)
+export const UsernameText = formText(limits.MAX_USERNAME)
+export const EmailText = formText(limits.MAX_EMAIL)
+export const PasswordText = formText(limits.MAX_PASSWORD)
+/** A session id or a reset proof. */
+export const KeyText = formText(limits.MAX_KEY)
+
+/** What a login form sends. */
+export const LoginFields = { Username: UsernameText, Password: PasswordText }
 
 export const ErrorReply = Type.Object({ data: Type.String() })
 export const MessageReply = Type.Object({ data: Type.String() })
@@ -33,7 +51,7 @@ export const LoginReply = Type.Object({
  */
 export const Credentials = {
   AccountID: Type.Optional(Type.Union([Type.Integer(), Type.String({ pattern: '^[0-9]{1,15}$' })])),
-  UniqueKey: Type.Optional(Type.String()),
+  UniqueKey: Type.Optional(Type.String({ maxLength: limits.MAX_KEY })),
 }
 
 /** Another player as lists show them: search results, friends, friend requests. Never an e-mail, key or session. */

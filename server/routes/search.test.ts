@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { credentials, testService, type TestPlayer, type TestService } from '../testing'
-import { typedText } from './search'
+import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../people/textLimits'
+import { SEARCH_LIMIT, typedText } from './search'
 
 describe('the typed text of a search address', () => {
   it.each([
@@ -38,5 +39,73 @@ describe('both searches ignore the case of every letter', () => {
     service.repos.friends.accept(me.AccountID, unal.AccountID)
     expect(await found('profile', typed)).toEqual(['uenal_oe'])
     expect(await found('friends', typed)).toEqual(['uenal_oe'])
+  })
+})
+
+describe('people stored before the bounds on names', () => {
+  const MB = 1024 * 1024
+  let service: TestService
+  let me: TestPlayer
+  beforeEach(async () => {
+    service = testService()
+    me = await service.register('me_myself')
+  })
+  afterEach(() => service.close())
+
+  /** An account written straight through the repository, as the service took them before the bounds. */
+  function stored(number: number, names: { firstName?: string; lastName?: string; username?: string } = {}) {
+    const result = service.repos.accounts.create({
+      username: `old_${number}`,
+      email: `old_${number}@example.com`,
+      firstName: `Phi${'x'.repeat(MB)}`,
+      lastName: 'Taylor',
+      passwordHash: 'unused',
+      created: 0,
+      ...names,
+    })
+    if (!result.ok) throw new Error('not stored')
+    return result.account.id
+  }
+
+  // Every text of a person at its bound, as JSON with room for escapes, plus the member names: a few kB.
+  const PERSON_BYTES = 6 * (MAX_NAME * 2 + MAX_USERNAME + MAX_PROFILE_TEXT * 2) + 200
+  const get = (path: string, query: Record<string, string | number> = {}) => service.get(path, { ...credentials(me), nocache: 1, ...query })
+
+  it('answers a search with the names cut to their bounds, within a byte bound for the whole page', async () => {
+    for (let number = 0; number < SEARCH_LIMIT + 5; number += 1) stored(number)
+    stored(99, { lastName: 'y'.repeat(MB), username: `Phi${'z'.repeat(MB)}` })
+
+    const reply = await get('profile/search/Phi')
+    expect(reply.statusCode).toBe(200)
+    const people = reply.json<Array<{ FirstName: string; LastName: string; Username: string }>>()
+    expect(people).toHaveLength(SEARCH_LIMIT)
+    expect(Buffer.byteLength(reply.body)).toBeLessThanOrEqual(SEARCH_LIMIT * PERSON_BYTES)
+    expect(people.find((person) => person.Username === 'old_0')?.FirstName).toBe(`Phi${'x'.repeat(MAX_NAME - 3)}`)
+    for (const person of people) {
+      expect(person.FirstName.length).toBeLessThanOrEqual(MAX_NAME)
+      expect(person.LastName.length).toBeLessThanOrEqual(MAX_NAME)
+      expect(person.Username.length).toBeLessThanOrEqual(MAX_USERNAME)
+    }
+  })
+
+  it('cuts the names of such a player in the lists of friends and requests and on the profile too', async () => {
+    const friend = stored(1, { lastName: 'y'.repeat(MB) })
+    const asking = stored(2)
+    service.repos.friends.request(me.AccountID, friend, 0)
+    service.repos.friends.accept(me.AccountID, friend)
+    service.repos.friends.request(asking, me.AccountID, 0)
+
+    const replies = await Promise.all([
+      get('friends/search/Phi'),
+      get('friends/incoming'),
+      get('profile'),
+      get('profile', { ProfileID: friend }),
+    ])
+    for (const reply of replies) {
+      expect(reply.statusCode).toBe(200)
+      expect(Buffer.byteLength(reply.body)).toBeLessThanOrEqual(2 * PERSON_BYTES)
+    }
+    const profile = replies[3]!.json<{ FirstName: string; LastName: string }>()
+    expect([profile.FirstName.length, profile.LastName.length]).toEqual([MAX_NAME, MAX_NAME])
   })
 })

@@ -1,5 +1,6 @@
 // The text of a search address: the app encodes the typed text once before its client encodes the path segment.
 import type { FastifyReply } from 'fastify'
+import { MAX_SEARCH_TEXT } from '../people/textLimits'
 import { refuse } from './reply'
 
 /** The typed text: the router decoded the segment once, this decodes the app's own encoding. */
@@ -13,12 +14,15 @@ export function typedText(segment: string): string {
   return text.trim()
 }
 
+/** The most people one search answers: with every text of a person bounded, a reply stays a few tens of KB. */
 export const SEARCH_LIMIT = 50
 
-/** The typed text, or null (with a 400 sent) when it has fewer than `min` characters. */
+/** The typed text, or null (with a 400 sent) when it has fewer than `min` characters or more than the bound. */
 export function searchTextOrRefuse(reply: FastifyReply, segment: string, min: number): string | null {
   const text = typedText(segment)
-  if ([...text].length >= min) return text
-  refuse(reply, 400, 'search too short', { min })
+  const length = [...text].length
+  if (length > MAX_SEARCH_TEXT) refuse(reply, 400, 'search too long', { max: MAX_SEARCH_TEXT })
+  else if (length < min) refuse(reply, 400, 'search too short', { min })
+  else return text
   return null
 }

@@ -1,6 +1,6 @@
 // Signing in: the pre-handler that sets the account of a request, a new sign-in, and checking a user name and password.
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
-import type { Account } from '../db/accounts'
+import type { Account, SessionUse } from '../db/accounts'
 import { filled, refuse, tooMany } from './reply'
 import type { RouteDeps } from './deps'
 
@@ -11,8 +11,16 @@ declare module 'fastify' {
   }
 }
 
+/** A sign-in used now, lasting the service's sign-in lifetime since its last use. */
+function useNow(deps: RouteDeps): SessionUse {
+  return { now: deps.clock.now(), lifetimeMs: deps.sessionLifetimeMs }
+}
+
 export async function signIn(deps: RouteDeps, account: Account) {
-  const tokens = await deps.repos.sessions.open(account.id, deps.clock.now())
+  const use = useNow(deps)
+  const tokens = await deps.repos.sessions.open(account.id, use.now)
+  // Each new sign-in clears away the ones left unused for their lifetime, so they do not pile up.
+  await deps.repos.sessions.endUnused(use)
   return {
     session_id: tokens.sessionId,
     Username: account.username,
@@ -24,9 +32,14 @@ export async function signIn(deps: RouteDeps, account: Account) {
   }
 }
 
-/** The account a call's `AccountID` and `UniqueKey` stand for, or null when they do not match a sign-in. */
+/** The account a call's `AccountID` and `UniqueKey` stand for, or null when they match no live sign-in. */
 export async function signedInAccount(deps: RouteDeps, credentials: { AccountID?: unknown; UniqueKey?: unknown }): Promise<number | null> {
-  return deps.repos.sessions.authenticate(credentials.AccountID, credentials.UniqueKey)
+  return deps.repos.sessions.authenticate(credentials.AccountID, credentials.UniqueKey, useNow(deps))
+}
+
+/** The account of the live sign-in with this `session_id`, or null. */
+export async function accountOfSession(deps: RouteDeps, sessionId: unknown): Promise<number | null> {
+  return deps.repos.sessions.accountOfSession(sessionId, useNow(deps))
 }
 
 /**
@@ -47,7 +60,7 @@ function isObject(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The account of a right user name and password, or null with the refusal sent (429, 400, or 401 "invalid login").
+ * The account of a right user name and password, or null with the refusal sent (400, 429, or 401 "invalid login").
  * Every login endpoint counts against the same limits, so none of them is a way around the others.
  */
 export async function checkCredentials(
@@ -58,23 +71,22 @@ export async function checkCredentials(
 ): Promise<Account | null> {
   const username = filled(form.Username)
   const password = form.Password ?? ''
-  const name = username.toLowerCase()
-  const { perClient, perName } = deps.limits.login
-  const wait = Math.max(perClient.take(request.ip), perName.blockedFor(name))
-  if (wait > 0) {
-    tooMany(reply, wait)
-    return null
-  }
   if (!username || !password) {
     refuse(reply, 400, 'fields required')
+    return null
+  }
+  // Counted before the hash is awaited: guesses sent at once are checked no more often than the limit allows.
+  const attempt = await deps.limits.login.reserve(request.ip, username.toLowerCase())
+  if (!attempt.ok) {
+    tooMany(reply, attempt.waitMs)
     return null
   }
   const account = await deps.repos.accounts.byUsername(username)
   const right = await deps.passwords.verify(password, account?.passwordHash)
   if (!account || !right) {
-    perName.hit(name)
     refuse(reply, 401, 'invalid login')
     return null
   }
+  await attempt.succeeded()
   return account
 }

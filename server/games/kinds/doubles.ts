@@ -1,8 +1,13 @@
 // Doubles: a turn ends at the hit, so the darts are counted as thrown, or from the turns of older records.
 import { list, record, singlePlayers, wholeNumber, type Json } from '../players'
-import { SINGLE_PLAYERS_GAME, uploadKind } from './kind'
+import { entries, singlePlayersGame, uploadKind } from './kind'
+import { DOUBLES_TURNS, TARGET_ENTRIES, TRAINING_PLAYERS } from './limits'
 
-export const doubles = uploadKind('doubles', SINGLE_PLAYERS_GAME, singlePlayers(dartsOf))
+export const doubles = uploadKind(
+  'doubles',
+  singlePlayersGame(TRAINING_PLAYERS, { turns: entries(DOUBLES_TURNS), scores: entries(TARGET_ENTRIES) }),
+  singlePlayers(dartsOf),
+)
 
 function dartsOf(player: Json): number {
   const thrown = wholeNumber(player.dartsThrown)

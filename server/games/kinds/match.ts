@@ -1,9 +1,33 @@
 // The x01 match: players in teams (`Teams`), darts and checkouts counted from the visits of every leg.
+import { Type } from 'typebox'
 import { isFinishable } from '../../../src/core/x01/validationLists'
-import { accountOf, DARTS_PER_TURN, list, record, wholeNumber, type BoundPlayer, type Json } from '../players'
-import { GameId, uploadKind } from './kind'
+import {
+  accountOf,
+  checkoutDarts,
+  DARTS_PER_TURN,
+  list,
+  positions,
+  record,
+  visitPlayer,
+  wholeNumber,
+  type BoundPlayer,
+  type Json,
+} from '../players'
+import { GameId, entries, uploadKind } from './kind'
+import { matchLength, VISITS_PER_LEG } from './limits'
 
-export const match = uploadKind('match', { ID: GameId }, (game, members) => matchPlayers(game, members.Teams))
+const Leg = Type.Object({ scores: entries(VISITS_PER_LEG) })
+
+/** No more legs and sets than the match's own goal allows. */
+const MatchGame = Type.Refine(
+  Type.Object({ ID: GameId, legs: Type.Optional(Type.Array(Leg)), sets: Type.Optional(Type.Array(Type.Unknown())) }),
+  (game) => {
+    const most = matchLength(game as Json)
+    return (game.legs?.length ?? 0) <= most.legs && (game.sets?.length ?? 0) <= most.sets
+  },
+)
+
+export const match = uploadKind('match', MatchGame, (game, members) => matchPlayers(game, members.Teams))
 
 function matchPlayers(game: Json, teamList: unknown): BoundPlayer[] {
   const teams = list(teamList).map((team, index) => {
@@ -13,16 +37,19 @@ function matchPlayers(game: Json, teamList: unknown): BoundPlayer[] {
       id: wholeNumber(found.ID) ?? index + 1,
       teamNo: index + 1,
       players,
+      playerAt: positions(players, (player) => player.ID),
       darts: players.map(() => 0),
       finishes: players.map((): number[] => []),
     }
   })
+  const teamAt = positions(teams, (team) => team.id)
 
   for (const leg of list(game.legs)) {
     for (const visit of list(record(leg).scores).map(record)) {
-      const team = teams.find((t) => t.id === visit.teamID)
+      const at = teamAt.get(visit.teamID)
+      const team = at === undefined ? undefined : teams[at]
       if (!team || team.players.length === 0) continue
-      const index = playerIndex(team.players, visit.playerID)
+      const index = visitPlayer(team.playerAt, team.players.length, visit.playerID)
       const isCheckout = 'throwOutDarts' in visit
       team.darts[index] = (team.darts[index] ?? 0) + (isCheckout ? checkoutDarts(visit.throwOutDarts) : DARTS_PER_TURN)
       const score = wholeNumber(visit.score)
@@ -45,17 +72,4 @@ function matchPlayers(game: Json, teamList: unknown): BoundPlayer[] {
         : [],
     ),
   )
-}
-
-// A visit names its player by `ID`; one beyond the team's players stands for the first (as the engine records it).
-function playerIndex(players: Json[], playerId: unknown): number {
-  const byId = players.findIndex((player) => player.ID === playerId)
-  if (byId >= 0) return byId
-  const position = wholeNumber(playerId)
-  return position !== null && position >= 1 && position <= players.length ? position - 1 : 0
-}
-
-function checkoutDarts(value: unknown): number {
-  const darts = wholeNumber(value)
-  return darts !== null && darts >= 1 && darts <= DARTS_PER_TURN ? darts : DARTS_PER_TURN
 }

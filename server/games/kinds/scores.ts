@@ -1,9 +1,10 @@
 // Scores: three darts for every visit scored.
 import { DARTS_PER_TURN, list, singlePlayers } from '../players'
-import { SINGLE_PLAYERS_GAME, uploadKind } from './kind'
+import { entries, singlePlayersGame, uploadKind } from './kind'
+import { SCORES_VISITS, TRAINING_PLAYERS } from './limits'
 
 export const scores = uploadKind(
   'scores',
-  SINGLE_PLAYERS_GAME,
+  singlePlayersGame(TRAINING_PLAYERS, { scores: entries(SCORES_VISITS) }),
   singlePlayers((player) => DARTS_PER_TURN * list(player.scores).filter((score) => typeof score === 'number').length),
 )

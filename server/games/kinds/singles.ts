@@ -1,9 +1,10 @@
 // Singles: three darts for every target played (a number of hits; targets not reached yet are null).
 import { DARTS_PER_TURN, list, singlePlayers } from '../players'
-import { SINGLE_PLAYERS_GAME, uploadKind } from './kind'
+import { entries, singlePlayersGame, uploadKind } from './kind'
+import { TARGET_ENTRIES, TRAINING_PLAYERS } from './limits'
 
 export const singles = uploadKind(
   'singles',
-  SINGLE_PLAYERS_GAME,
+  singlePlayersGame(TRAINING_PLAYERS, { scores: entries(TARGET_ENTRIES) }),
   singlePlayers((player) => DARTS_PER_TURN * list(player.scores).filter((hits) => typeof hits === 'number').length),
 )
