@@ -36,7 +36,7 @@ describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
       expect.arrayContaining([
         ...['accounts', 'sessions', 'recovery_codes', 'password_proofs', 'friends', 'outbox', 'games', 'game_players'],
         ...['account_totals', 'finishes', 'validations', 'game_summaries', 'account_games', 'account_score_bands'],
-        ...['statistics_backlog', 'online_games', 'online_game_events'],
+        ...['statistics_backlog', 'online_games', 'online_game_events', 'rate_limits'],
       ]),
     )
   })
@@ -80,6 +80,21 @@ describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
     ).rejects.toThrow(/foreign key/i)
     await db.deleteFrom('accounts').where('id', '=', 1).execute()
     expect(await db.selectFrom('sessions').selectAll().execute()).toEqual([])
+  })
+
+  it('counts the sign-ins made before their lifetime as last used when made, and keeps limits per key', async () => {
+    const before = loadMigrations().filter((migration) => migration.version < 8)
+    await migrateDatabase(database, before)
+    const { db } = database
+    await db.insertInto('accounts').values(account(1, 'dartsfan')).execute()
+    await db.insertInto('sessions').values({ account_id: 1, key_hash: 'k', session_hash: 's', created: NOW }).execute()
+    expect(await migrateDatabase(database)).toEqual([8])
+    expect(await db.selectFrom('sessions').select(['created', 'last_used']).execute()).toEqual([{ created: NOW, last_used: NOW }])
+    // Millisecond times beyond 2^31 fit both new columns.
+    await db.updateTable('sessions').set({ last_used: NOW + 1 }).execute()
+    await db.insertInto('rate_limits').values({ key: 'login:a', count: 1, reset_at: NOW }).execute()
+    await expect(db.insertInto('rate_limits').values({ key: 'login:a', count: 1, reset_at: NOW }).execute()).rejects.toThrow(/unique/i)
+    expect(await db.selectFrom('sessions').select('last_used').execute()).toEqual([{ last_used: NOW + 1 }])
   })
 
   it.each([

@@ -85,12 +85,14 @@ describe.each(SUBJECTS)('recovery over %s', (_name, open) => {
     expect(await recovery.pendingCode(OTHER)).toBeUndefined()
   })
 
-  it('counts tries down past zero, and answers 0 for no code', async () => {
+  // Below zero either way: a right code typed after its code ended must not become a proof.
+  it('counts tries down past zero, and answers -1 for a code that is gone', async () => {
     await recovery.replaceCode(ME, 'code', NOW + 15 * MINUTE, 2, NOW)
     expect([await recovery.useAttempt(ME), await recovery.useAttempt(ME), await recovery.useAttempt(ME)]).toEqual([1, 0, -1])
-    expect(await recovery.useAttempt(OTHER)).toBe(0)
+    expect(await recovery.useAttempt(OTHER)).toBe(-1)
     await recovery.endCode(ME)
     expect(await recovery.pendingCode(ME)).toBeUndefined()
+    expect(await recovery.useAttempt(ME)).toBe(-1)
   })
 
   it('exchanges the code for a proof that holds until it expires, for its account only', async () => {

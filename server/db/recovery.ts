@@ -118,7 +118,8 @@ export function kyselyRecovery(db: Kysely<Schema>) {
         .where('account_id', '=', accountId)
         .returning('attempts_left as attemptsLeft')
         .executeTakeFirst()
-      return row?.attemptsLeft ?? 0
+      // -1 when the code is gone (ended by a try answered in the meantime): it has no tries left at all.
+      return row?.attemptsLeft ?? -1
     },
     async endCode(accountId: number): Promise<void> {
       await db.deleteFrom('recovery_codes').where('account_id', '=', accountId).execute()

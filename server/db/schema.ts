@@ -1,4 +1,4 @@
-// The tables as the migrations leave them, for the query builder. Keep in step with migrations/*.sql.
+// The tables as migrations 001–008 leave them, for the query builder. Keep in step with migrations/*.sql.
 // Every integer is a JavaScript number on both databases (times are milliseconds since 1970); flags are 0 or 1.
 import type { Generated } from 'kysely'
 
@@ -25,6 +25,8 @@ export interface SessionsTable {
   key_hash: string
   session_hash: string
   created: number
+  /** The sign-in's last use, written again at most once an hour (008). */
+  last_used: Generated<number>
 }
 
 export interface RecoveryCodesTable {
@@ -140,6 +142,13 @@ export interface OnlineGameEventsTable {
   created: number
 }
 
+/** One fixed window of a rate limit (007). */
+export interface RateLimitsTable {
+  key: string
+  count: number
+  reset_at: number
+}
+
 export interface SchemaMigrationsTable {
   version: number
   name: string
@@ -164,5 +173,6 @@ export interface Schema {
   statistics_backlog: StatisticsBacklogTable
   online_games: OnlineGamesTable
   online_game_events: OnlineGameEventsTable
+  rate_limits: RateLimitsTable
   schema_migrations: SchemaMigrationsTable
 }
