@@ -91,7 +91,10 @@ describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
     expect(await migrateDatabase(database)).toEqual([8])
     expect(await db.selectFrom('sessions').select(['created', 'last_used']).execute()).toEqual([{ created: NOW, last_used: NOW }])
     // Millisecond times beyond 2^31 fit both new columns.
-    await db.updateTable('sessions').set({ last_used: NOW + 1 }).execute()
+    await db
+      .updateTable('sessions')
+      .set({ last_used: NOW + 1 })
+      .execute()
     await db.insertInto('rate_limits').values({ key: 'login:a', count: 1, reset_at: NOW }).execute()
     await expect(db.insertInto('rate_limits').values({ key: 'login:a', count: 1, reset_at: NOW }).execute()).rejects.toThrow(/unique/i)
     expect(await db.selectFrom('sessions').select('last_used').execute()).toEqual([{ last_used: NOW + 1 }])
