@@ -1,6 +1,8 @@
 // Accounts and their sign-ins (sessions).
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
 import type { Awaitable } from './awaitable'
 import type { Db } from './database'
+import type { Schema } from './schema'
 import { hashToken, newToken } from '../tokens'
 import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../people/textLimits'
 
@@ -54,10 +56,20 @@ const COLUMNS = `id, username, email, first_name AS firstName, last_name AS last
   password_hash AS passwordHash, profile_pic AS profilePic, created`
 
 // Which unique index a refused insert ran into: the column constraints of the first migration or the lower() indexes.
+// PostgreSQL names the constraint: `accounts_username_key` of the column, or the lower() index.
 const TAKEN: ReadonlyArray<[RegExp, 'username' | 'email']> = [
-  [/accounts\.username|accounts_username_lower/, 'username'],
-  [/accounts\.email|accounts_email_lower/, 'email'],
+  [/accounts\.username|accounts_username_(lower|key)/, 'username'],
+  [/accounts\.email|accounts_email_(lower|key)/, 'email'],
 ]
+/** Another account took the next id first (PostgreSQL, several writers at once). */
+const ID_TAKEN = /accounts\.id|accounts_pkey/
+
+/** What a unique index that refused a write names: SQLite's message, or PostgreSQL's constraint; else undefined. */
+function uniqueRefusal(error: unknown): string | undefined {
+  if (!(error instanceof Error)) return undefined
+  if ((error as { code?: unknown }).code === '23505') return String((error as { constraint?: unknown }).constraint ?? '')
+  return error.message.startsWith('UNIQUE constraint failed') ? error.message : undefined
+}
 
 /** A text as the search compares it: every letter in lower case, in Unicode's compatible form ("Ｕ" and "ü" too). */
 export function searchFold(text: string): string {
@@ -103,7 +115,7 @@ export function sqliteAccounts(db: Db) {
         const id = Number(insert.run({ ...account, ...searchNames(account) }).lastInsertRowid)
         return { ok: true, account: { ...account, id, profilePic: null } }
       } catch (error) {
-        const text = error instanceof Error && error.message.startsWith('UNIQUE constraint failed') ? error.message : ''
+        const text = uniqueRefusal(error) ?? ''
         const taken = TAKEN.find(([pattern]) => pattern.test(text))?.[1]
         if (taken) return { ok: false, taken }
         throw error
@@ -208,6 +220,213 @@ export function sqliteSessions(db: Db) {
     endUnused: ({ now, lifetimeMs }: SessionUse): number => endUnused.run(now - lifetimeMs).changes,
     endAll(accountId: number): void {
       endAll.run(accountId)
+    },
+  } satisfies SessionsRepository
+}
+
+// The same over the query builder, on SQLite or PostgreSQL.
+
+type OnAccounts = ExpressionBuilder<Schema, 'accounts'>
+
+/** `column` cut to `max` characters. */
+const cut = (column: 'first_name' | 'last_name' | 'nickname' | 'username' | 'profile_pic' | 'darts' | 'league' | 'division', max: number) =>
+  sql<string>`substr(${sql.ref(column)}, 1, ${sql.lit(max)})`
+
+/** PERSON_COLUMNS for the query builder; quoted names, as PostgreSQL folds unquoted ones to lower case. */
+export function personColumns() {
+  return [
+    'id as ID',
+    'id as AccountID',
+    cut('first_name', MAX_NAME).as('FirstName'),
+    cut('last_name', MAX_NAME).as('LastName'),
+    cut('nickname', MAX_PROFILE_TEXT).as('Nickname'),
+    cut('username', MAX_USERNAME).as('Username'),
+    sql<string | null>`substr(profile_pic, 1, ${sql.lit(MAX_PROFILE_TEXT)})`.as('ProfilePic'),
+  ] as const
+}
+
+/** NAME_MATCHES for the query builder. */
+export function nameMatches(eb: OnAccounts, text: string) {
+  const pattern = likeContains(text)
+  return eb.or([
+    sql<boolean>`${eb.ref('search_name')} LIKE ${pattern} ESCAPE '\\'`,
+    sql<boolean>`${eb.ref('search_username')} LIKE ${pattern} ESCAPE '\\'`,
+  ])
+}
+
+const ACCOUNT_COLUMNS = [
+  'id',
+  'username',
+  'email',
+  'first_name as firstName',
+  'last_name as lastName',
+  'password_hash as passwordHash',
+  'profile_pic as profilePic',
+  'created',
+] as const
+
+/** fillSearchNames over the query builder; run once at start, after the migrations. */
+export async function fillSearchNamesOver(db: Kysely<Schema>, batch = 500): Promise<number> {
+  let filled = 0
+  for (;;) {
+    // In batches, so a large table never sits in one long transaction; each batch's rows leave the next one's.
+    const done = await db.transaction().execute(async (trx) => {
+      const rows = await trx
+        .selectFrom('accounts')
+        .select(['id', 'first_name as firstName', 'last_name as lastName', 'username'])
+        .where((eb) => eb.or([eb('search_name', 'is', null), eb('search_username', 'is', null)]))
+        .orderBy('id')
+        .limit(batch)
+        .execute()
+      for (const row of rows) {
+        const { searchName, searchUsername } = searchNames(row)
+        await trx
+          .updateTable('accounts')
+          .set({ search_name: searchName, search_username: searchUsername })
+          .where('id', '=', row.id)
+          .execute()
+      }
+      return rows.length
+    })
+    filled += done
+    if (done < batch) return filled
+  }
+}
+
+export function kyselyAccounts(db: Kysely<Schema>) {
+  async function insert(account: NewAccount): Promise<number> {
+    const { searchName, searchUsername } = searchNames(account)
+    const row = await db
+      .insertInto('accounts')
+      .values({
+        // Ids start at 2, as in sqliteAccounts.
+        id: (eb) => eb.selectFrom('accounts').select(sql<number>`COALESCE(MAX(id), 1) + 1`.as('next')),
+        username: account.username,
+        email: account.email,
+        first_name: account.firstName,
+        last_name: account.lastName,
+        password_hash: account.passwordHash,
+        created: account.created,
+        search_name: searchName,
+        search_username: searchUsername,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    return row.id
+  }
+
+  return {
+    async create(account: NewAccount): Promise<CreateResult> {
+      // Two registrations at once on PostgreSQL may both read the same highest id: the later one waits for the
+      // earlier's commit, is refused by the primary key and takes the next id. Each refusal means another account
+      // was stored, so this ends.
+      for (;;) {
+        try {
+          const id = await insert(account)
+          return { ok: true, account: { ...account, id, profilePic: null } }
+        } catch (error) {
+          const text = uniqueRefusal(error)
+          if (text === undefined) throw error
+          const taken = TAKEN.find(([pattern]) => pattern.test(text))?.[1]
+          if (taken) return { ok: false, taken }
+          if (!ID_TAKEN.test(text)) throw error
+        }
+      }
+    },
+    byUsername: (username: string): Promise<Account | undefined> =>
+      db
+        .selectFrom('accounts')
+        .select(ACCOUNT_COLUMNS)
+        .where((eb) => eb(eb.fn('lower', ['username']), '=', eb.fn('lower', [eb.val(username)])))
+        .executeTakeFirst(),
+    byEmail: (email: string): Promise<Account | undefined> =>
+      db
+        .selectFrom('accounts')
+        .select(ACCOUNT_COLUMNS)
+        .where((eb) => eb(eb.fn('lower', ['email']), '=', eb.fn('lower', [eb.val(email)])))
+        .executeTakeFirst(),
+    profile: (id: number): Promise<AccountProfile | undefined> =>
+      db
+        .selectFrom('accounts')
+        .select([
+          ...personColumns(),
+          cut('darts', MAX_PROFILE_TEXT).as('Darts'),
+          cut('league', MAX_PROFILE_TEXT).as('League'),
+          cut('division', MAX_PROFILE_TEXT).as('Division'),
+          'created',
+        ])
+        .where('id', '=', id)
+        .executeTakeFirst(),
+    exists: async (id: number): Promise<boolean> =>
+      (await db.selectFrom('accounts').select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
+    search: (text: string, limit: number): Promise<Person[]> =>
+      db
+        .selectFrom('accounts')
+        .select(personColumns())
+        .where((eb) => nameMatches(eb, text))
+        .orderBy('first_name')
+        .orderBy('last_name')
+        .orderBy('id')
+        .limit(limit)
+        .execute(),
+  } satisfies AccountsRepository
+}
+
+export function kyselySessions(db: Kysely<Schema>) {
+  const bySessionColumns = ['id', 'account_id as accountId', 'last_used as lastUsed'] as const
+
+  async function liveAccount(row: SessionRow | undefined, { now, lifetimeMs }: SessionUse): Promise<number | null> {
+    if (!row || now - row.lastUsed >= lifetimeMs) return null
+    if (now - row.lastUsed >= SESSION_REFRESH_MS) {
+      await db.updateTable('sessions').set({ last_used: now }).where('id', '=', row.id).where('last_used', '<', now).execute()
+    }
+    return row.accountId
+  }
+
+  return {
+    async open(accountId: number, now: number): Promise<SessionTokens> {
+      const tokens = { sessionId: newToken(), uniqueKey: newToken() }
+      await db
+        .insertInto('sessions')
+        .values({
+          account_id: accountId,
+          key_hash: hashToken(tokens.uniqueKey),
+          session_hash: hashToken(tokens.sessionId),
+          created: now,
+          last_used: now,
+        })
+        .execute()
+      return tokens
+    },
+    async authenticate(accountId: unknown, uniqueKey: unknown, use: SessionUse): Promise<number | null> {
+      const id = typeof accountId === 'string' && /^\d+$/.test(accountId) ? Number(accountId) : accountId
+      if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof uniqueKey !== 'string' || uniqueKey === '') return null
+      const row = await db
+        .selectFrom('sessions')
+        .select(bySessionColumns)
+        .where('account_id', '=', id)
+        .where('key_hash', '=', hashToken(uniqueKey))
+        .executeTakeFirst()
+      return liveAccount(row, use)
+    },
+    async accountOfSession(sessionId: unknown, use: SessionUse): Promise<number | null> {
+      if (typeof sessionId !== 'string' || sessionId === '') return null
+      const row = await db
+        .selectFrom('sessions')
+        .select(bySessionColumns)
+        .where('session_hash', '=', hashToken(sessionId))
+        .executeTakeFirst()
+      return liveAccount(row, use)
+    },
+    async endUnused({ now, lifetimeMs }: SessionUse): Promise<number> {
+      const { numDeletedRows } = await db
+        .deleteFrom('sessions')
+        .where('last_used', '<=', now - lifetimeMs)
+        .executeTakeFirst()
+      return Number(numDeletedRows)
+    },
+    async endAll(accountId: number): Promise<void> {
+      await db.deleteFrom('sessions').where('account_id', '=', accountId).execute()
     },
   } satisfies SessionsRepository
 }
