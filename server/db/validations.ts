@@ -1,6 +1,8 @@
 // Accounts whose credentials an uploader typed in to link them to a player, and when.
+import type { Kysely } from 'kysely'
 import type { Awaitable } from './awaitable'
 import type { Db } from './database'
+import type { Schema } from './schema'
 
 export interface ValidationsRepository {
   record(uploader: number, accountId: number, now: number): Awaitable<void>
@@ -20,5 +22,28 @@ export function sqliteValidations(db: Db) {
       record.run(uploader, accountId, now)
     },
     validatedSince: (uploader: number, accountId: number, from: number): boolean => since.get(uploader, accountId, from) !== undefined,
+  } satisfies ValidationsRepository
+}
+
+/** The same over the query builder, on SQLite or PostgreSQL. */
+export function kyselyValidations(db: Kysely<Schema>) {
+  return {
+    async record(uploader: number, accountId: number, now: number): Promise<void> {
+      await db
+        .insertInto('validations')
+        .values({ uploader, account_id: accountId, validated: now })
+        .onConflict((conflict) =>
+          conflict.columns(['uploader', 'account_id']).doUpdateSet((eb) => ({ validated: eb.ref('excluded.validated') })),
+        )
+        .execute()
+    },
+    validatedSince: async (uploader: number, accountId: number, from: number): Promise<boolean> =>
+      (await db
+        .selectFrom('validations')
+        .select('uploader')
+        .where('uploader', '=', uploader)
+        .where('account_id', '=', accountId)
+        .where('validated', '>=', from)
+        .executeTakeFirst()) !== undefined,
   } satisfies ValidationsRepository
 }
