@@ -2,11 +2,16 @@
 import type { LightMyRequestResponse } from 'fastify'
 import { buildApp, type AppOptions } from './app'
 import { DAY_MS, DEFAULT_SESSION_DAYS } from './config'
+import type { Kysely } from 'kysely'
+import { kyselyAccounts, kyselySessions } from './db/accounts'
 import { connect } from './db/connect'
 import { openDatabase, type Db } from './db/database'
 import { kyselyOutbox } from './db/outbox'
+import { kyselyRateLimits } from './db/rateLimits'
 import { kyselyRecovery } from './db/recovery'
 import { createRepositories, type Repositories } from './db/repositories'
+import type { Schema } from './db/schema'
+import { kyselyValidations } from './db/validations'
 import type { Mail } from './mailer'
 
 export const START_TIME = Date.UTC(2026, 2, 14, 19, 30)
@@ -26,8 +31,28 @@ export function testClock(start = START_TIME) {
  * service tests run over both until every repository has moved.
  */
 export function queryBuilderRepositories(db: Db): Repositories {
-  const { db: builder } = connect({ dialect: 'sqlite', handle: db })
-  return { ...createRepositories(db), recovery: kyselyRecovery(builder), outbox: kyselyOutbox(builder) }
+  const builder = builderOver(db)
+  return {
+    ...createRepositories(db),
+    accounts: kyselyAccounts(builder),
+    sessions: kyselySessions(builder),
+    recovery: kyselyRecovery(builder),
+    outbox: kyselyOutbox(builder),
+    rateLimits: kyselyRateLimits(builder, 'sqlite'),
+    validations: kyselyValidations(builder),
+  }
+}
+
+// One query builder per handle, so services sharing a database share its one connection's turns: two builders
+// would interleave their transactions on it.
+const builders = new WeakMap<Db, Kysely<Schema>>()
+function builderOver(db: Db): Kysely<Schema> {
+  let builder = builders.get(db)
+  if (!builder) {
+    builder = connect({ dialect: 'sqlite', handle: db }).db
+    builders.set(db, builder)
+  }
+  return builder
 }
 
 /** Both kinds of repository, for `describe.each`. */
