@@ -148,7 +148,12 @@ export function kyselyOnlineGames(db: Kysely<Schema>, storeFinishedOn: StoreFini
       .where(
         'id',
         'not in',
-        trx.selectFrom('online_game_events').select('id').where('account_id', '=', accountId).orderBy('id', 'desc').limit(KEPT_EVENT_REPLIES),
+        trx
+          .selectFrom('online_game_events')
+          .select('id')
+          .where('account_id', '=', accountId)
+          .orderBy('id', 'desc')
+          .limit(KEPT_EVENT_REPLIES),
       )
       .execute()
   }
