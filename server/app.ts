@@ -54,7 +54,7 @@ export interface AppOptions {
   repositories?: (db: Db) => Repositories
   /** Makes the repository of the online games; default: the SQLite one. */
   onlineGames?: (db: Db) => OnlineGamesRepository
-  /** How the boards hear of a changed game; default: within this process. */
+  /** How the boards hear of a changed game (closed with the app); default: within this process. */
   news?: BoardNews
   /** The profile pictures served at /images/profile_images/; default: profile_images in `dataDir`. */
   picturesDir?: string
@@ -123,6 +123,9 @@ export function buildApp(options: AppOptions = {}) {
 
   // Games stored before the statistics existed get theirs before the first request is answered.
   app.addHook('onReady', async () => void (await fillStatisticsBacklog(deps.repos)))
+  // A board opened at once must hear the changes made through the other processes too.
+  app.addHook('onReady', async () => void (await board.news.ready?.()))
+  app.addHook('onClose', async () => void (await board.news.close?.()))
 
   // Past the cap Node closes new connections at once, before they cost a request.
   app.server.maxConnections = limits.maxConnections

@@ -13,6 +13,8 @@ export interface TestDatabase {
 export interface OpenTestDatabase extends Database {
   /** Another connection to the same database, as a second process of the service has (PostgreSQL only). */
   connectAgain?: () => Database
+  /** Its address, for what connects by itself, such as the board news (PostgreSQL only). */
+  url?: string
 }
 
 declare module 'vitest' {
@@ -49,6 +51,7 @@ function postgres(serverUrl: string): TestDatabase {
       return {
         ...database,
         connectAgain: () => connect({ dialect: 'postgres', url: url.toString() }),
+        url: url.toString(),
         async close() {
           await database.close()
           await admin((client) => client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`))

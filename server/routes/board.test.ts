@@ -8,14 +8,7 @@ import type { Repositories } from '../db/repositories'
 import { createRepositories } from '../db/repositories'
 import { message, type Lang, type MessageKey } from '../messages'
 import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
-import type { UnfinishedMatchRecord } from '../../src/core/x01/records'
-
-interface Snapshot {
-  version: number
-  remote: boolean
-  calls: Array<Record<string, unknown>>
-  game: UnfinishedMatchRecord | null
-}
+import { liveStream, type Snapshot } from './boardTesting'
 
 let service: TestService
 let me: TestPlayer
@@ -333,45 +326,6 @@ describe('live news', () => {
     await expect(tab.ended).resolves.toBe(true)
   })
 })
-
-/** A live connection read event by event. */
-async function liveStream(url: string) {
-  const controller = new AbortController()
-  const response = await fetch(url, { signal: controller.signal })
-  expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/)
-  const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader()
-  const queue: Snapshot[] = []
-  const waiters: Array<(s: Snapshot) => void> = []
-  let buffer = ''
-  const ended = (async () => {
-    try {
-      for (;;) {
-        const { done, value } = await reader.read()
-        if (done) return true
-        buffer += value
-        let end: number
-        while ((end = buffer.indexOf('\n\n')) >= 0) {
-          const block = buffer.slice(0, end)
-          buffer = buffer.slice(end + 2)
-          const data = block.split('\n').find((line) => line.startsWith('data: '))
-          if (!data) continue
-          const snapshot = JSON.parse(data.slice(6)) as Snapshot
-          const waiter = waiters.shift()
-          if (waiter) waiter(snapshot)
-          else queue.push(snapshot)
-        }
-      }
-    } catch {
-      return false
-    }
-  })()
-  return {
-    next: () => new Promise<Snapshot>((resolve) => (queue.length > 0 ? resolve(queue.shift()!) : waiters.push(resolve))),
-    waiting: () => queue.length,
-    ended,
-    close: () => controller.abort(),
-  }
-}
 
 /** Every method answers on a later turn of the event loop, as a server database would, so requests interleave. */
 function answeringLater<T extends object>(repository: T): T {
