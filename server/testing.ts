@@ -4,9 +4,13 @@ import { buildApp, type AppOptions } from './app'
 import { DAY_MS, DEFAULT_SESSION_DAYS } from './config'
 import { connect } from './db/connect'
 import { openDatabase, type Db } from './db/database'
+import { kyselyFriends } from './db/friends'
+import { kyselyGames } from './db/games'
+import { kyselyGroupCommit } from './db/groupCommit'
 import { kyselyOutbox } from './db/outbox'
 import { kyselyRecovery } from './db/recovery'
 import { createRepositories, type Repositories } from './db/repositories'
+import { kyselyStatistics } from './db/statistics'
 import type { Mail } from './mailer'
 
 export const START_TIME = Date.UTC(2026, 2, 14, 19, 30)
@@ -26,8 +30,15 @@ export function testClock(start = START_TIME) {
  * service tests run over both until every repository has moved.
  */
 export function queryBuilderRepositories(db: Db): Repositories {
-  const { db: builder } = connect({ dialect: 'sqlite', handle: db })
-  return { ...createRepositories(db), recovery: kyselyRecovery(builder), outbox: kyselyOutbox(builder) }
+  const { db: builder, dialect } = connect({ dialect: 'sqlite', handle: db })
+  return {
+    ...createRepositories(db),
+    recovery: kyselyRecovery(builder),
+    outbox: kyselyOutbox(builder),
+    friends: kyselyFriends(builder, dialect),
+    games: kyselyGames(builder),
+    statistics: kyselyStatistics(builder, kyselyGroupCommit(builder, dialect)),
+  }
 }
 
 /** Both kinds of repository, for `describe.each`. */
