@@ -183,10 +183,11 @@ export function kyselyFriends(db: Kysely<Schema>, dialect: Dialect) {
     ): Promise<{ decision: D; status: FriendStatus }> {
       return db.transaction().execute(async (trx) => {
         // SQLite's transaction holds the write lock from its start. On PostgreSQL the two accounts' rows are locked
-        // instead (in id order, so two settles cannot deadlock): a change between the two, or another request of
-        // `me` that could pass the bound on waiting requests, waits until this one has committed.
+        // instead, in id order so that two settles cannot deadlock: another settle of either player (a change
+        // between the two, or a request of `me` that could pass the bound on waiting requests) waits until this one
+        // has committed. NO KEY UPDATE leaves the rows free for the key checks of uploads and other requests.
         if (dialect === 'postgres') {
-          await trx.selectFrom('accounts').select('id').where('id', 'in', [me, other]).orderBy('id').forUpdate().execute()
+          await trx.selectFrom('accounts').select('id').where('id', 'in', [me, other]).orderBy('id').forNoKeyUpdate().execute()
         }
         const asked = await trx
           .selectFrom('friends')
