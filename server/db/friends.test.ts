@@ -1,9 +1,9 @@
 // The friends repository on every database: one relation per pair, the lists, and settle as one step, also when
 // requests arrive at once on PostgreSQL (the bound on waiting requests, two players asking each other).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { FRIEND_STEPS, MAX_WAITING_REQUESTS } from '../domain/friends'
+import { FRIEND_STEPS, MAX_WAITING_REQUESTS, type FriendAction } from '../domain/friends'
 import { MAX_NAME } from '../people/textLimits'
-import { kyselyFriends, sqliteFriends, type FriendAction, type FriendsRepository } from './friends'
+import { kyselyFriends, sqliteFriends, type FriendsRepository } from './friends'
 import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects'
 
 const SUBJECTS = repositorySubjects<FriendsRepository>(sqliteFriends, kyselyFriends)
