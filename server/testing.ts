@@ -6,11 +6,15 @@ import type { Kysely } from 'kysely'
 import { kyselyAccounts, kyselySessions } from './db/accounts'
 import { connect } from './db/connect'
 import { openDatabase, type Db } from './db/database'
+import { kyselyFriends } from './db/friends'
+import { kyselyGames } from './db/games'
+import { kyselyGroupCommit } from './db/groupCommit'
 import { kyselyOutbox } from './db/outbox'
 import { kyselyRateLimits } from './db/rateLimits'
 import { kyselyRecovery } from './db/recovery'
 import { createRepositories, type Repositories } from './db/repositories'
 import type { Schema } from './db/schema'
+import { kyselyStatistics } from './db/statistics'
 import { kyselyValidations } from './db/validations'
 import type { Mail } from './mailer'
 
@@ -40,6 +44,9 @@ export function queryBuilderRepositories(db: Db): Repositories {
     outbox: kyselyOutbox(builder),
     rateLimits: kyselyRateLimits(builder, 'sqlite'),
     validations: kyselyValidations(builder),
+    friends: kyselyFriends(builder, 'sqlite'),
+    games: kyselyGames(builder),
+    statistics: kyselyStatistics(builder, kyselyGroupCommit(builder, 'sqlite')),
   }
 }
 

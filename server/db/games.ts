@@ -1,6 +1,8 @@
 // Uploaded games, the accounts linked to their players, and the per-account totals and finishes.
+import type { Kysely } from 'kysely'
 import type { Awaitable } from './awaitable'
 import type { Db } from './database'
+import type { Schema } from './schema'
 
 export interface LinkedAccount {
   teamNo: number
@@ -98,5 +100,102 @@ export function sqliteGames(db: Db) {
       }
     },
     countByUploader: (uploader: number): number => countByUploader.get(uploader) ?? 0,
+  } satisfies GamesRepository
+}
+
+/** What an upload adds to each counted account: one game of its kind, its darts, its finishes. */
+function countedSums(links: readonly LinkedAccount[]): Array<{ accountId: number; darts: number; finishes: number[] }> {
+  const counted = new Map<number, { accountId: number; darts: number; finishes: number[] }>()
+  for (const link of links) {
+    if (!link.counted) continue
+    const sum = counted.get(link.accountId) ?? { accountId: link.accountId, darts: 0, finishes: [] }
+    sum.darts += link.darts
+    sum.finishes.push(...link.finishes)
+    counted.set(link.accountId, sum)
+  }
+  // By account: concurrent uploads on PostgreSQL lock the totals' rows in one order, so they cannot deadlock.
+  return [...counted.values()].sort((a, b) => a.accountId - b.accountId)
+}
+
+/**
+ * Stores the game on `on` (the database or the caller's transaction, which then holds it all or nothing); null when
+ * this uploader already stored it. The unique key decides: of two processes storing it at once, the second waits
+ * for the first's commit and then stores nothing.
+ */
+export async function storeGameOn(on: Kysely<Schema>, game: NewGame): Promise<number | null> {
+  const { linked, ...row } = game
+  const stored = await on
+    .insertInto('games')
+    .values(row)
+    .onConflict((conflict) => conflict.columns(['uploader', 'kind', 'started']).doNothing())
+    .returning('id')
+    .executeTakeFirst()
+  if (!stored) return null
+  const gameId = stored.id
+  if (linked.length > 0) {
+    await on
+      .insertInto('game_players')
+      .values(
+        linked.map((link) => ({
+          game_id: gameId,
+          team_no: link.teamNo,
+          player_no: link.playerNo,
+          account_id: link.accountId,
+          counted: link.counted ? 1 : 0,
+          kind: game.kind,
+          started: game.started,
+          darts: link.darts,
+        })),
+      )
+      .execute()
+  }
+  // An account bound to two players of one game plays that game once.
+  const sums = countedSums(linked)
+  if (sums.length > 0) {
+    await on
+      .insertInto('account_totals')
+      .values(sums.map((sum) => ({ account_id: sum.accountId, kind: game.kind, games: 1, darts: sum.darts })))
+      .onConflict((conflict) =>
+        conflict.columns(['account_id', 'kind']).doUpdateSet((eb) => ({
+          games: eb('account_totals.games', '+', 1),
+          darts: eb('account_totals.darts', '+', eb.ref('excluded.darts')),
+        })),
+      )
+      .execute()
+  }
+  const finishes = sums.flatMap((sum) => sum.finishes.map((score) => ({ account_id: sum.accountId, game_id: gameId, score })))
+  if (finishes.length > 0) await on.insertInto('finishes').values(finishes).execute()
+  return gameId
+}
+
+/** The same over the query builder, on SQLite or PostgreSQL. */
+export function kyselyGames(db: Kysely<Schema>) {
+  return {
+    // One transaction: the game, its links and the totals are stored together or not at all.
+    store: (game: NewGame): Promise<number | null> => db.transaction().execute((trx) => storeGameOn(trx, game)),
+    async figures(accountId: number, finishes: number): Promise<AccountFigures> {
+      const rows = await db.selectFrom('account_totals').select(['kind', 'games', 'darts']).where('account_id', '=', accountId).execute()
+      const highest = await db
+        .selectFrom('finishes')
+        .select('score')
+        .distinct()
+        .where('account_id', '=', accountId)
+        .orderBy('score', 'desc')
+        .limit(finishes)
+        .execute()
+      return {
+        gamesByKind: new Map(rows.map((row) => [row.kind, row.games])),
+        darts: rows.reduce((sum, row) => sum + row.darts, 0),
+        highestFinishes: highest.map((row) => row.score),
+      }
+    },
+    async countByUploader(uploader: number): Promise<number> {
+      const row = await db
+        .selectFrom('games')
+        .select((eb) => eb.fn.countAll<number>().as('count'))
+        .where('uploader', '=', uploader)
+        .executeTakeFirst()
+      return row?.count ?? 0
+    },
   } satisfies GamesRepository
 }

@@ -1,6 +1,9 @@
 // Group commit: writes that arrive together share one transaction, so the disk sync at COMMIT is paid once per
 // group instead of once per write. Each caller hears its own result only after the COMMIT that holds its write.
+import type { Kysely } from 'kysely'
+import type { Dialect } from './connect'
 import type { Db } from './database'
+import type { Schema } from './schema'
 
 export interface GroupCommit {
   /**
@@ -80,6 +83,115 @@ function newGroupCommit(db: Db): GroupCommit {
 
   return {
     run<T>(write: () => T): Promise<T> {
+      return new Promise<T>((resolve, reject) => {
+        queue.push({ write, resolve: resolve as (value: unknown) => void, reject })
+        schedule()
+      })
+    },
+  }
+}
+
+/** The same contract over the query builder: `write` runs on the transaction it is given. */
+export interface QueryGroupCommit {
+  run<T>(write: (trx: Kysely<Schema>) => Promise<T>): Promise<T>
+}
+
+const queryWriters = new WeakMap<Kysely<Schema>, QueryGroupCommit>()
+
+/**
+ * SQLite has one connection and pays a disk sync per commit: writes are grouped into one transaction, a savepoint
+ * each, as above. PostgreSQL gives each write a transaction of its own on the pool: its commits already share the
+ * WAL flush (a flush writes every commit queued so far), the pool's connections store side by side, and no write
+ * waits for the slowest of a group or shares its fate.
+ */
+export function kyselyGroupCommit(db: Kysely<Schema>, dialect: Dialect): QueryGroupCommit {
+  let writer = queryWriters.get(db)
+  if (!writer) {
+    writer = dialect === 'sqlite' ? batchedWrites(db) : transactionPerWrite(db)
+    queryWriters.set(db, writer)
+  }
+  return writer
+}
+
+export function transactionPerWrite(db: Kysely<Schema>): QueryGroupCommit {
+  return { run: (write) => db.transaction().execute(write) }
+}
+
+export function batchedWrites(db: Kysely<Schema>): QueryGroupCommit {
+  const queue: Array<Omit<Queued, 'write'> & { write: (trx: Kysely<Schema>) => Promise<unknown> }> = []
+  // One group at a time: what arrives while a group commits waits for the next one and joins it.
+  let busy = false
+
+  function schedule() {
+    if (busy) return
+    busy = true
+    setImmediate(() => void commitGroup())
+  }
+
+  async function commitGroup() {
+    const group = queue.splice(0, MAX_GROUP)
+    const failAll = (error: unknown) => group.forEach((entry) => entry.reject(error))
+    try {
+      await writeGroup(group, failAll)
+    } finally {
+      busy = false
+      if (queue.length > 0) schedule()
+    }
+  }
+
+  async function writeGroup(group: typeof queue, failAll: (error: unknown) => void) {
+    let trx
+    try {
+      trx = await db.startTransaction().execute()
+    } catch (error) {
+      // Busy or closed: nothing of the group was written.
+      return failAll(error)
+    }
+    const answers: Array<() => void> = []
+    for (const entry of group) {
+      let inSavepoint
+      try {
+        inSavepoint = await trx.savepoint('write').execute()
+      } catch (error) {
+        return abandon(trx, error, failAll)
+      }
+      try {
+        const value = await entry.write(inSavepoint)
+        answers.push(() => entry.resolve(value))
+      } catch (error) {
+        try {
+          await inSavepoint.rollbackToSavepoint('write').execute()
+        } catch {
+          // The error took the whole transaction with it: nobody's write is stored.
+          return abandon(trx, error, failAll)
+        }
+        answers.push(() => entry.reject(error))
+      }
+      try {
+        await inSavepoint.releaseSavepoint('write').execute()
+      } catch (error) {
+        return abandon(trx, error, failAll)
+      }
+    }
+    try {
+      await trx.commit().execute()
+    } catch (error) {
+      return abandon(trx, error, failAll)
+    }
+    for (const answer of answers) answer()
+  }
+
+  async function abandon(trx: { rollback(): { execute(): Promise<void> } }, error: unknown, failAll: (error: unknown) => void) {
+    // Gone already when the error ended the transaction; the connection is free again either way.
+    await trx
+      .rollback()
+      .execute()
+      .catch(() => undefined)
+    failAll(error)
+  }
+
+  return {
+    run<T>(write: (trx: Kysely<Schema>) => Promise<T>): Promise<T> {
       return new Promise<T>((resolve, reject) => {
         queue.push({ write, resolve: resolve as (value: unknown) => void, reject })
         schedule()

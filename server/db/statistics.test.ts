@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readUpload } from '../games/record'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { storeUpload } from '../games/upload'
-import { START_TIME, testService, type TestService } from '../testing'
+import { queryBuilderRepositories, REPOSITORY_KINDS, START_TIME, testService, type TestService } from '../testing'
 import { hashToken, newToken } from '../tokens'
 import { openDatabase, type Db } from './database'
 import { sqliteGames } from './games'
@@ -17,7 +17,7 @@ afterEach(() => db.close())
 
 const count = (table: string) => db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()
 
-describe('games stored before the statistics', () => {
+describe.each(REPOSITORY_KINDS)('games stored before the statistics, over %s', (_name, repositories) => {
   let service: TestService | undefined
   afterEach(async () => {
     await service?.app.close()
@@ -65,7 +65,7 @@ describe('games stored before the statistics', () => {
 
     migrate(db)
     expect(count('statistics_backlog')).toBe(3)
-    service = testService({ db })
+    service = testService({ db, repositories })
     await service.app.ready()
     expect(count('statistics_backlog')).toBe(0)
     expect(count('game_summaries')).toBe(3)
@@ -85,14 +85,17 @@ describe('games stored before the statistics', () => {
 
     // A second start finds nothing left to do.
     await service.app.close()
-    service = testService({ db })
+    service = testService({ db, repositories })
     await service.app.ready()
     expect(count('game_summaries')).toBe(3)
     expect(await bands(session.UniqueKey, me)).toEqual([22, 18, 4, 0, 0, 0])
   })
 })
 
-describe('storing an upload with its statistics', () => {
+describe.each([
+  ['the SQLite repositories', createRepositories],
+  ['the query builder where written', queryBuilderRepositories],
+])('storing an upload with its statistics over %s', (_name, createRepositories) => {
   it('stores a repeated upload once, its score bands with it', async () => {
     migrate(db)
     const repos = createRepositories(db)
@@ -103,7 +106,7 @@ describe('storing an upload with its statistics', () => {
       await storeUpload(repos, { ...read.upload, uploader: me, kind: 'match' }, START_TIME)
     }
     expect([count('games'), count('game_summaries'), count('account_games')]).toEqual([1, 1, 1])
-    expect(repos.statistics.scoreBands(me).map((band) => band.amount)).toEqual([11, 9, 2])
+    expect((await repos.statistics.scoreBands(me)).map((band) => band.amount)).toEqual([11, 9, 2])
   })
 
   it('stores nothing of the statistics when the game cannot be stored', async () => {

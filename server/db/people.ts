@@ -1,0 +1,29 @@
+// A `Person` and the name search over the query builder, as PERSON_COLUMNS and NAME_MATCHES give them to SQLite.
+import { sql, type ExpressionBuilder } from 'kysely'
+import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../people/textLimits'
+import type { Schema } from './schema'
+
+type OnAccounts = ExpressionBuilder<Schema, 'accounts'>
+
+/**
+ * The columns of a `Person`, each text cut to its bound. The builder quotes the names, so PostgreSQL keeps their
+ * case (it folds unquoted ones).
+ */
+export function personColumns(eb: OnAccounts) {
+  const cut = <C extends 'first_name' | 'last_name' | 'nickname' | 'username'>(column: C, bound: number) =>
+    eb.fn<string>('substr', [eb.ref(column), eb.lit(1), eb.lit(bound)])
+  return [
+    eb.ref('id').as('ID'),
+    eb.ref('id').as('AccountID'),
+    cut('first_name', MAX_NAME).as('FirstName'),
+    cut('last_name', MAX_NAME).as('LastName'),
+    cut('nickname', MAX_PROFILE_TEXT).as('Nickname'),
+    cut('username', MAX_USERNAME).as('Username'),
+    eb.fn<string | null>('substr', [eb.ref('profile_pic'), eb.lit(1), eb.lit(MAX_PROFILE_TEXT)]).as('ProfilePic'),
+  ]
+}
+
+/** The account's folded full or user name contains `pattern`, a `likeContains` pattern. */
+export function nameMatches(pattern: string) {
+  return sql<boolean>`(search_name LIKE ${pattern} ESCAPE '\\' OR search_username LIKE ${pattern} ESCAPE '\\')`
+}

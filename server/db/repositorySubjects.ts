@@ -1,0 +1,80 @@
+// The repositories a repository test holds to one behaviour: the SQLite ones over better-sqlite3, and the ones
+// over the query builder on every test database. Each open() is a new, migrated, empty database.
+import type { Kysely } from 'kysely'
+import { connect, type Dialect } from './connect'
+import { openDatabase, type Db } from './database'
+import { migrate } from './migrate'
+import { migrateDatabase } from './migrator'
+import type { Schema } from './schema'
+import { testDatabases, type OpenTestDatabase } from './testDatabases'
+
+export interface Subject<R> {
+  repos: R
+  /** For the test's own setup and checks. */
+  db: Kysely<Schema>
+  dialect: Dialect
+  /** The same repositories over a second pool on the same database, as a second service process has (PostgreSQL). */
+  again?: () => { repos: R; close(): Promise<void> }
+  close(): Promise<void>
+}
+
+export function repositorySubjects<R>(
+  sqlite: (handle: Db) => R,
+  builder: (db: Kysely<Schema>, dialect: Dialect) => R,
+): [string, () => Promise<Subject<R>>][] {
+  return [
+    [
+      'better-sqlite3',
+      async () => {
+        const handle = openDatabase(':memory:')
+        migrate(handle)
+        const { db } = connect({ dialect: 'sqlite', handle })
+        return { repos: sqlite(handle), db, dialect: 'sqlite', close: async () => void handle.close() }
+      },
+    ],
+    ...testDatabases().map(({ dialect, open }): [string, () => Promise<Subject<R>>] => [
+      `the query builder on ${dialect}`,
+      async () => {
+        const database: OpenTestDatabase = await open()
+        await migrateDatabase(database)
+        const { connectAgain } = database
+        return {
+          repos: builder(database.db, dialect),
+          db: database.db,
+          dialect,
+          again:
+            connectAgain &&
+            (() => {
+              const second = connectAgain()
+              return { repos: builder(second.db, dialect), close: () => second.close() }
+            }),
+          close: () => database.close(),
+        }
+      },
+    ]),
+  ]
+}
+
+/** Accounts 1 to `count`, made straight in the table. */
+export async function addAccounts(db: Kysely<Schema>, count: number, name = (id: number) => ({ first: 'Phil', last: `Taylor ${id}` })) {
+  await db
+    .insertInto('accounts')
+    .values(
+      Array.from({ length: count }, (_, at) => {
+        const id = at + 1
+        const { first, last } = name(id)
+        return {
+          id,
+          username: `player${id}`,
+          email: `player${id}@example.com`,
+          first_name: first,
+          last_name: last,
+          password_hash: 'none',
+          created: 0,
+          search_name: `${first} ${last}`.toLowerCase(),
+          search_username: `player${id}`,
+        }
+      }),
+    )
+    .execute()
+}
