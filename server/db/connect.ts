@@ -112,6 +112,9 @@ const MIGRATION_LOCK = 7_482_019
 
 function connectPostgres(url: string, maxConnections = 10): Database {
   const pool = new pg.Pool({ connectionString: url, max: maxConnections, types: types as pg.CustomTypesConfig })
+  // An idle connection the server ended (a restart, a failover): the pool drops it and the next query connects anew.
+  // Without a listener the error would end the process.
+  pool.on('error', () => undefined)
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
   return {
     dialect: 'postgres',

@@ -47,7 +47,7 @@ describe.each(testDatabases().map((one) => [one.dialect]))('on %s', (dialect) =>
   describe('games stored before the statistics', () => {
     let service: TestService | undefined
     afterEach(async () => {
-      await service?.app.close()
+      await service?.close()
       service = undefined
     })
 

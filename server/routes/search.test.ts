@@ -44,6 +44,8 @@ describe('both searches ignore the case of every letter', () => {
 
 describe('people stored before the bounds on names', () => {
   const MB = 1024 * 1024
+  // A user name is in unique indexes, whose entries PostgreSQL caps at about 2.7 kB: far beyond its bound still.
+  const LONG_USERNAME = 2_000
   let service: TestService
   let me: TestPlayer
   beforeEach(async () => {
@@ -73,7 +75,7 @@ describe('people stored before the bounds on names', () => {
 
   it('answers a search with the names cut to their bounds, within a byte bound for the whole page', async () => {
     for (let number = 0; number < SEARCH_LIMIT + 5; number += 1) await stored(number)
-    await stored(99, { lastName: 'y'.repeat(MB), username: `Phi${'z'.repeat(MB)}` })
+    await stored(99, { lastName: 'y'.repeat(MB), username: `Phi${'z'.repeat(LONG_USERNAME)}` })
 
     const reply = await get('profile/search/Phi')
     expect(reply.statusCode).toBe(200)
