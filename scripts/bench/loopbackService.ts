@@ -5,11 +5,9 @@ import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { DATABASE_FILE } from '../../server/config'
-import { openDatabase } from '../../server/db/database'
-import { migrate } from '../../server/db/migrate'
-import { createRepositories } from '../../server/db/repositories'
-
-type Repositories = ReturnType<typeof createRepositories>
+import { connect } from '../../server/db/connect'
+import { migrateDatabase } from '../../server/db/migrator'
+import { createRepositories, type DatabaseRepositories as Repositories } from '../../server/db/repositories'
 
 export interface Credentials {
   AccountID: number
@@ -28,18 +26,18 @@ export async function withDataDir<T>(prefix: string, bench: (dataDir: string) =>
 
 /** The data folder's database, migrated, for seeding or counting while no service holds it. */
 export async function withRepositories<T>(dataDir: string, use: (repos: Repositories) => T | Promise<T>): Promise<T> {
-  const db = openDatabase(join(dataDir, DATABASE_FILE))
+  const database = connect({ dialect: 'sqlite', file: join(dataDir, DATABASE_FILE) })
   try {
-    migrate(db)
-    return await use(createRepositories(db))
+    await migrateDatabase(database)
+    return await use(createRepositories(database.db, database.dialect))
   } finally {
-    db.close()
+    await database.close()
   }
 }
 
 /** An account with a sign-in, made without the HTTP round trips of registering; the sign-in is made now, as it lasts while used. */
-export function benchAccount(repos: Repositories, username: string, lastName: string, created: number): Credentials {
-  const made = repos.accounts.create({
+export async function benchAccount(repos: Repositories, username: string, lastName: string, created: number): Promise<Credentials> {
+  const made = await repos.accounts.create({
     username,
     email: `${username}@example.com`,
     firstName: 'Bench',
@@ -48,7 +46,7 @@ export function benchAccount(repos: Repositories, username: string, lastName: st
     created,
   })
   if (!made.ok) throw new Error(`could not make ${username}`)
-  return { AccountID: made.account.id, UniqueKey: repos.sessions.open(made.account.id, Date.now()).uniqueKey }
+  return { AccountID: made.account.id, UniqueKey: (await repos.sessions.open(made.account.id, Date.now())).uniqueKey }
 }
 
 /** The sign-in as a query; `nocache` as the phone sends it on reads that must not come from a cache. */

@@ -58,7 +58,7 @@ export async function statisticsFigures(): Promise<Figure[]> {
 /** One account with a sign-in; its matches go through the upload code into the database. */
 function seed(dataDir: string): Promise<Credentials> {
   return withRepositories(dataDir, async (repos) => {
-    const who = benchAccount(repos, 'bench_statistics', 'Statistics', START)
+    const who = await benchAccount(repos, 'bench_statistics', 'Statistics', START)
     for (let n = 0; n < STORED_GAMES; n += 1) {
       const read = readUpload('match', sampleMatch(START + n * 60_000, [1, 0], 3 + (n % 3) * 2))
       if (!read.ok) throw new Error(read.reason)

@@ -16,9 +16,11 @@ const BUDGET_MS = 20
 
 export async function worstUploadFigures(): Promise<Figure[]> {
   return withDataDir('orvanta-bench-worst-', async (dataDir) => {
-    const { uploader, others } = await withRepositories(dataDir, (repos) => ({
-      uploader: benchAccount(repos, 'bench_worst', 'Worst', START),
-      others: Array.from({ length: MATCH_TEAMS * TEAM_PLAYERS - 1 }, (_, at) => benchAccount(repos, `bench_other${at}`, 'Other', START)),
+    const { uploader, others } = await withRepositories(dataDir, async (repos) => ({
+      uploader: await benchAccount(repos, 'bench_worst', 'Worst', START),
+      others: await Promise.all(
+        Array.from({ length: MATCH_TEAMS * TEAM_PLAYERS - 1 }, (_, at) => benchAccount(repos, `bench_other${at}`, 'Other', START)),
+      ),
     }))
     const accounts = [1, ...others.map((other) => other.AccountID)]
     const { body, visits, bytes } = worstBody(uploader, accounts, START)
