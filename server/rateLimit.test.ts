@@ -67,7 +67,8 @@ describe('guesses sent at once', () => {
     const tries = ['name_a', 'name_b', 'name_c', 'name_d', 'name_e'].map((Username) =>
       service.post('general/login', { Username, Password: 'secret' }, 'en', '10.0.0.2'),
     )
-    expect(statuses(await Promise.all(tries))).toEqual([401, 401, 401, 401, 429])
+    // Sent at once: on a pool of connections any one of them may be the fifth counted.
+    expect(tally(statuses(await Promise.all(tries)))).toEqual({ 401: 4, 429: 1 })
     expect((await service.post('general/login', { Username: 'name_f', Password: 'secret' }, 'en', '10.0.0.3')).statusCode).toBe(401)
   })
 })
