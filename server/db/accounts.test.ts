@@ -1,21 +1,14 @@
-// The accounts and sessions repositories: the SQLite ones over better-sqlite3, and the ones over the query builder
-// on every test database, held to the same behaviour.
+// The accounts and sessions repositories, on every test database.
 import type { Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
-  fillSearchNames,
   fillSearchNamesOver,
   kyselyAccounts,
   kyselySessions,
   SESSION_REFRESH_MS,
-  sqliteAccounts,
-  sqliteSessions,
   type AccountsRepository,
   type SessionsRepository,
 } from './accounts'
-import { connect } from './connect'
-import { openDatabase } from './database'
-import { migrate } from './migrate'
 import { migrateDatabase } from './migrator'
 import type { Schema } from './schema'
 import { testDatabases } from './testDatabases'
@@ -25,51 +18,25 @@ import { hashToken } from '../tokens'
 interface Subject {
   accounts: AccountsRepository
   sessions: SessionsRepository
-  /** The repository as the service starts it: accounts missing their folded names get them first. */
-  restart(): Promise<AccountsRepository>
-  /** Fills the folded names still missing; how many there were. */
-  fill(): Promise<number>
   /** For the test's own setup and checks. */
   db: Kysely<Schema>
   close(): Promise<void>
 }
 
-const SUBJECTS: [string, () => Promise<Subject>][] = [
-  [
-    'better-sqlite3',
-    async () => {
-      const handle = openDatabase(':memory:')
-      migrate(handle)
-      return {
-        accounts: sqliteAccounts(handle),
-        sessions: sqliteSessions(handle),
-        restart: async () => sqliteAccounts(handle),
-        fill: async () => fillSearchNames(handle),
-        db: connect({ dialect: 'sqlite', handle }).db,
-        close: async () => void handle.close(),
-      }
-    },
-  ],
-  ...testDatabases().map(({ dialect, open }): [string, () => Promise<Subject>] => [
-    `the query builder on ${dialect}`,
-    async () => {
-      const database = await open()
-      await migrateDatabase(database)
-      const { db } = database
-      return {
-        accounts: kyselyAccounts(db),
-        sessions: kyselySessions(db),
-        async restart() {
-          await fillSearchNamesOver(db)
-          return kyselyAccounts(db)
-        },
-        fill: () => fillSearchNamesOver(db),
-        db,
-        close: () => database.close(),
-      }
-    },
-  ]),
-]
+const SUBJECTS = testDatabases().map(({ dialect, open }): [string, () => Promise<Subject>] => [
+  dialect,
+  async () => {
+    const database = await open()
+    await migrateDatabase(database)
+    const { db } = database
+    return {
+      accounts: kyselyAccounts(db),
+      sessions: kyselySessions(db),
+      db,
+      close: () => database.close(),
+    }
+  },
+])
 
 const NOW = Date.UTC(2026, 2, 14, 19, 30)
 const alice = { username: 'Alice_180', email: 'Alice@Example.com', firstName: 'Alice', lastName: 'Smith', passwordHash: 'h', created: NOW }
@@ -213,7 +180,7 @@ describe.each(SUBJECTS)('accounts over %s', (_name, open) => {
       expect(await found('a', 2)).toEqual(['ga_1', 'pa_1'])
     })
 
-    it('finds accounts made before the folded names existed, once the repository has started', async () => {
+    it('finds accounts made before the folded names existed, once their names are filled at start', async () => {
       await subject.db
         .insertInto('accounts')
         .values({
@@ -227,10 +194,10 @@ describe.each(SUBJECTS)('accounts over %s', (_name, open) => {
         })
         .execute()
       expect(await found('ünal')).toEqual([])
-      const started = await subject.restart()
-      expect((await started.search('ÜNAL Y', 50)).map((p) => p.ID)).toEqual([7])
-      expect((await started.search('old_ü', 50)).map((p) => p.ID)).toEqual([7])
-      expect(await subject.fill()).toBe(0)
+      expect(await fillSearchNamesOver(subject.db)).toBe(1)
+      expect((await accounts.search('ÜNAL Y', 50)).map((p) => p.ID)).toEqual([7])
+      expect((await accounts.search('old_ü', 50)).map((p) => p.ID)).toEqual([7])
+      expect(await fillSearchNamesOver(subject.db)).toBe(0)
     })
 
     it('fills the folded names of many old accounts', async () => {
@@ -244,7 +211,7 @@ describe.each(SUBJECTS)('accounts over %s', (_name, open) => {
         created: 0,
       }))
       await subject.db.insertInto('accounts').values(old).execute()
-      expect(await subject.fill()).toBe(old.length)
+      expect(await fillSearchNamesOver(subject.db)).toBe(old.length)
       expect((await accounts.search('last player', 50)).map((p) => p.Username)).toEqual(['old_1200'])
       expect(await accounts.search('öld', 2_000)).toHaveLength(old.length - 1)
     })

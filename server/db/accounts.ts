@@ -1,10 +1,9 @@
 // Accounts and their sign-ins (sessions).
 import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
-import type { Awaitable } from './awaitable'
-import type { Db } from './database'
+import { nameMatches, personColumns } from './people'
 import type { Schema } from './schema'
 import { hashToken, newToken } from '../tokens'
-import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../people/textLimits'
+import { MAX_PROFILE_TEXT } from '../people/textLimits'
 
 export interface Account {
   id: number
@@ -41,19 +40,16 @@ export interface AccountProfile extends Person {
 
 export interface AccountsRepository {
   /** Refuses a user name or e-mail address that another account has in any case. */
-  create(account: NewAccount): Awaitable<CreateResult>
+  create(account: NewAccount): Promise<CreateResult>
   /** User names and e-mail addresses match in any case: "Alice" and "alice" are one account. */
-  byUsername(username: string): Awaitable<Account | undefined>
-  byEmail(email: string): Awaitable<Account | undefined>
+  byUsername(username: string): Promise<Account | undefined>
+  byEmail(email: string): Promise<Account | undefined>
   /** What others may see of an account: never its e-mail, hash or tokens. */
-  profile(id: number): Awaitable<AccountProfile | undefined>
-  exists(id: number): Awaitable<boolean>
+  profile(id: number): Promise<AccountProfile | undefined>
+  exists(id: number): Promise<boolean>
   /** Accounts whose names contain `text` (any case, of every letter), at most `limit`. */
-  search(text: string, limit: number): Awaitable<Person[]>
+  search(text: string, limit: number): Promise<Person[]>
 }
-
-const COLUMNS = `id, username, email, first_name AS firstName, last_name AS lastName,
-  password_hash AS passwordHash, profile_pic AS profilePic, created`
 
 // Which unique index a refused insert ran into: the column constraints of the first migration or the lower() indexes.
 // PostgreSQL names the constraint: `accounts_username_key` of the column, or the lower() index.
@@ -81,69 +77,6 @@ function searchNames(account: Pick<Account, 'firstName' | 'lastName' | 'username
   return { searchName: searchFold(`${account.firstName} ${account.lastName}`), searchUsername: searchFold(account.username) }
 }
 
-/** Gives the accounts made before the folded names existed (or written without them) their folded names. */
-export function fillSearchNames(db: Db): number {
-  const missing = db.prepare<[], Pick<Account, 'id' | 'firstName' | 'lastName' | 'username'>>(
-    `SELECT id, first_name AS firstName, last_name AS lastName, username FROM accounts
-     WHERE search_name IS NULL OR search_username IS NULL`,
-  )
-  const set = db.prepare('UPDATE accounts SET search_name = @searchName, search_username = @searchUsername WHERE id = @id')
-  return db.transaction(() => {
-    const rows = missing.all()
-    for (const row of rows) set.run({ id: row.id, ...searchNames(row) })
-    return rows.length
-  })()
-}
-
-export function sqliteAccounts(db: Db) {
-  fillSearchNames(db)
-  // Ids start at 2: a player's `hasAccount` of 1 means "the uploader's own account", so no account may be number 1.
-  const insert = db.prepare(`INSERT INTO accounts (id, username, email, first_name, last_name, password_hash, created,
-    search_name, search_username)
-    VALUES ((SELECT COALESCE(MAX(id), 1) + 1 FROM accounts), @username, @email, @firstName, @lastName, @passwordHash, @created,
-    @searchName, @searchUsername)`)
-  const byUsername = db.prepare<[string], Account>(`SELECT ${COLUMNS} FROM accounts WHERE lower(username) = lower(?)`)
-  const byEmail = db.prepare<[string], Account>(`SELECT ${COLUMNS} FROM accounts WHERE lower(email) = lower(?)`)
-  const profile = db.prepare<[number], AccountProfile>(`SELECT ${PROFILE_COLUMNS} FROM accounts WHERE id = ?`)
-  const exists = db.prepare<[number], number>('SELECT 1 FROM accounts WHERE id = ?').pluck()
-  const search = db.prepare<{ pattern: string; limit: number }, Person>(`SELECT ${PERSON_COLUMNS} FROM accounts
-    WHERE ${NAME_MATCHES} ORDER BY first_name, last_name, id LIMIT @limit`)
-
-  return {
-    create(account: NewAccount): CreateResult {
-      try {
-        const id = Number(insert.run({ ...account, ...searchNames(account) }).lastInsertRowid)
-        return { ok: true, account: { ...account, id, profilePic: null } }
-      } catch (error) {
-        const text = uniqueRefusal(error) ?? ''
-        const taken = TAKEN.find(([pattern]) => pattern.test(text))?.[1]
-        if (taken) return { ok: false, taken }
-        throw error
-      }
-    },
-    byUsername: (username: string): Account | undefined => byUsername.get(username),
-    byEmail: (email: string): Account | undefined => byEmail.get(email),
-    profile: (id: number): AccountProfile | undefined => profile.get(id),
-    exists: (id: number): boolean => exists.get(id) !== undefined,
-    search: (text: string, limit: number): Person[] => search.all({ pattern: likeContains(text), limit }),
-  } satisfies AccountsRepository
-}
-
-/**
- * The columns of a `Person`, selected from the accounts table. Each text is cut to its bound, so accounts stored
- * before the bounds existed cannot make a list of people large.
- */
-export const PERSON_COLUMNS = `id AS ID, id AS AccountID, substr(first_name, 1, ${MAX_NAME}) AS FirstName,
-  substr(last_name, 1, ${MAX_NAME}) AS LastName, substr(nickname, 1, ${MAX_PROFILE_TEXT}) AS Nickname,
-  substr(username, 1, ${MAX_USERNAME}) AS Username, substr(profile_pic, 1, ${MAX_PROFILE_TEXT}) AS ProfilePic`
-/**
- * The account's first, last, full or user name contains @pattern (a `likeContains` pattern), in any case: both
- * sides are folded, so the match is the same in every SQL database (first and last name lie in the full name).
- */
-export const NAME_MATCHES = `(search_name LIKE @pattern ESCAPE '\\' OR search_username LIKE @pattern ESCAPE '\\')`
-const PROFILE_COLUMNS = `${PERSON_COLUMNS}, substr(darts, 1, ${MAX_PROFILE_TEXT}) AS Darts,
-  substr(league, 1, ${MAX_PROFILE_TEXT}) AS League, substr(division, 1, ${MAX_PROFILE_TEXT}) AS Division, created`
-
 /**
  * A LIKE pattern matching folded texts that contain `text` in any case; its % and _ match only themselves
  * (escaped with a backslash).
@@ -168,17 +101,17 @@ export interface SessionUse {
 export const SESSION_REFRESH_MS = 60 * 60_000
 
 export interface SessionsRepository {
-  open(accountId: number, now: number): Awaitable<SessionTokens>
+  open(accountId: number, now: number): Promise<SessionTokens>
   /**
    * The account id when `uniqueKey` belongs to a sign-in of that account (an id as a text of digits too) that was
    * used within its lifetime, else null; the use counts as the sign-in's last.
    */
-  authenticate(accountId: unknown, uniqueKey: unknown, use: SessionUse): Awaitable<number | null>
+  authenticate(accountId: unknown, uniqueKey: unknown, use: SessionUse): Promise<number | null>
   /** The account of a live sign-in with this `session_id`, or null; the use counts as for `authenticate`. */
-  accountOfSession(sessionId: unknown, use: SessionUse): Awaitable<number | null>
+  accountOfSession(sessionId: unknown, use: SessionUse): Promise<number | null>
   /** Ends the sign-ins unused for their lifetime; how many there were. */
-  endUnused(use: SessionUse): Awaitable<number>
-  endAll(accountId: number): Awaitable<void>
+  endUnused(use: SessionUse): Promise<number>
+  endAll(accountId: number): Promise<void>
 }
 
 interface SessionRow {
@@ -187,72 +120,9 @@ interface SessionRow {
   lastUsed: number
 }
 
-export function sqliteSessions(db: Db) {
-  const insert = db.prepare('INSERT INTO sessions (account_id, key_hash, session_hash, created, last_used) VALUES (?, ?, ?, ?, ?)')
-  const COLUMNS = 'id, account_id AS accountId, last_used AS lastUsed'
-  const byKey = db.prepare<[number, string], SessionRow>(`SELECT ${COLUMNS} FROM sessions WHERE account_id = ? AND key_hash = ?`)
-  const bySession = db.prepare<[string], SessionRow>(`SELECT ${COLUMNS} FROM sessions WHERE session_hash = ?`)
-  const touch = db.prepare('UPDATE sessions SET last_used = @now WHERE id = @id AND last_used < @now')
-  const endUnused = db.prepare('DELETE FROM sessions WHERE last_used <= ?')
-  const endAll = db.prepare('DELETE FROM sessions WHERE account_id = ?')
-
-  function liveAccount(row: SessionRow | undefined, { now, lifetimeMs }: SessionUse): number | null {
-    if (!row || now - row.lastUsed >= lifetimeMs) return null
-    if (now - row.lastUsed >= SESSION_REFRESH_MS) touch.run({ now, id: row.id })
-    return row.accountId
-  }
-
-  return {
-    open(accountId: number, now: number): SessionTokens {
-      const tokens = { sessionId: newToken(), uniqueKey: newToken() }
-      insert.run(accountId, hashToken(tokens.uniqueKey), hashToken(tokens.sessionId), now, now)
-      return tokens
-    },
-    authenticate(accountId: unknown, uniqueKey: unknown, use: SessionUse): number | null {
-      const id = typeof accountId === 'string' && /^\d+$/.test(accountId) ? Number(accountId) : accountId
-      if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof uniqueKey !== 'string' || uniqueKey === '') return null
-      return liveAccount(byKey.get(id, hashToken(uniqueKey)), use)
-    },
-    accountOfSession(sessionId: unknown, use: SessionUse): number | null {
-      if (typeof sessionId !== 'string' || sessionId === '') return null
-      return liveAccount(bySession.get(hashToken(sessionId)), use)
-    },
-    endUnused: ({ now, lifetimeMs }: SessionUse): number => endUnused.run(now - lifetimeMs).changes,
-    endAll(accountId: number): void {
-      endAll.run(accountId)
-    },
-  } satisfies SessionsRepository
-}
-
-// The same over the query builder, on SQLite or PostgreSQL.
-
-type OnAccounts = ExpressionBuilder<Schema, 'accounts'>
-
-/** `column` cut to `max` characters. */
-const cut = (column: 'first_name' | 'last_name' | 'nickname' | 'username' | 'profile_pic' | 'darts' | 'league' | 'division', max: number) =>
-  sql<string>`substr(${sql.ref(column)}, 1, ${sql.lit(max)})`
-
-/** PERSON_COLUMNS for the query builder; quoted names, as PostgreSQL folds unquoted ones to lower case. */
-export function personColumns() {
-  return [
-    'id as ID',
-    'id as AccountID',
-    cut('first_name', MAX_NAME).as('FirstName'),
-    cut('last_name', MAX_NAME).as('LastName'),
-    cut('nickname', MAX_PROFILE_TEXT).as('Nickname'),
-    cut('username', MAX_USERNAME).as('Username'),
-    sql<string | null>`substr(profile_pic, 1, ${sql.lit(MAX_PROFILE_TEXT)})`.as('ProfilePic'),
-  ] as const
-}
-
-/** NAME_MATCHES for the query builder. */
-export function nameMatches(eb: OnAccounts, text: string) {
-  const pattern = likeContains(text)
-  return eb.or([
-    sql<boolean>`${eb.ref('search_name')} LIKE ${pattern} ESCAPE '\\'`,
-    sql<boolean>`${eb.ref('search_username')} LIKE ${pattern} ESCAPE '\\'`,
-  ])
-}
+/** A profile's own text, cut to its bound as a `Person`'s are. */
+const profileText = (eb: ExpressionBuilder<Schema, 'accounts'>, column: 'darts' | 'league' | 'division') =>
+  eb.fn<string>('substr', [eb.ref(column), eb.lit(1), eb.lit(MAX_PROFILE_TEXT)])
 
 const ACCOUNT_COLUMNS = [
   'id',
@@ -265,7 +135,10 @@ const ACCOUNT_COLUMNS = [
   'created',
 ] as const
 
-/** fillSearchNames over the query builder; run once at start, after the migrations. */
+/**
+ * Gives the accounts made before the folded names existed (or written without them) their folded names; run once
+ * at start, after the migrations. How many there were.
+ */
 export async function fillSearchNamesOver(db: Kysely<Schema>, batch = 500): Promise<number> {
   let filled = 0
   for (;;) {
@@ -299,7 +172,7 @@ export function kyselyAccounts(db: Kysely<Schema>) {
     const row = await db
       .insertInto('accounts')
       .values({
-        // Ids start at 2, as in sqliteAccounts.
+        // Ids start at 2: a player's `hasAccount` of 1 means "the uploader's own account", so no account may be number 1.
         id: (eb) => eb.selectFrom('accounts').select(sql<number>`COALESCE(MAX(id), 1) + 1`.as('next')),
         username: account.username,
         email: account.email,
@@ -348,11 +221,11 @@ export function kyselyAccounts(db: Kysely<Schema>) {
     profile: (id: number): Promise<AccountProfile | undefined> =>
       db
         .selectFrom('accounts')
-        .select([
-          ...personColumns(),
-          cut('darts', MAX_PROFILE_TEXT).as('Darts'),
-          cut('league', MAX_PROFILE_TEXT).as('League'),
-          cut('division', MAX_PROFILE_TEXT).as('Division'),
+        .select((eb) => [
+          ...personColumns(eb),
+          profileText(eb, 'darts').as('Darts'),
+          profileText(eb, 'league').as('League'),
+          profileText(eb, 'division').as('Division'),
           'created',
         ])
         .where('id', '=', id)
@@ -362,8 +235,8 @@ export function kyselyAccounts(db: Kysely<Schema>) {
     search: (text: string, limit: number): Promise<Person[]> =>
       db
         .selectFrom('accounts')
-        .select(personColumns())
-        .where((eb) => nameMatches(eb, text))
+        .select(personColumns)
+        .where(nameMatches(likeContains(text)))
         .orderBy('first_name')
         .orderBy('last_name')
         .orderBy('id')

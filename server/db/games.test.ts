@@ -1,23 +1,20 @@
 // The games and statistics repositories: an upload stored once by its unique key, with its totals and statistics,
 // all or nothing; on PostgreSQL also when several connections and processes store it at once.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { kyselyGames, sqliteGames, type GamesRepository, type LinkedAccount, type NewGame } from './games'
+import { kyselyGames, type GamesRepository, type LinkedAccount, type NewGame } from './games'
 import { kyselyGroupCommit } from './groupCommit'
 import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects'
-import { kyselyStatistics, sqliteStatistics, type StatisticsRepository, type StoredStatistics } from './statistics'
+import { kyselyStatistics, type StatisticsRepository, type StoredStatistics } from './statistics'
 
 interface Repos {
   games: GamesRepository
   statistics: StatisticsRepository
 }
 
-const SUBJECTS = repositorySubjects<Repos>(
-  (handle) => {
-    const games = sqliteGames(handle)
-    return { games, statistics: sqliteStatistics(handle, games) }
-  },
-  (db, dialect) => ({ games: kyselyGames(db), statistics: kyselyStatistics(db, kyselyGroupCommit(db, dialect)) }),
-)
+const SUBJECTS = repositorySubjects<Repos>((db, dialect) => ({
+  games: kyselyGames(db),
+  statistics: kyselyStatistics(db, kyselyGroupCommit(db, dialect)),
+}))
 
 const STARTED = Date.UTC(2026, 2, 14, 19, 30)
 const link = (accountId: number, overrides: Partial<LinkedAccount> = {}): LinkedAccount => ({

@@ -1,21 +1,17 @@
-// The online games as the service keeps them: the SQLite repository over better-sqlite3, and the one over the query
-// builder on every test database, held to the same behaviour (versions, event replies, the finished game's upload).
+// The online games as the service keeps them, on every test database: versions, event replies, the finished game's
+// upload in the change's transaction.
 import type { Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { connect } from './connect'
-import { openDatabase } from './database'
-import { migrate } from './migrate'
 import { migrateDatabase } from './migrator'
 import {
   KEPT_EVENT_REPLIES,
   kyselyOnlineGames,
-  sqliteOnlineGames,
   type FinishedGame,
   type OnlineGameChange,
   type OnlineGamesRepository,
-  type StoreFinishedOn,
 } from './onlineGames'
 import type { Schema } from './schema'
+import { storeGameWithStatisticsOn } from './statistics'
 import { testDatabases } from './testDatabases'
 
 interface Subject {
@@ -26,48 +22,24 @@ interface Subject {
   close(): Promise<void>
 }
 
-// The upload storage's game row, as much of it as shows whether it was written in the same transaction. The
-// statistics repository's own step over the query builder takes its place when it exists.
-const storeGameRow: StoreFinishedOn = async (trx, game) => {
-  const { linked: _linked, ...row } = game
-  const stored = await trx
-    .insertInto('games')
-    .values(row)
-    .onConflict((conflict) => conflict.columns(['uploader', 'kind', 'started']).doNothing())
-    .returning('id')
-    .executeTakeFirst()
-  return stored?.id ?? null
-}
-
-const SUBJECTS: [string, () => Promise<Subject>][] = [
-  [
-    'better-sqlite3',
-    async () => {
-      const handle = openDatabase(':memory:')
-      migrate(handle)
-      const games = sqliteOnlineGames(handle)
-      return { games, other: games, db: connect({ dialect: 'sqlite', handle }).db, close: async () => void handle.close() }
-    },
-  ],
-  ...testDatabases().map(({ dialect, open }): [string, () => Promise<Subject>] => [
-    `the query builder on ${dialect}`,
-    async () => {
-      const database = await open()
-      await migrateDatabase(database)
-      const again = database.connectAgain?.()
-      const games = kyselyOnlineGames(database.db, storeGameRow)
-      return {
-        games,
-        other: again ? kyselyOnlineGames(again.db, storeGameRow) : games,
-        db: database.db,
-        async close() {
-          await again?.close()
-          await database.close()
-        },
-      }
-    },
-  ]),
-]
+const SUBJECTS = testDatabases().map(({ dialect, open }): [string, () => Promise<Subject>] => [
+  dialect,
+  async () => {
+    const database = await open()
+    await migrateDatabase(database)
+    const again = database.connectAgain?.()
+    const games = kyselyOnlineGames(database.db, storeGameWithStatisticsOn)
+    return {
+      games,
+      other: again ? kyselyOnlineGames(again.db, storeGameWithStatisticsOn) : games,
+      db: database.db,
+      async close() {
+        await again?.close()
+        await database.close()
+      },
+    }
+  },
+])
 
 const ME = 1
 const OTHER = 2
@@ -185,7 +157,7 @@ describe.each(SUBJECTS)('online games over %s', (_name, open) => {
   })
 })
 
-describe.each(SUBJECTS.slice(1))('a writer waiting on another over %s', (_name, open) => {
+describe.each(SUBJECTS)('a writer waiting on another over %s', (_name, open) => {
   it('finds the version taken once the other commits, and writes nothing', async () => {
     const subject = await open()
     try {
@@ -201,7 +173,7 @@ describe.each(SUBJECTS.slice(1))('a writer waiting on another over %s', (_name, 
       const slow = kyselyOnlineGames(subject.db, async (trx, ...game) => {
         entered()
         await gate
-        return storeGameRow(trx, ...game)
+        return storeGameWithStatisticsOn(trx, ...game)
       })
       await subject.games.save(change(0))
       const first = slow.save(change(1, { game: '{"first":true}' }), finished())

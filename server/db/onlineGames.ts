@@ -1,10 +1,7 @@
 // The running online game of each account, and the replies to its latest booked events.
 import type { Kysely } from 'kysely'
-import type { Awaitable } from './awaitable'
-import type { Db } from './database'
-import { sqliteGames } from './games'
 import type { Schema } from './schema'
-import { sqliteStatistics, type StatisticsRepository } from './statistics'
+import type { StatisticsRepository } from './statistics'
 
 /** What the upload storage writes of a finished game, as its one write step takes it. */
 export type FinishedGame = Parameters<StatisticsRepository['storeGame']>
@@ -44,65 +41,17 @@ export interface OnlineGameChange {
 export type SaveResult = { ok: true; version: number; gameId: number | null } | { ok: false }
 
 export interface OnlineGamesRepository {
-  load(accountId: number): Awaitable<OnlineGameRow | undefined>
+  load(accountId: number): Promise<OnlineGameRow | undefined>
   /** The reply to an event booked earlier, by the sender's id of it. */
-  replyTo(accountId: number, eventId: string): Awaitable<StoredReply | undefined>
+  replyTo(accountId: number, eventId: string): Promise<StoredReply | undefined>
   /**
    * Writes the change, its event's reply and the finished game (stored as an upload) together, or nothing:
    * `{ ok: false }` when the game changed since `basedOn` (or the event was booked meanwhile).
    */
-  save(change: OnlineGameChange, finished?: FinishedGame): Awaitable<SaveResult>
+  save(change: OnlineGameChange, finished?: FinishedGame): Promise<SaveResult>
 }
 
 class ChangedMeanwhile extends Error {}
-
-export function sqliteOnlineGames(db: Db) {
-  const load = db.prepare<[number], { game: string | null; remote: number; version: number; calls: string; updated: number }>(
-    'SELECT game, remote, version, calls, updated FROM online_games WHERE account_id = ?',
-  )
-  const replyTo = db.prepare<[number, string], StoredReply>(
-    'SELECT status, reply FROM online_game_events WHERE account_id = ? AND event_id = ?',
-  )
-  const insert = db.prepare(`INSERT INTO online_games (account_id, game, remote, version, calls, updated)
-    VALUES (@accountId, @game, @remote, 1, @calls, @now) ON CONFLICT (account_id) DO NOTHING`)
-  const update = db.prepare(`UPDATE online_games SET game = @game, remote = @remote, version = version + 1, calls = @calls,
-    updated = @now WHERE account_id = @accountId AND version = @basedOn`)
-  const insertEvent = db.prepare(`INSERT INTO online_game_events (account_id, event_id, status, reply, created)
-    VALUES (?, ?, ?, ?, ?) ON CONFLICT (account_id, event_id) DO NOTHING`)
-  const prune = db.prepare(`DELETE FROM online_game_events WHERE account_id = ? AND id NOT IN
-    (SELECT id FROM online_game_events WHERE account_id = ? ORDER BY id DESC LIMIT ${KEPT_EVENT_REPLIES})`)
-  const uploads = sqliteStatistics(db, sqliteGames(db))
-
-  // The finished game goes in through the upload storage's own write step, which nests in this transaction.
-  const save = db.transaction((change: OnlineGameChange, finished?: FinishedGame): SaveResult => {
-    const row = { ...change, remote: change.remote ? 1 : 0 }
-    const written = change.basedOn === 0 ? insert.run(row) : update.run(row)
-    if (written.changes === 0) return { ok: false }
-    if (change.event) {
-      const { id, status, reply } = change.event
-      if (insertEvent.run(change.accountId, id, status, reply, change.now).changes === 0) throw new ChangedMeanwhile()
-      prune.run(change.accountId, change.accountId)
-    }
-    const gameId = finished ? uploads.storeGame(...finished) : null
-    return { ok: true, version: change.basedOn + 1, gameId }
-  })
-
-  return {
-    load(accountId: number): OnlineGameRow | undefined {
-      const row = load.get(accountId)
-      return row && { ...row, remote: row.remote === 1 }
-    },
-    replyTo: (accountId: number, eventId: string): StoredReply | undefined => replyTo.get(accountId, eventId),
-    save(change: OnlineGameChange, finished?: FinishedGame): SaveResult {
-      try {
-        return save.immediate(change, finished)
-      } catch (error) {
-        if (error instanceof ChangedMeanwhile) return { ok: false }
-        throw error
-      }
-    },
-  } satisfies OnlineGamesRepository
-}
 
 /**
  * The upload storage's write step on the caller's transaction (`trx`), so a finished game and the change that ended
@@ -110,10 +59,7 @@ export function sqliteOnlineGames(db: Db) {
  */
 export type StoreFinishedOn = (trx: Kysely<Schema>, ...finished: FinishedGame) => Promise<number | null>
 
-/**
- * The same over the query builder, on SQLite or PostgreSQL. `storeFinishedOn` is the upload storage's step that
- * takes the transaction; until the statistics repository has one over the query builder, the caller passes it.
- */
+/** `storeFinishedOn` stores a finished game as an upload, in the change's transaction. */
 export function kyselyOnlineGames(db: Kysely<Schema>, storeFinishedOn: StoreFinishedOn) {
   // The version test sits in the write itself: of two writers on one version, the second finds the row changed
   // (PostgreSQL re-reads it after the first commits) or the new row there, and writes nothing.

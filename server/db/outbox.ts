@@ -1,7 +1,5 @@
 // Every mail the service sends, kept so a local user (and the tests) can read it back.
-import type { Awaitable } from './awaitable'
 import type { Kysely } from 'kysely'
-import type { Db } from './database'
 import type { Schema } from './schema'
 
 export interface OutboxMail {
@@ -12,24 +10,11 @@ export interface OutboxMail {
 }
 
 export interface OutboxRepository {
-  add(mail: OutboxMail): Awaitable<void>
+  add(mail: OutboxMail): Promise<void>
   /** The last mail to `to`, if any. */
-  latestFor(to: string): Awaitable<OutboxMail | undefined>
+  latestFor(to: string): Promise<OutboxMail | undefined>
 }
 
-export function sqliteOutbox(db: Db) {
-  const insert = db.prepare('INSERT INTO outbox ("to", subject, body, created) VALUES (@to, @subject, @body, @created)')
-  const latest = db.prepare<[string], OutboxMail>('SELECT "to", subject, body, created FROM outbox WHERE "to" = ? ORDER BY id DESC LIMIT 1')
-
-  return {
-    add(mail: OutboxMail): void {
-      insert.run(mail)
-    },
-    latestFor: (to: string): OutboxMail | undefined => latest.get(to),
-  } satisfies OutboxRepository
-}
-
-/** The same over the query builder, on SQLite or PostgreSQL. */
 export function kyselyOutbox(db: Kysely<Schema>) {
   return {
     async add(mail: OutboxMail): Promise<void> {

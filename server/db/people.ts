@@ -1,4 +1,4 @@
-// A `Person` and the name search over the query builder, as PERSON_COLUMNS and NAME_MATCHES give them to SQLite.
+// A `Person` as every list of people selects it, and the name search those lists share.
 import { sql, type ExpressionBuilder } from 'kysely'
 import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../people/textLimits'
 import type { Schema } from './schema'
@@ -23,7 +23,10 @@ export function personColumns(eb: OnAccounts) {
   ]
 }
 
-/** The account's folded full or user name contains `pattern`, a `likeContains` pattern. */
+/**
+ * The account's folded full or user name contains `pattern`, a `likeContains` pattern. Both sides are folded, so the
+ * match is the same on SQLite and PostgreSQL (whose LIKE is case-sensitive); first and last name lie in the full name.
+ */
 export function nameMatches(pattern: string) {
   return sql<boolean>`(search_name LIKE ${pattern} ESCAPE '\\' OR search_username LIKE ${pattern} ESCAPE '\\')`
 }

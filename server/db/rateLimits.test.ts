@@ -1,15 +1,13 @@
-// The rate-limit counters: the SQLite ones over better-sqlite3 and the ones over the query builder, each with two
-// connections to one database, as two service processes have; held to the same behaviour.
+// The rate-limit counters on every test database, each with two connections to one database, as two service
+// processes have.
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import type { Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { connect } from './connect'
-import { openDatabase } from './database'
-import { migrate } from './migrate'
 import { migrateDatabase } from './migrator'
-import { kyselyRateLimits, PRUNE_BATCH, sqliteRateLimits, type RateLimitsRepository } from './rateLimits'
+import { kyselyRateLimits, PRUNE_BATCH, type RateLimitsRepository } from './rateLimits'
 import type { Schema } from './schema'
 import { testDatabases } from './testDatabases'
 
@@ -34,27 +32,7 @@ function sqliteFile() {
 
 const SUBJECTS: [string, () => Promise<Subject>][] = [
   [
-    'better-sqlite3',
-    async () => {
-      const { file, remove } = sqliteFile()
-      const [one, two] = [openDatabase(file), openDatabase(file)]
-      migrate(one)
-      const first = sqliteRateLimits(one)
-      return {
-        first,
-        second: sqliteRateLimits(two),
-        atOnce: [first],
-        db: connect({ dialect: 'sqlite', handle: one }).db,
-        async close() {
-          one.close()
-          two.close()
-          remove()
-        },
-      }
-    },
-  ],
-  [
-    'the query builder on sqlite',
+    'sqlite',
     async () => {
       const { file, remove } = sqliteFile()
       const [one, two] = [connect({ dialect: 'sqlite', file }), connect({ dialect: 'sqlite', file })]
@@ -75,7 +53,7 @@ const SUBJECTS: [string, () => Promise<Subject>][] = [
   ...testDatabases()
     .filter(({ dialect }) => dialect === 'postgres')
     .map(({ dialect, open }): [string, () => Promise<Subject>] => [
-      `the query builder on ${dialect}`,
+      dialect,
       async () => {
         const one = await open()
         await migrateDatabase(one)

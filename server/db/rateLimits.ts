@@ -1,8 +1,6 @@
 // The counters behind the rate limits: fixed windows per key, reserved before the work they guard.
 import { sql, type Kysely } from 'kysely'
-import type { Awaitable } from './awaitable'
 import type { Dialect } from './connect'
-import type { Db } from './database'
 import type { Schema } from './schema'
 
 export interface Reservation {
@@ -19,56 +17,18 @@ export interface RateLimitsRepository {
    * Counts one try of `key`, in one step, unless `max` are counted in its window already; a window that is over
    * starts again at 1. Also drops a few expired rows, so the table keeps only live windows.
    */
-  reserve(key: string, max: number, windowMs: number, now: number): Awaitable<Reservation>
+  reserve(key: string, max: number, windowMs: number, now: number): Promise<Reservation>
   /** Gives back one try counted in the window ending at `resetAt`; a later window keeps its count. */
-  giveBack(key: string, resetAt: number): Awaitable<void>
-  clear(key: string): Awaitable<void>
+  giveBack(key: string, resetAt: number): Promise<void>
+  clear(key: string): Promise<void>
 }
 
 /** Expired rows dropped per reserve: more than the one row a reserve can add, and never an unbounded delete. */
 export const PRUNE_BATCH = 20
 
-export function sqliteRateLimits(db: Db) {
-  const prune = db.prepare(
-    'DELETE FROM rate_limits WHERE key IN (SELECT key FROM rate_limits WHERE reset_at <= @now ORDER BY reset_at LIMIT @batch)',
-  )
-  // The WHERE leaves a full, live window as it is, and then RETURNING gives no row.
-  const reserve = db.prepare<{ key: string; max: number; resetAt: number; now: number }, { count: number; resetAt: number }>(
-    `INSERT INTO rate_limits (key, count, reset_at) VALUES (@key, 1, @resetAt)
-     ON CONFLICT (key) DO UPDATE SET
-       count = CASE WHEN rate_limits.reset_at <= @now THEN 1 ELSE rate_limits.count + 1 END,
-       reset_at = CASE WHEN rate_limits.reset_at <= @now THEN excluded.reset_at ELSE rate_limits.reset_at END
-     WHERE rate_limits.reset_at <= @now OR rate_limits.count < @max
-     RETURNING count, reset_at AS resetAt`,
-  )
-  const current = db.prepare<[string], { count: number; resetAt: number }>(
-    'SELECT count, reset_at AS resetAt FROM rate_limits WHERE key = ?',
-  )
-  const giveBack = db.prepare('UPDATE rate_limits SET count = count - 1 WHERE key = ? AND reset_at = ? AND count > 0')
-  const clear = db.prepare('DELETE FROM rate_limits WHERE key = ?')
-
-  const reserveTry = db.transaction((key: string, max: number, windowMs: number, now: number): Reservation => {
-    prune.run({ now, batch: PRUNE_BATCH })
-    const counted = reserve.get({ key, max, resetAt: now + windowMs, now })
-    if (counted) return { ok: true, ...counted }
-    const full = current.get(key)
-    return { ok: false, count: full?.count ?? max, resetAt: full?.resetAt ?? now }
-  })
-
-  return {
-    reserve: (key: string, max: number, windowMs: number, now: number): Reservation => reserveTry.immediate(key, max, windowMs, now),
-    giveBack(key: string, resetAt: number): void {
-      giveBack.run(key, resetAt)
-    },
-    clear(key: string): void {
-      clear.run(key)
-    },
-  } satisfies RateLimitsRepository
-}
-
 /**
- * The same over the query builder, on SQLite or PostgreSQL. The count is one INSERT ... ON CONFLICT DO UPDATE,
- * which PostgreSQL runs atomically per key under many writers, as SQLite's single writer does.
+ * The count is one INSERT ... ON CONFLICT DO UPDATE, which PostgreSQL runs atomically per key under many writers,
+ * as SQLite's single writer does.
  */
 export function kyselyRateLimits(db: Kysely<Schema>, dialect: Dialect) {
   return {

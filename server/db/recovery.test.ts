@@ -1,13 +1,9 @@
-// The recovery and outbox repositories as the service uses them: the SQLite ones over better-sqlite3, and the
-// ones over the query builder on every test database, held to the same behaviour.
+// The recovery and outbox repositories as the service uses them, on every test database.
 import type { Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { connect } from './connect'
-import { openDatabase } from './database'
-import { migrate } from './migrate'
 import { migrateDatabase } from './migrator'
-import { kyselyOutbox, sqliteOutbox, type OutboxRepository } from './outbox'
-import { kyselyRecovery, sqliteRecovery, type RecoveryRepository } from './recovery'
+import { kyselyOutbox, type OutboxRepository } from './outbox'
+import { kyselyRecovery, type RecoveryRepository } from './recovery'
 import type { Schema } from './schema'
 import { testDatabases } from './testDatabases'
 
@@ -19,25 +15,14 @@ interface Subject {
   close(): Promise<void>
 }
 
-const SUBJECTS: [string, () => Promise<Subject>][] = [
-  [
-    'better-sqlite3',
-    async () => {
-      const handle = openDatabase(':memory:')
-      migrate(handle)
-      const database = connect({ dialect: 'sqlite', handle })
-      return { recovery: sqliteRecovery(handle), outbox: sqliteOutbox(handle), db: database.db, close: async () => void handle.close() }
-    },
-  ],
-  ...testDatabases().map(({ dialect, open }): [string, () => Promise<Subject>] => [
-    `the query builder on ${dialect}`,
-    async () => {
-      const database = await open()
-      await migrateDatabase(database)
-      return { recovery: kyselyRecovery(database.db), outbox: kyselyOutbox(database.db), db: database.db, close: () => database.close() }
-    },
-  ]),
-]
+const SUBJECTS = testDatabases().map(({ dialect, open }): [string, () => Promise<Subject>] => [
+  dialect,
+  async () => {
+    const database = await open()
+    await migrateDatabase(database)
+    return { recovery: kyselyRecovery(database.db), outbox: kyselyOutbox(database.db), db: database.db, close: () => database.close() }
+  },
+])
 
 const NOW = Date.UTC(2026, 2, 14, 19, 30)
 const MINUTE = 60_000

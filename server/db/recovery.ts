@@ -1,7 +1,5 @@
 // Password recovery: the pending e-mailed code and the single-use proof that follows it.
-import type { Awaitable } from './awaitable'
 import type { Kysely } from 'kysely'
-import type { Db } from './database'
 import type { Schema } from './schema'
 
 export interface PendingCode {
@@ -12,74 +10,21 @@ export interface PendingCode {
 
 export interface RecoveryRepository {
   /** Stores a new code, dropping any earlier pending one. */
-  replaceCode(accountId: number, codeHash: string, expires: number, attempts: number, now: number): Awaitable<void>
-  pendingCode(accountId: number): Awaitable<PendingCode | undefined>
+  replaceCode(accountId: number, codeHash: string, expires: number, attempts: number, now: number): Promise<void>
+  pendingCode(accountId: number): Promise<PendingCode | undefined>
   /** Uses up one try; returns the tries left after it (below 0: the code had none left, or is gone). */
-  useAttempt(accountId: number): Awaitable<number>
-  endCode(accountId: number): Awaitable<void>
+  useAttempt(accountId: number): Promise<number>
+  endCode(accountId: number): Promise<void>
   /** Ends the pending code and keeps the proof that it was entered right, in one step. */
-  exchangeCode(accountId: number, proofHash: string, expires: number, now: number): Awaitable<void>
-  isValidProof(accountId: number, proofHash: string, now: number): Awaitable<boolean>
+  exchangeCode(accountId: number, proofHash: string, expires: number, now: number): Promise<void>
+  isValidProof(accountId: number, proofHash: string, now: number): Promise<boolean>
   /**
    * Uses up the proof, sets the new password hash and ends every sign-in of the account, in one step;
    * false when the proof is not valid (any more), so a proof changes a password only once.
    */
-  resetPassword(accountId: number, proofHash: string, passwordHash: string, now: number): Awaitable<boolean>
+  resetPassword(accountId: number, proofHash: string, passwordHash: string, now: number): Promise<boolean>
 }
 
-export function sqliteRecovery(db: Db) {
-  const replaceCode = db.prepare(`INSERT INTO recovery_codes (account_id, code_hash, expires, attempts_left, created)
-    VALUES (?, ?, ?, ?, ?) ON CONFLICT (account_id) DO UPDATE SET code_hash = excluded.code_hash, expires = excluded.expires,
-    attempts_left = excluded.attempts_left, created = excluded.created`)
-  const pending = db.prepare<[number], PendingCode>(
-    'SELECT code_hash AS codeHash, expires, attempts_left AS attemptsLeft FROM recovery_codes WHERE account_id = ?',
-  )
-  const useAttempt = db.prepare<[number], { attemptsLeft: number }>(
-    'UPDATE recovery_codes SET attempts_left = attempts_left - 1 WHERE account_id = ? RETURNING attempts_left AS attemptsLeft',
-  )
-  const endCode = db.prepare('DELETE FROM recovery_codes WHERE account_id = ?')
-  const addProof = db.prepare('INSERT INTO password_proofs (account_id, proof_hash, expires) VALUES (?, ?, ?)')
-  const validProof = db.prepare<[number, string, number], { id: number }>(
-    'SELECT id FROM password_proofs WHERE account_id = ? AND proof_hash = ? AND used IS NULL AND expires > ?',
-  )
-  const useProof = db.prepare('UPDATE password_proofs SET used = ? WHERE id = ? AND used IS NULL')
-  const dropSpentProofs = db.prepare('DELETE FROM password_proofs WHERE account_id = ? AND (used IS NOT NULL OR expires <= ?)')
-  const setPassword = db.prepare('UPDATE accounts SET password_hash = ? WHERE id = ?')
-  const endSessions = db.prepare('DELETE FROM sessions WHERE account_id = ?')
-
-  const exchangeCode = db.transaction((accountId: number, proofHash: string, expires: number, now: number) => {
-    endCode.run(accountId)
-    dropSpentProofs.run(accountId, now)
-    addProof.run(accountId, proofHash, expires)
-  })
-  const resetPassword = db.transaction((accountId: number, proofHash: string, passwordHash: string, now: number): boolean => {
-    const proof = validProof.get(accountId, proofHash, now)
-    if (!proof || useProof.run(now, proof.id).changes !== 1) return false
-    setPassword.run(passwordHash, accountId)
-    endSessions.run(accountId)
-    return true
-  })
-
-  return {
-    replaceCode(accountId: number, codeHash: string, expires: number, attempts: number, now: number): void {
-      replaceCode.run(accountId, codeHash, expires, attempts, now)
-    },
-    pendingCode: (accountId: number): PendingCode | undefined => pending.get(accountId),
-    // -1 when the code is gone (ended by a try answered in the meantime): it has no tries left at all.
-    useAttempt: (accountId: number): number => useAttempt.get(accountId)?.attemptsLeft ?? -1,
-    endCode(accountId: number): void {
-      endCode.run(accountId)
-    },
-    exchangeCode(accountId: number, proofHash: string, expires: number, now: number): void {
-      exchangeCode.immediate(accountId, proofHash, expires, now)
-    },
-    isValidProof: (accountId: number, proofHash: string, now: number): boolean => validProof.get(accountId, proofHash, now) !== undefined,
-    resetPassword: (accountId: number, proofHash: string, passwordHash: string, now: number): boolean =>
-      resetPassword.immediate(accountId, proofHash, passwordHash, now),
-  } satisfies RecoveryRepository
-}
-
-/** The same over the query builder, on SQLite or PostgreSQL. */
 export function kyselyRecovery(db: Kysely<Schema>) {
   const validProof = (on: Kysely<Schema>, accountId: number, proofHash: string, now: number) =>
     on

@@ -1,9 +1,6 @@
-// The repositories a repository test holds to one behaviour: the SQLite ones over better-sqlite3, and the ones
-// over the query builder on every test database. Each open() is a new, migrated, empty database.
+// The repositories a repository test runs on every test database. Each open() is a new, migrated, empty database.
 import type { Kysely } from 'kysely'
-import { connect, type Dialect } from './connect'
-import { openDatabase, type Db } from './database'
-import { migrate } from './migrate'
+import type { Dialect } from './connect'
 import { migrateDatabase } from './migrator'
 import type { Schema } from './schema'
 import { testDatabases, type OpenTestDatabase } from './testDatabases'
@@ -18,41 +15,27 @@ export interface Subject<R> {
   close(): Promise<void>
 }
 
-export function repositorySubjects<R>(
-  sqlite: (handle: Db) => R,
-  builder: (db: Kysely<Schema>, dialect: Dialect) => R,
-): [string, () => Promise<Subject<R>>][] {
-  return [
-    [
-      'better-sqlite3',
-      async () => {
-        const handle = openDatabase(':memory:')
-        migrate(handle)
-        const { db } = connect({ dialect: 'sqlite', handle })
-        return { repos: sqlite(handle), db, dialect: 'sqlite', close: async () => void handle.close() }
-      },
-    ],
-    ...testDatabases().map(({ dialect, open }): [string, () => Promise<Subject<R>>] => [
-      `the query builder on ${dialect}`,
-      async () => {
-        const database: OpenTestDatabase = await open()
-        await migrateDatabase(database)
-        const { connectAgain } = database
-        return {
-          repos: builder(database.db, dialect),
-          db: database.db,
-          dialect,
-          again:
-            connectAgain &&
-            (() => {
-              const second = connectAgain()
-              return { repos: builder(second.db, dialect), close: () => second.close() }
-            }),
-          close: () => database.close(),
-        }
-      },
-    ]),
-  ]
+export function repositorySubjects<R>(make: (db: Kysely<Schema>, dialect: Dialect) => R): [Dialect, () => Promise<Subject<R>>][] {
+  return testDatabases().map(({ dialect, open }) => [
+    dialect,
+    async () => {
+      const database: OpenTestDatabase = await open()
+      await migrateDatabase(database)
+      const { connectAgain } = database
+      return {
+        repos: make(database.db, dialect),
+        db: database.db,
+        dialect,
+        again:
+          connectAgain &&
+          (() => {
+            const second = connectAgain()
+            return { repos: make(second.db, dialect), close: () => second.close() }
+          }),
+        close: () => database.close(),
+      }
+    },
+  ])
 }
 
 /** Accounts 1 to `count`, made straight in the table. */

@@ -1,8 +1,6 @@
 // The statistics' tables: each game's summary, the games of each account by kind and start time, and
 // each account's score bands; written with the game in one step, read a page or a game at a time.
 import type { Kysely } from 'kysely'
-import type { Awaitable } from './awaitable'
-import type { Db } from './database'
 import { storeGameOn, type NewGame } from './games'
 import { transactionPerWrite, type QueryGroupCommit } from './groupCommit'
 import type { Schema } from './schema'
@@ -55,107 +53,21 @@ export interface StatisticsRepository {
    * Stores an upload as the games repository does (the game, its links and the profile's totals) and its
    * statistics with it, all or nothing; the new game's id, or null for a game this uploader already stored.
    */
-  storeGame(game: NewGame, statistics: StoredStatistics): Awaitable<number | null>
+  storeGame(game: NewGame, statistics: StoredStatistics): Promise<number | null>
   /** A page of the account's games, newest first (the id breaks ties), and how many the query matches. */
-  page(accountId: number, query: GamePageQuery): Awaitable<{ total: number; games: AccountGame[] }>
+  page(accountId: number, query: GamePageQuery): Promise<{ total: number; games: AccountGame[] }>
   /** The account's game with this id, or undefined when the game is not the account's. */
-  game(accountId: number, gameId: number): Awaitable<AccountGame | undefined>
+  game(accountId: number, gameId: number): Promise<AccountGame | undefined>
   /** The account's score bands that have an amount, lowest band first. */
-  scoreBands(accountId: number): Awaitable<ScoreBandAmount[]>
+  scoreBands(accountId: number): Promise<ScoreBandAmount[]>
   /** Up to `limit` games still without statistics, oldest first. */
-  backlog(limit: number): Awaitable<BacklogGame[]>
+  backlog(limit: number): Promise<BacklogGame[]>
   /** Stores the statistics of a backlog game and takes it off the backlog; nothing when it is off already. */
-  fillBacklog(gameId: number, statistics: StoredStatistics): Awaitable<void>
+  fillBacklog(gameId: number, statistics: StoredStatistics): Promise<void>
 }
 
 const NO_LOWER_BOUND = Number.MIN_SAFE_INTEGER
 const NO_UPPER_BOUND = Number.MAX_SAFE_INTEGER
-
-interface GameStore {
-  store(game: NewGame): number | null
-}
-
-export function sqliteStatistics(db: Db, games: GameStore) {
-  const insertSummary = db.prepare('INSERT INTO game_summaries (game_id, summary) VALUES (?, ?)')
-  const insertAccountGame = db.prepare(
-    'INSERT INTO account_games (account_id, game_id, kind, started, side) VALUES (@accountId, @gameId, @kind, @started, @side)',
-  )
-  const addBand = db.prepare(`INSERT INTO account_score_bands (account_id, band_min, amount) VALUES (?, ?, ?)
-    ON CONFLICT (account_id, band_min) DO UPDATE SET amount = account_score_bands.amount + excluded.amount`)
-  const gameOf = db.prepare<[number, number], AccountGame>(`SELECT a.game_id AS id, a.kind, a.started, a.side, s.summary
-    FROM account_games a JOIN game_summaries s ON s.game_id = a.game_id WHERE a.account_id = ? AND a.game_id = ?`)
-  const bandsOf = db.prepare<[number], ScoreBandAmount>(
-    'SELECT band_min AS min, amount FROM account_score_bands WHERE account_id = ? AND amount > 0 ORDER BY band_min',
-  )
-  const backlogGames = db.prepare<[number], Omit<BacklogGame, 'links'>>(`SELECT g.id, g.kind, g.uploader, g.game, g.members
-    FROM statistics_backlog b JOIN games g ON g.id = b.game_id ORDER BY b.game_id LIMIT ?`)
-  const countedLinks = db.prepare<[number], BacklogGame['links'][number]>(`SELECT team_no AS teamNo, player_no AS playerNo,
-    account_id AS accountId FROM game_players WHERE game_id = ? AND counted = 1 ORDER BY team_no, player_no`)
-  const takeOffBacklog = db.prepare('DELETE FROM statistics_backlog WHERE game_id = ?')
-  const gameRow = db.prepare<[number], { kind: number; started: number }>('SELECT kind, started FROM games WHERE id = ?')
-
-  // One pair of statements per number of kinds asked for (1 to 6), made when first needed.
-  type Statement = ReturnType<typeof db.prepare<unknown[]>>
-  const pageStatements = new Map<number, { count: Statement; rows: Statement }>()
-  function statementsFor(kinds: number) {
-    let found = pageStatements.get(kinds)
-    if (!found) {
-      const where = `account_id = ? AND kind IN (${Array.from({ length: kinds }, () => '?').join(', ')}) AND started >= ? AND started <= ?`
-      found = {
-        count: db.prepare(`SELECT COUNT(*) FROM account_games WHERE ${where}`).pluck(),
-        // The page is picked from the index alone; only its own rows are joined to their summaries.
-        rows: db.prepare(`SELECT a.game_id AS id, a.kind, a.started, a.side, s.summary
-          FROM (SELECT game_id, kind, started, side FROM account_games WHERE ${where}
-            ORDER BY started DESC, game_id DESC LIMIT ? OFFSET ?) a
-          JOIN game_summaries s ON s.game_id = a.game_id
-          ORDER BY a.started DESC, a.game_id DESC`),
-      }
-      pageStatements.set(kinds, found)
-    }
-    return found
-  }
-
-  function writeStatistics(gameId: number, kind: number, started: number, statistics: StoredStatistics): void {
-    insertSummary.run(gameId, statistics.summary)
-    for (const account of statistics.accounts) {
-      insertAccountGame.run({ accountId: account.accountId, gameId, kind, started, side: account.side })
-      for (const band of account.bands) if (band.amount > 0) addBand.run(account.accountId, band.min, band.amount)
-    }
-  }
-
-  // The games repository's own transaction runs inside this one (as a savepoint): all of it commits together.
-  const storeGame = db.transaction((game: NewGame, statistics: StoredStatistics): number | null => {
-    const gameId = games.store(game)
-    if (gameId !== null) writeStatistics(gameId, game.kind, game.started, statistics)
-    return gameId
-  })
-
-  const fillBacklog = db.transaction((gameId: number, statistics: StoredStatistics): void => {
-    const row = gameRow.get(gameId)
-    if (takeOffBacklog.run(gameId).changes === 0 || !row) return
-    writeStatistics(gameId, row.kind, row.started, statistics)
-  })
-
-  const page = db.transaction((accountId: number, query: GamePageQuery) => {
-    const kinds = [...new Set(query.kinds)]
-    const { count, rows } = statementsFor(kinds.length)
-    const bounds = [accountId, ...kinds, query.from ?? NO_LOWER_BOUND, query.to ?? NO_UPPER_BOUND]
-    const total = count.get(...bounds) as number
-    const games = total > query.skip ? (rows.all(...bounds, query.take, query.skip) as AccountGame[]) : []
-    return { total, games }
-  })
-
-  return {
-    storeGame: (game: NewGame, statistics: StoredStatistics): number | null => storeGame.immediate(game, statistics),
-    page: (accountId: number, query: GamePageQuery) => page(accountId, query),
-    game: (accountId: number, gameId: number): AccountGame | undefined => gameOf.get(accountId, gameId),
-    scoreBands: (accountId: number): ScoreBandAmount[] => bandsOf.all(accountId),
-    backlog(limit: number): BacklogGame[] {
-      return backlogGames.all(limit).map((game) => ({ ...game, links: countedLinks.all(game.id) }))
-    },
-    fillBacklog: (gameId: number, statistics: StoredStatistics): void => fillBacklog.immediate(gameId, statistics),
-  } satisfies StatisticsRepository
-}
 
 /** Writes a stored game's statistics on `on`, the caller's transaction. */
 async function writeStatisticsOn(on: Kysely<Schema>, gameId: number, kind: number, started: number, statistics: StoredStatistics) {
@@ -200,10 +112,7 @@ export async function storeGameWithStatisticsOn(on: Kysely<Schema>, game: NewGam
   return gameId
 }
 
-/**
- * The same over the query builder, on SQLite or PostgreSQL; an upload is stored through `uploads` when given (the
- * service's group commit), otherwise in a transaction of its own.
- */
+/** An upload is stored through `uploads` when given (the service's group commit), otherwise in a transaction of its own. */
 export function kyselyStatistics(db: Kysely<Schema>, uploads?: QueryGroupCommit) {
   const ofAccount = (accountId: number, query: GamePageQuery) =>
     db

@@ -1,12 +1,8 @@
-// The validations repository: the SQLite one over better-sqlite3, and the one over the query builder on every test
-// database, held to the same behaviour.
+// The validations repository, on every test database.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { connect } from './connect'
-import { openDatabase } from './database'
-import { migrate } from './migrate'
 import { migrateDatabase } from './migrator'
 import { testDatabases } from './testDatabases'
-import { kyselyValidations, sqliteValidations, type ValidationsRepository } from './validations'
+import { kyselyValidations, type ValidationsRepository } from './validations'
 import type { Kysely } from 'kysely'
 import type { Schema } from './schema'
 
@@ -16,28 +12,14 @@ interface Subject {
   close(): Promise<void>
 }
 
-const SUBJECTS: [string, () => Promise<Subject>][] = [
-  [
-    'better-sqlite3',
-    async () => {
-      const handle = openDatabase(':memory:')
-      migrate(handle)
-      return {
-        validations: sqliteValidations(handle),
-        db: connect({ dialect: 'sqlite', handle }).db,
-        close: async () => void handle.close(),
-      }
-    },
-  ],
-  ...testDatabases().map(({ dialect, open }): [string, () => Promise<Subject>] => [
-    `the query builder on ${dialect}`,
-    async () => {
-      const database = await open()
-      await migrateDatabase(database)
-      return { validations: kyselyValidations(database.db), db: database.db, close: () => database.close() }
-    },
-  ]),
-]
+const SUBJECTS = testDatabases().map(({ dialect, open }): [string, () => Promise<Subject>] => [
+  dialect,
+  async () => {
+    const database = await open()
+    await migrateDatabase(database)
+    return { validations: kyselyValidations(database.db), db: database.db, close: () => database.close() }
+  },
+])
 
 const NOW = Date.UTC(2026, 2, 14, 19, 30)
 const [UPLOADER, LINKED, OTHER] = [2, 3, 4]

@@ -42,7 +42,7 @@ export async function profileFor(
   const self = accountId === viewer
   const [figures, status, friends] = await Promise.all([
     repos.games.figures(accountId, HIGHEST_FINISHES_SHOWN),
-    self ? '' : repos.friends.status(viewer, accountId),
+    self ? ('' as const) : repos.friends.status(viewer, accountId),
     repos.friends.friendsOf(accountId),
   ])
   return {
