@@ -2,12 +2,15 @@ import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase } from './database'
 import { connect } from './connect'
-import { loadMigrations, migrate, type Migration } from './migrate'
-import { migrateDatabase } from './migrator'
+import { loadMigrations, migrateDatabase, type Migration } from './migrator'
 import { testDatabases, type OpenTestDatabase } from './testDatabases'
 
 const ALL = loadMigrations().map((migration) => migration.version)
 const NOW = Date.UTC(2026, 2, 14, 19, 30)
+
+it('numbers the migrations without gaps in the order they run', () => {
+  expect(ALL).toEqual(ALL.map((_, index) => index + 1))
+})
 
 describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
   let database: OpenTestDatabase
@@ -136,9 +139,14 @@ describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
   })
 })
 
-it('takes over an SQLite database the earlier runner migrated', async () => {
+it('takes over an SQLite database the earlier, synchronous runner migrated', async () => {
   const handle = openDatabase(':memory:')
-  migrate(handle)
+  // What that runner left: each migration run as it is written, and recorded in a table of this shape.
+  handle.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied INTEGER NOT NULL)')
+  for (const migration of loadMigrations()) {
+    handle.exec(migration.sql)
+    handle.prepare('INSERT INTO schema_migrations (version, name, applied) VALUES (?, ?, ?)').run(migration.version, migration.name, NOW)
+  }
   const database = connect({ dialect: 'sqlite', handle })
   expect(await migrateDatabase(database)).toEqual([])
   await database.close()

@@ -1,9 +1,30 @@
-// Applies the numbered migrations once per database, on SQLite or PostgreSQL, from the same .sql files.
+// Applies the numbered migrations (migrations/NNN_name.sql) once per database, on SQLite or PostgreSQL, from the same files.
 // Several processes may start together: the work runs under the database's exclusive lock, and each migration
 // checks its record again inside its own transaction.
+import { readdirSync, readFileSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
 import type { Database } from './connect'
-import { loadMigrations, type Migration } from './migrate'
 import { sqlFor } from './portableSql'
+
+export interface Migration {
+  version: number
+  name: string
+  sql: string
+}
+
+const MIGRATIONS_DIR = fileURLToPath(new URL('./migrations/', import.meta.url))
+const FILE_NAME = /^(\d{3})_([a-z0-9_]+)\.sql$/
+
+export function loadMigrations(dir: string = MIGRATIONS_DIR): Migration[] {
+  const migrations = readdirSync(dir)
+    .map((file) => ({ file, match: FILE_NAME.exec(file) }))
+    .filter((entry): entry is { file: string; match: RegExpExecArray } => entry.match !== null)
+    .map(({ file, match }) => ({ version: Number(match[1]), name: match[2] ?? '', sql: readFileSync(`${dir}/${file}`, 'utf8') }))
+    .sort((a, b) => a.version - b.version)
+  const versions = migrations.map((m) => m.version)
+  if (new Set(versions).size !== versions.length) throw new Error(`Two migrations share a number in ${dir}`)
+  return migrations
+}
 
 const RECORDS = `CREATE TABLE IF NOT EXISTS schema_migrations (
   version INTEGER PRIMARY KEY,

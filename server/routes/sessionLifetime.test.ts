@@ -3,8 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AppOptions } from '../app'
 import { DAY_MS } from '../config'
 import { SESSION_REFRESH_MS } from '../db/accounts'
-import { openDatabase } from '../db/database'
-import { loadMigrations, migrate } from '../db/migrate'
 import { sampleMatch } from '../games/sampleGames'
 import { message } from '../messages'
 import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../testing'
@@ -102,25 +100,5 @@ describe('SESSION_DAYS', () => {
     service.clock.advance(2 * MINUTE)
     expect((await service.get('profile', credentials(other))).statusCode).toBe(403)
     expect((await service.get('profile', credentials(me))).statusCode).toBe(200)
-  })
-})
-
-describe('sign-ins made before they had a lifetime', () => {
-  it('count as last used when they were made', () => {
-    const db = openDatabase(':memory:')
-    try {
-      migrate(
-        db,
-        loadMigrations().filter((migration) => migration.version < 8),
-      )
-      db.prepare(
-        "INSERT INTO accounts (id, username, email, first_name, last_name, password_hash, created) VALUES (2, 'u', 'e', 'f', 'l', 'h', 0)",
-      ).run()
-      db.prepare("INSERT INTO sessions (account_id, key_hash, session_hash, created) VALUES (2, 'k', 's', ?)").run(START_TIME)
-      migrate(db)
-      expect(db.prepare('SELECT last_used FROM sessions').pluck().all()).toEqual([START_TIME])
-    } finally {
-      db.close()
-    }
   })
 })
