@@ -18,12 +18,12 @@ import {
 } from './config'
 import { systemClock, type Clock } from './clock'
 import type { Kysely } from 'kysely'
-import { fillSearchNamesOver } from './db/accounts'
+import { fillSearchNames } from './db/accounts'
 import { connect, type Database, type Dialect } from './db/connect'
 import { isBusy, type Db } from './db/database'
 import { migrateDatabase } from './db/migrator'
-import { createOnlineGames, createRepositories, type Repositories } from './db/repositories'
-import type { OnlineGamesRepository } from './db/onlineGames'
+import { createOnlineGames, type OnlineGamesRepository } from './db/onlineGames'
+import { createRepositories, type Repositories } from './db/repositories'
 import { postgresNews } from './db/postgresNews'
 import type { Schema } from './db/schema'
 import { inProcessNews, type BoardNews } from './domain/onlineGameNews'
@@ -126,7 +126,7 @@ export function buildApp(options: AppOptions = {}) {
     sessionLifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
   }
   const board: BoardParts = {
-    onlineGames: (options.onlineGames ?? createOnlineGames)(database.db, database.dialect),
+    onlineGames: options.onlineGames?.(database.db, database.dialect) ?? createOnlineGames(database.db),
     news: options.news ?? (database.pool ? postgresNews(database.pool) : inProcessNews()),
   }
 
@@ -134,7 +134,7 @@ export function buildApp(options: AppOptions = {}) {
     // Several processes may start together: the migrations run under the database's lock, the fills are safe twice.
     await migrateDatabase(database)
     // Accounts made before the folded search names get theirs, and games stored before the statistics theirs.
-    await fillSearchNamesOver(database.db)
+    await fillSearchNames(database.db)
     await fillStatisticsBacklog(deps.repos)
     // A board opened at once must hear the changes made through the other processes too.
     await board.news.ready?.()

@@ -8,14 +8,14 @@ import type { Dialect } from '../../server/db/connect'
 import { openDatabase } from '../../server/db/database'
 import { createRepositories } from '../../server/db/repositories'
 import type { Schema } from '../../server/db/schema'
-import { kyselyStatistics } from '../../server/db/statistics'
+import { createStatistics } from '../../server/db/statistics'
 
 const synchronous = process.env.BENCH_SYNCHRONOUS === 'NORMAL' ? 'NORMAL' : 'FULL'
 const grouped = process.env.BENCH_GROUP_COMMIT !== '0'
 
 const db = openDatabase(join(process.env.DATA_DIR ?? './data', DATABASE_FILE))
 db.pragma(`synchronous = ${synchronous}`)
-const oneCommitEach = (db: Kysely<Schema>, dialect: Dialect) => ({ ...createRepositories(db, dialect), statistics: kyselyStatistics(db) })
+const oneCommitEach = (db: Kysely<Schema>, dialect: Dialect) => ({ ...createRepositories(db, dialect), statistics: createStatistics(db) })
 const app = buildApp({ db, logger: { level: 'warn' }, repositories: grouped ? createRepositories : oneCommitEach })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const address = app.server.address()

@@ -5,9 +5,9 @@
 import { performance } from 'node:perf_hooks'
 import pg from 'pg'
 import { connect } from '../../server/db/connect'
-import { batchedWrites, transactionPerWrite, type QueryGroupCommit } from '../../server/db/groupCommit'
+import { batchedWrites, transactionPerWrite, type GroupCommit } from '../../server/db/groupCommit'
 import { migrateDatabase } from '../../server/db/migrator'
-import { kyselyStatistics } from '../../server/db/statistics'
+import { createStatistics } from '../../server/db/statistics'
 import { sampleMatch } from '../../server/games/sampleGames'
 import { storedStatistics } from '../../server/games/summary'
 
@@ -56,13 +56,13 @@ try {
     return { game, statistics: storedStatistics('match', record.Game, { Teams: record.Teams }, linked) }
   }
 
-  const ways: Array<[string, QueryGroupCommit]> = [
+  const ways: Array<[string, GroupCommit]> = [
     ['a transaction per upload, pool of 10', transactionPerWrite(database.db)],
     ['groups on one connection, a savepoint each', batchedWrites(database.db)],
   ]
   for (const clients of [20, 50]) {
     for (const [way, writer] of ways) {
-      const statistics = kyselyStatistics(database.db, writer)
+      const statistics = createStatistics(database.db, writer)
       const waits: number[] = []
       let left = UPLOADS
       const begin = performance.now()

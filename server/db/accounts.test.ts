@@ -2,9 +2,9 @@
 import type { Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
-  fillSearchNamesOver,
-  kyselyAccounts,
-  kyselySessions,
+  fillSearchNames,
+  createAccounts,
+  createSessions,
   SESSION_REFRESH_MS,
   type AccountsRepository,
   type SessionsRepository,
@@ -30,8 +30,8 @@ const SUBJECTS = testDatabases().map(({ dialect, open }): [string, () => Promise
     await migrateDatabase(database)
     const { db } = database
     return {
-      accounts: kyselyAccounts(db),
-      sessions: kyselySessions(db),
+      accounts: createAccounts(db),
+      sessions: createSessions(db),
       db,
       close: () => database.close(),
     }
@@ -194,10 +194,10 @@ describe.each(SUBJECTS)('accounts over %s', (_name, open) => {
         })
         .execute()
       expect(await found('ünal')).toEqual([])
-      expect(await fillSearchNamesOver(subject.db)).toBe(1)
+      expect(await fillSearchNames(subject.db)).toBe(1)
       expect((await accounts.search('ÜNAL Y', 50)).map((p) => p.ID)).toEqual([7])
       expect((await accounts.search('old_ü', 50)).map((p) => p.ID)).toEqual([7])
-      expect(await fillSearchNamesOver(subject.db)).toBe(0)
+      expect(await fillSearchNames(subject.db)).toBe(0)
     })
 
     it('fills the folded names of many old accounts', async () => {
@@ -211,7 +211,7 @@ describe.each(SUBJECTS)('accounts over %s', (_name, open) => {
         created: 0,
       }))
       await subject.db.insertInto('accounts').values(old).execute()
-      expect(await fillSearchNamesOver(subject.db)).toBe(old.length)
+      expect(await fillSearchNames(subject.db)).toBe(old.length)
       expect((await accounts.search('last player', 50)).map((p) => p.Username)).toEqual(['old_1200'])
       expect(await accounts.search('öld', 2_000)).toHaveLength(old.length - 1)
     })

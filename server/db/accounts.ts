@@ -139,7 +139,7 @@ const ACCOUNT_COLUMNS = [
  * Gives the accounts made before the folded names existed (or written without them) their folded names; run once
  * at start, after the migrations. How many there were.
  */
-export async function fillSearchNamesOver(db: Kysely<Schema>, batch = 500): Promise<number> {
+export async function fillSearchNames(db: Kysely<Schema>, batch = 500): Promise<number> {
   let filled = 0
   for (;;) {
     // In batches, so a large table never sits in one long transaction; each batch's rows leave the next one's.
@@ -166,7 +166,7 @@ export async function fillSearchNamesOver(db: Kysely<Schema>, batch = 500): Prom
   }
 }
 
-export function kyselyAccounts(db: Kysely<Schema>) {
+export function createAccounts(db: Kysely<Schema>) {
   async function insert(account: NewAccount): Promise<number> {
     const { searchName, searchUsername } = searchNames(account)
     const row = await db
@@ -245,7 +245,7 @@ export function kyselyAccounts(db: Kysely<Schema>) {
   } satisfies AccountsRepository
 }
 
-export function kyselySessions(db: Kysely<Schema>) {
+export function createSessions(db: Kysely<Schema>) {
   const bySessionColumns = ['id', 'account_id as accountId', 'last_used as lastUsed'] as const
 
   async function liveAccount(row: SessionRow | undefined, { now, lifetimeMs }: SessionUse): Promise<number | null> {

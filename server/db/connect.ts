@@ -22,7 +22,7 @@ export type Dialect = 'sqlite' | 'postgres'
 export type DatabaseConfig =
   /** A file (or ":memory:") opened here and closed with the database. */
   | { dialect: 'sqlite'; file: string }
-  /** A handle someone else opened and closes, shared with the repositories that still use it directly. */
+  /** A handle its caller opened and closes (`AppOptions.db`: tests, benches). */
   | { dialect: 'sqlite'; handle: Db }
   | { dialect: 'postgres'; url: string; maxConnections?: number }
 

@@ -3,10 +3,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FRIEND_STEPS, MAX_WAITING_REQUESTS, type FriendAction } from '../domain/friends'
 import { MAX_NAME } from '../people/textLimits'
-import { kyselyFriends, type FriendsRepository } from './friends'
+import { createFriends, type FriendsRepository } from './friends'
 import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects'
 
-const SUBJECTS = repositorySubjects<FriendsRepository>(kyselyFriends)
+const SUBJECTS = repositorySubjects<FriendsRepository>(createFriends)
 
 const NAMES: Record<number, { first: string; last: string }> = {
   1: { first: 'Luke', last: 'Humphries' },

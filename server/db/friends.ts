@@ -38,7 +38,7 @@ export interface FriendsRepository {
   incoming(accountId: number): Promise<Person[]>
 }
 
-export function kyselyFriends(db: Kysely<Schema>, dialect: Dialect) {
+export function createFriends(db: Kysely<Schema>, dialect: Dialect) {
   const between = (on: Kysely<Schema>, a: number, b: number) =>
     on
       .selectFrom('friends')

@@ -1,10 +1,10 @@
 // The games and statistics repositories: an upload stored once by its unique key, with its totals and statistics,
 // all or nothing; on PostgreSQL also when several connections and processes store it at once.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { kyselyGames, type GamesRepository, type LinkedAccount, type NewGame } from './games'
-import { kyselyGroupCommit } from './groupCommit'
+import { createGames, type GamesRepository, type LinkedAccount, type NewGame } from './games'
+import { groupCommit } from './groupCommit'
 import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects'
-import { kyselyStatistics, type StatisticsRepository, type StoredStatistics } from './statistics'
+import { createStatistics, type StatisticsRepository, type StoredStatistics } from './statistics'
 
 interface Repos {
   games: GamesRepository
@@ -12,8 +12,8 @@ interface Repos {
 }
 
 const SUBJECTS = repositorySubjects<Repos>((db, dialect) => ({
-  games: kyselyGames(db),
-  statistics: kyselyStatistics(db, kyselyGroupCommit(db, dialect)),
+  games: createGames(db),
+  statistics: createStatistics(db, groupCommit(db, dialect)),
 }))
 
 const STARTED = Date.UTC(2026, 2, 14, 19, 30)

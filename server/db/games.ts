@@ -109,7 +109,7 @@ export async function storeGameOn(on: Kysely<Schema>, game: NewGame): Promise<nu
   return gameId
 }
 
-export function kyselyGames(db: Kysely<Schema>) {
+export function createGames(db: Kysely<Schema>) {
   return {
     // One transaction: the game, its links and the totals are stored together or not at all.
     store: (game: NewGame): Promise<number | null> => db.transaction().execute((trx) => storeGameOn(trx, game)),

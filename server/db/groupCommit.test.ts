@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sql, type Generated, type Kysely } from 'kysely'
 import { connect } from './connect'
 import { openDatabase } from './database'
-import { kyselyGroupCommit, MAX_GROUP, type QueryGroupCommit } from './groupCommit'
+import { groupCommit, MAX_GROUP, type GroupCommit } from './groupCommit'
 import type { Schema } from './schema'
 import { testDatabases } from './testDatabases'
 
@@ -16,9 +16,9 @@ interface NotesTable {
 type Notes = Kysely<{ notes: NotesTable }>
 
 interface QuerySubject {
-  writer: QueryGroupCommit
+  writer: GroupCommit
   /** Gives the writer of this database again (every repository over it shares one). */
-  writerAgain(): QueryGroupCommit
+  writerAgain(): GroupCommit
   db: Notes
   /** How many notes another connection sees committed. */
   committed(): Promise<number>
@@ -42,8 +42,8 @@ const QUERY_SUBJECTS: [string, () => Promise<QuerySubject>][] = [
       const other = openDatabase(file)
       other.pragma('busy_timeout = 0')
       return {
-        writer: kyselyGroupCommit(database.db, 'sqlite'),
-        writerAgain: () => kyselyGroupCommit(database.db, 'sqlite'),
+        writer: groupCommit(database.db, 'sqlite'),
+        writerAgain: () => groupCommit(database.db, 'sqlite'),
         grouped: true,
         db: database.db.withTables<{ notes: NotesTable }>(),
         committed: async () => other.prepare('SELECT COUNT(*) FROM notes').pluck().get() as number,
@@ -70,8 +70,8 @@ const QUERY_SUBJECTS: [string, () => Promise<QuerySubject>][] = [
         )
         const other = database.connectAgain!()
         return {
-          writer: kyselyGroupCommit(database.db, 'postgres'),
-          writerAgain: () => kyselyGroupCommit(database.db, 'postgres'),
+          writer: groupCommit(database.db, 'postgres'),
+          writerAgain: () => groupCommit(database.db, 'postgres'),
           grouped: false,
           db: database.db.withTables<{ notes: NotesTable }>(),
           async committed() {

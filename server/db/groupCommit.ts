@@ -7,7 +7,7 @@ import type { Schema } from './schema'
 /** The most writes in one transaction; more wait for the next one, so no group holds the process for long. */
 export const MAX_GROUP = 100
 
-export interface QueryGroupCommit {
+export interface GroupCommit {
   /**
    * Runs `write` on the transaction it is given; in a group, inside a savepoint of its own: when it throws, only its
    * own changes are undone and only its caller hears the error. Resolves once that transaction has committed.
@@ -21,7 +21,7 @@ interface Queued {
   reject: (error: unknown) => void
 }
 
-const queryWriters = new WeakMap<Kysely<Schema>, QueryGroupCommit>()
+const writers = new WeakMap<Kysely<Schema>, GroupCommit>()
 
 /**
  * SQLite has one connection and pays a disk sync per commit: writes are grouped into one transaction, a savepoint
@@ -29,20 +29,20 @@ const queryWriters = new WeakMap<Kysely<Schema>, QueryGroupCommit>()
  * WAL flush (a flush writes every commit queued so far), the pool's connections store side by side, and no write
  * waits for the slowest of a group or shares its fate.
  */
-export function kyselyGroupCommit(db: Kysely<Schema>, dialect: Dialect): QueryGroupCommit {
-  let writer = queryWriters.get(db)
+export function groupCommit(db: Kysely<Schema>, dialect: Dialect): GroupCommit {
+  let writer = writers.get(db)
   if (!writer) {
     writer = dialect === 'sqlite' ? batchedWrites(db) : transactionPerWrite(db)
-    queryWriters.set(db, writer)
+    writers.set(db, writer)
   }
   return writer
 }
 
-export function transactionPerWrite(db: Kysely<Schema>): QueryGroupCommit {
+export function transactionPerWrite(db: Kysely<Schema>): GroupCommit {
   return { run: (write) => db.transaction().execute(write) }
 }
 
-export function batchedWrites(db: Kysely<Schema>): QueryGroupCommit {
+export function batchedWrites(db: Kysely<Schema>): GroupCommit {
   const queue: Queued[] = []
   // One group at a time: what arrives while a group commits waits for the next one and joins it.
   let busy = false

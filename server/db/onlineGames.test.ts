@@ -3,13 +3,7 @@
 import type { Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { migrateDatabase } from './migrator'
-import {
-  KEPT_EVENT_REPLIES,
-  kyselyOnlineGames,
-  type FinishedGame,
-  type OnlineGameChange,
-  type OnlineGamesRepository,
-} from './onlineGames'
+import { KEPT_EVENT_REPLIES, createOnlineGames, type FinishedGame, type OnlineGameChange, type OnlineGamesRepository } from './onlineGames'
 import type { Schema } from './schema'
 import { storeGameWithStatisticsOn } from './statistics'
 import { testDatabases } from './testDatabases'
@@ -28,10 +22,10 @@ const SUBJECTS = testDatabases().map(({ dialect, open }): [string, () => Promise
     const database = await open()
     await migrateDatabase(database)
     const again = database.connectAgain?.()
-    const games = kyselyOnlineGames(database.db, storeGameWithStatisticsOn)
+    const games = createOnlineGames(database.db)
     return {
       games,
-      other: again ? kyselyOnlineGames(again.db, storeGameWithStatisticsOn) : games,
+      other: again ? createOnlineGames(again.db) : games,
       db: database.db,
       async close() {
         await again?.close()
@@ -170,7 +164,7 @@ describe.each(SUBJECTS)('a writer waiting on another over %s', (_name, open) => 
       const inside = new Promise<void>((resolve) => (entered = resolve))
       const gate = new Promise<void>((resolve) => (release = resolve))
       // The first writer holds its transaction open in the upload step, after its write of the game.
-      const slow = kyselyOnlineGames(subject.db, async (trx, ...game) => {
+      const slow = createOnlineGames(subject.db, async (trx, ...game) => {
         entered()
         await gate
         return storeGameWithStatisticsOn(trx, ...game)

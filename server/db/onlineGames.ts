@@ -1,7 +1,7 @@
 // The running online game of each account, and the replies to its latest booked events.
 import type { Kysely } from 'kysely'
 import type { Schema } from './schema'
-import type { StatisticsRepository } from './statistics'
+import { storeGameWithStatisticsOn, type StatisticsRepository } from './statistics'
 
 /** What the upload storage writes of a finished game, as its one write step takes it. */
 export type FinishedGame = Parameters<StatisticsRepository['storeGame']>
@@ -59,8 +59,8 @@ class ChangedMeanwhile extends Error {}
  */
 export type StoreFinishedOn = (trx: Kysely<Schema>, ...finished: FinishedGame) => Promise<number | null>
 
-/** `storeFinishedOn` stores a finished game as an upload, in the change's transaction. */
-export function kyselyOnlineGames(db: Kysely<Schema>, storeFinishedOn: StoreFinishedOn) {
+/** A finished game is stored through `storeFinishedOn`: by default with its statistics, as an upload is. */
+export function createOnlineGames(db: Kysely<Schema>, storeFinishedOn: StoreFinishedOn = storeGameWithStatisticsOn) {
   // The version test sits in the write itself: of two writers on one version, the second finds the row changed
   // (PostgreSQL re-reads it after the first commits) or the new row there, and writes nothing.
   const write = (trx: Kysely<Schema>, change: OnlineGameChange, remote: 0 | 1) =>

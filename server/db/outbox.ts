@@ -15,7 +15,7 @@ export interface OutboxRepository {
   latestFor(to: string): Promise<OutboxMail | undefined>
 }
 
-export function kyselyOutbox(db: Kysely<Schema>) {
+export function createOutbox(db: Kysely<Schema>) {
   return {
     async add(mail: OutboxMail): Promise<void> {
       await db.insertInto('outbox').values(mail).execute()

@@ -7,7 +7,7 @@ import type { Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { connect } from './connect'
 import { migrateDatabase } from './migrator'
-import { kyselyRateLimits, PRUNE_BATCH, type RateLimitsRepository } from './rateLimits'
+import { createRateLimits, PRUNE_BATCH, type RateLimitsRepository } from './rateLimits'
 import type { Schema } from './schema'
 import { testDatabases } from './testDatabases'
 
@@ -37,10 +37,10 @@ const SUBJECTS: [string, () => Promise<Subject>][] = [
       const { file, remove } = sqliteFile()
       const [one, two] = [connect({ dialect: 'sqlite', file }), connect({ dialect: 'sqlite', file })]
       await migrateDatabase(one)
-      const first = kyselyRateLimits(one.db, 'sqlite')
+      const first = createRateLimits(one.db, 'sqlite')
       return {
         first,
-        second: kyselyRateLimits(two.db, 'sqlite'),
+        second: createRateLimits(two.db, 'sqlite'),
         atOnce: [first],
         db: one.db,
         async close() {
@@ -58,7 +58,7 @@ const SUBJECTS: [string, () => Promise<Subject>][] = [
         const one = await open()
         await migrateDatabase(one)
         const two = one.connectAgain!()
-        const [first, second] = [kyselyRateLimits(one.db, dialect), kyselyRateLimits(two.db, dialect)]
+        const [first, second] = [createRateLimits(one.db, dialect), createRateLimits(two.db, dialect)]
         return {
           first,
           second,

@@ -30,7 +30,7 @@ export const PRUNE_BATCH = 20
  * The count is one INSERT ... ON CONFLICT DO UPDATE, which PostgreSQL runs atomically per key under many writers,
  * as SQLite's single writer does.
  */
-export function kyselyRateLimits(db: Kysely<Schema>, dialect: Dialect) {
+export function createRateLimits(db: Kysely<Schema>, dialect: Dialect) {
   return {
     reserve: (key: string, max: number, windowMs: number, now: number): Promise<Reservation> =>
       db.transaction().execute(async (trx) => {

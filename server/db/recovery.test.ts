@@ -2,8 +2,8 @@
 import type { Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { migrateDatabase } from './migrator'
-import { kyselyOutbox, type OutboxRepository } from './outbox'
-import { kyselyRecovery, type RecoveryRepository } from './recovery'
+import { createOutbox, type OutboxRepository } from './outbox'
+import { createRecovery, type RecoveryRepository } from './recovery'
 import type { Schema } from './schema'
 import { testDatabases } from './testDatabases'
 
@@ -20,7 +20,7 @@ const SUBJECTS = testDatabases().map(({ dialect, open }): [string, () => Promise
   async () => {
     const database = await open()
     await migrateDatabase(database)
-    return { recovery: kyselyRecovery(database.db), outbox: kyselyOutbox(database.db), db: database.db, close: () => database.close() }
+    return { recovery: createRecovery(database.db), outbox: createOutbox(database.db), db: database.db, close: () => database.close() }
   },
 ])
 

@@ -25,7 +25,7 @@ export interface RecoveryRepository {
   resetPassword(accountId: number, proofHash: string, passwordHash: string, now: number): Promise<boolean>
 }
 
-export function kyselyRecovery(db: Kysely<Schema>) {
+export function createRecovery(db: Kysely<Schema>) {
   const validProof = (on: Kysely<Schema>, accountId: number, proofHash: string, now: number) =>
     on
       .selectFrom('password_proofs')

@@ -1,18 +1,17 @@
 // All table groups, for the routes and the domain: they depend on these interfaces, never on one database.
 // Every step that must be atomic is one repository method, so the same code runs on SQLite and PostgreSQL.
 import type { Kysely } from 'kysely'
-import { kyselyAccounts, kyselySessions, type AccountsRepository, type SessionsRepository } from './accounts'
+import { createAccounts, createSessions, type AccountsRepository, type SessionsRepository } from './accounts'
 import type { Dialect } from './connect'
-import { kyselyFriends, type FriendsRepository } from './friends'
-import { kyselyGames, type GamesRepository } from './games'
-import { kyselyGroupCommit } from './groupCommit'
-import { kyselyOnlineGames, type OnlineGamesRepository } from './onlineGames'
-import { kyselyOutbox, type OutboxRepository } from './outbox'
-import { kyselyRateLimits, type RateLimitsRepository } from './rateLimits'
-import { kyselyRecovery, type RecoveryRepository } from './recovery'
+import { createFriends, type FriendsRepository } from './friends'
+import { createGames, type GamesRepository } from './games'
+import { groupCommit } from './groupCommit'
+import { createOutbox, type OutboxRepository } from './outbox'
+import { createRateLimits, type RateLimitsRepository } from './rateLimits'
+import { createRecovery, type RecoveryRepository } from './recovery'
 import type { Schema } from './schema'
-import { kyselyStatistics, storeGameWithStatisticsOn, type StatisticsRepository } from './statistics'
-import { kyselyValidations, type ValidationsRepository } from './validations'
+import { createStatistics, type StatisticsRepository } from './statistics'
+import { createValidations, type ValidationsRepository } from './validations'
 
 export interface Repositories {
   accounts: AccountsRepository
@@ -29,22 +28,17 @@ export interface Repositories {
 /** The repositories over one database, SQLite or PostgreSQL. */
 export function createRepositories(db: Kysely<Schema>, dialect: Dialect) {
   return {
-    accounts: kyselyAccounts(db),
-    sessions: kyselySessions(db),
-    recovery: kyselyRecovery(db),
-    friends: kyselyFriends(db, dialect),
-    outbox: kyselyOutbox(db),
-    games: kyselyGames(db),
+    accounts: createAccounts(db),
+    sessions: createSessions(db),
+    recovery: createRecovery(db),
+    friends: createFriends(db, dialect),
+    outbox: createOutbox(db),
+    games: createGames(db),
     // On SQLite uploads arriving together share one commit (and its disk sync); each answers after that commit.
-    statistics: kyselyStatistics(db, kyselyGroupCommit(db, dialect)),
-    validations: kyselyValidations(db),
-    rateLimits: kyselyRateLimits(db, dialect),
+    statistics: createStatistics(db, groupCommit(db, dialect)),
+    validations: createValidations(db),
+    rateLimits: createRateLimits(db, dialect),
   } satisfies Repositories
 }
 
 export type DatabaseRepositories = ReturnType<typeof createRepositories>
-
-/** The online games; a finished game is stored with its statistics in the same transaction as the change that ended it. */
-export function createOnlineGames(db: Kysely<Schema>): OnlineGamesRepository {
-  return kyselyOnlineGames(db, storeGameWithStatisticsOn)
-}

@@ -8,7 +8,7 @@ import { hashToken, newToken } from '../tokens'
 import type { Kysely } from 'kysely'
 import { connect, type Database } from './connect'
 import { openDatabase } from './database'
-import { kyselyGames } from './games'
+import { createGames } from './games'
 import { loadMigrations, migrateDatabase } from './migrator'
 import { createRepositories } from './repositories'
 import type { Schema } from './schema'
@@ -58,7 +58,7 @@ describe.each(testDatabases().map((one) => [one.dialect]))('on %s', (dialect) =>
       const created = accountsIn(db)
       const me = await created.account('me_myself')
       const friend = await created.account('my_friend')
-      const games = kyselyGames(db)
+      const games = createGames(db)
       // As the upload stored them then: my matches, and one with my friend counted on team 2.
       const storeOld = (
         uploader: number,
@@ -92,7 +92,7 @@ describe.each(testDatabases().map((one) => [one.dialect]))('on %s', (dialect) =>
       await migrateDatabase(store.database)
       expect(await count('statistics_backlog')).toBe(3)
       service = await testService(store.where)
-    await service.app.ready()
+      await service.app.ready()
       expect(await count('statistics_backlog')).toBe(0)
       expect(await count('game_summaries')).toBe(3)
 
@@ -112,7 +112,7 @@ describe.each(testDatabases().map((one) => [one.dialect]))('on %s', (dialect) =>
       // A second start finds nothing left to do.
       await service.app.close()
       service = await testService(store.where)
-    await service.app.ready()
+      await service.app.ready()
       expect(await count('game_summaries')).toBe(3)
       expect(await bands(session.UniqueKey, me)).toEqual([22, 18, 4, 0, 0, 0])
     })

@@ -2,7 +2,7 @@
 // each account's score bands; written with the game in one step, read a page or a game at a time.
 import type { Kysely } from 'kysely'
 import { storeGameOn, type NewGame } from './games'
-import { transactionPerWrite, type QueryGroupCommit } from './groupCommit'
+import { transactionPerWrite, type GroupCommit } from './groupCommit'
 import type { Schema } from './schema'
 
 export interface ScoreBandAmount {
@@ -113,7 +113,7 @@ export async function storeGameWithStatisticsOn(on: Kysely<Schema>, game: NewGam
 }
 
 /** An upload is stored through `uploads` when given (the service's group commit), otherwise in a transaction of its own. */
-export function kyselyStatistics(db: Kysely<Schema>, uploads?: QueryGroupCommit) {
+export function createStatistics(db: Kysely<Schema>, uploads?: GroupCommit) {
   const ofAccount = (accountId: number, query: GamePageQuery) =>
     db
       .selectFrom('account_games')

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { migrateDatabase } from './migrator'
 import { testDatabases } from './testDatabases'
-import { kyselyValidations, type ValidationsRepository } from './validations'
+import { createValidations, type ValidationsRepository } from './validations'
 import type { Kysely } from 'kysely'
 import type { Schema } from './schema'
 
@@ -17,7 +17,7 @@ const SUBJECTS = testDatabases().map(({ dialect, open }): [string, () => Promise
   async () => {
     const database = await open()
     await migrateDatabase(database)
-    return { validations: kyselyValidations(database.db), db: database.db, close: () => database.close() }
+    return { validations: createValidations(database.db), db: database.db, close: () => database.close() }
   },
 ])
 

@@ -8,7 +8,7 @@ export interface ValidationsRepository {
   validatedSince(uploader: number, accountId: number, from: number): Promise<boolean>
 }
 
-export function kyselyValidations(db: Kysely<Schema>) {
+export function createValidations(db: Kysely<Schema>) {
   return {
     async record(uploader: number, accountId: number, now: number): Promise<void> {
       await db

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Repositories } from '../db/repositories'
-import { createOnlineGames, createRepositories } from '../db/repositories'
+import { createOnlineGames } from '../db/onlineGames'
+import { createRepositories } from '../db/repositories'
 import { message, type Lang, type MessageKey } from '../messages'
 import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
 import { liveStream, type Snapshot } from './boardTesting'
