@@ -1,13 +1,16 @@
-// Runs the service: database under DATA_DIR, the endpoints and the built app, until SIGTERM or SIGINT.
-import { buildApp } from './app'
-import { loadConfig } from './config'
+// Runs the service: database in DATA_DIR (or at DATABASE_URL), the endpoints and the built app, until SIGTERM or SIGINT.
+import { join } from 'node:path'
+import { buildApp, type AppOptions } from './app'
+import { DATABASE_FILE, loadConfig, maskedDatabaseUrl } from './config'
 import { smtpMailer } from './mailer'
 
 const config = loadConfig()
 const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : undefined
-// The app opens (and migrates) the database in DATA_DIR and closes it when it closes.
+// The app opens (and migrates) the database, PostgreSQL at DATABASE_URL or SQLite in DATA_DIR, and closes it when it
+// closes. Several processes may share one PostgreSQL database: the first to start migrates, the others wait for it.
 const app = buildApp({
   dataDir: config.dataDir,
+  ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
   mailer,
   logger: { level: config.logLevel },
   staticDir: config.staticDir,
@@ -15,7 +18,12 @@ const app = buildApp({
   trustProxy: config.trustProxy,
   connections: config.connections,
   sessionDays: config.sessionDays,
-})
+  // `databaseUrl` arrives with the app's switch to the query builder; until then the cast lets this pass it on.
+} as AppOptions)
+app.log.info(
+  { database: config.databaseUrl ? maskedDatabaseUrl(config.databaseUrl) : join(config.dataDir, DATABASE_FILE) },
+  config.databaseUrl ? 'database: PostgreSQL' : 'database: SQLite',
+)
 if (!mailer) app.log.warn('SMTP_URL is not set: recovery codes are written to this log and to the outbox table instead of being mailed.')
 
 try {
