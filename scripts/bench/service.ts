@@ -1,16 +1,21 @@
 // The online service under load over loopback HTTP: uploads of a finished 501 match from 20 and 50 clients at once
 // (checking that every success is stored once), as shipped (every commit synced, uploads committed in groups) and,
 // for what that costs, on the earlier setting (synced only at checkpoints) and synced with one commit per upload;
-// and the profile of an account with 10,000 stored games.
+// and the profile of an account with 10,000 stored games. Then, on a throw-away PostgreSQL cluster with fsync on,
+// 50 clients spread over one, two and four service processes sharing its database.
 import { readUpload } from '../../server/games/record'
 import { sampleMatch, sampleTraining } from '../../server/games/sampleGames'
 import { storeUpload } from '../../server/games/upload'
 import {
   benchAccount,
+  queryPostgres,
+  registerAccount,
   signedQuery,
   withDataDir,
+  withPostgres,
   withRepositories,
   withService,
+  withServices,
   type Credentials,
   type ServiceVariant,
 } from './loopbackService'
@@ -36,6 +41,9 @@ const COMPARISONS: Array<{ name: string; variant: ServiceVariant }> = [
     variant: { entry: 'scripts/bench/commitSetting.ts', env: { BENCH_SYNCHRONOUS: 'FULL', BENCH_GROUP_COMMIT: '0' } },
   },
 ]
+
+const PROCESS_COUNTS = [1, 2, 4] as const
+const POSTGRES_CLIENTS = 50
 
 type UploadRun = Awaited<ReturnType<typeof uploadLoad>>
 
@@ -89,6 +97,36 @@ export async function serviceFigures(): Promise<Figure[]> {
   })
 }
 
+/** Uploads from 50 clients spread round-robin over 1, 2 and 4 processes on one PostgreSQL database; no budgets yet. */
+export async function postgresServiceFigures(): Promise<Figure[]> {
+  const figures = await withPostgres(async (databaseUrl) => {
+    const figures: Figure[] = []
+    let uploader: Credentials | undefined
+    let successes = 0
+    for (const processes of PROCESS_COUNTS) {
+      await withServices(processes, databaseUrl, async (urls) => {
+        uploader ??= await registerAccount(urls[0]!, 'bench_uploads')
+        const run = await uploadLoad(urls, uploader, POSTGRES_CLIENTS, UPLOAD_MS)
+        successes += run.successes
+        figures.push(...uploadFigures(`PostgreSQL with fsync on, ${processes} process${processes === 1 ? '' : 'es'}`, run, false))
+      })
+    }
+    const [counted] = await queryPostgres<{ stored: number }>(databaseUrl, 'SELECT count(*)::int AS stored FROM games WHERE uploader = $1', [
+      uploader!.AccountID,
+    ])
+    const stored = counted?.stored ?? 0
+    figures.push({
+      name: 'Stored games that differ from the successful uploads (PostgreSQL runs)',
+      value: Math.abs(stored - successes),
+      unit: 'games',
+      budget: { limit: 0, better: 'lower' },
+      note: `${stored} stored`,
+    })
+    return figures
+  })
+  return figures ?? []
+}
+
 /** Uploads per second and the p99 of one run; with budgets for the service as shipped only. */
 function uploadFigures(setting: string, run: UploadRun, budgeted: boolean): Figure[] {
   const seconds = run.elapsedMs / 1000
@@ -137,7 +175,9 @@ function seed(dataDir: string): Promise<{ uploader: Credentials; veteran: Creden
 // Every upload is a game of its own, in every run: a new start time.
 let next = 0
 
-async function uploadLoad(url: string, who: Credentials, clients: number, durationMs: number) {
+/** `clients` at once, each sending to one of `urls` in turn (client n to urls[n mod count]), as a proxy would spread them. */
+async function uploadLoad(urls: string | string[], who: Credentials, clients: number, durationMs: number) {
+  const targets = typeof urls === 'string' ? [urls] : urls
   const latencies: number[] = []
   let successes = 0
   let failures = 0
@@ -146,7 +186,8 @@ async function uploadLoad(url: string, who: Credentials, clients: number, durati
   const began = performance.now()
   const until = began + durationMs
 
-  async function client() {
+  async function client(_: unknown, n: number) {
+    const url = targets[n % targets.length]!
     while (performance.now() < until) {
       next += 1
       const body = JSON.stringify({
