@@ -1,5 +1,5 @@
 // Two real service processes on one PostgreSQL database, as an operator runs them behind a proxy: they start together
-// and migrate it once, a sign-in made through one holds on the other, an upload is stored once whichever process (or
+// and migrate it once, a sign-in made through one holds on the other, failed logins count against one limit, an upload is stored once whichever process (or
 // both at once) it reaches, and a board listening on one hears a remote event posted to the other.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
@@ -9,6 +9,7 @@ import { join } from 'node:path'
 import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { postgresTestUrl } from './db/testDatabases'
+import { DEFAULT_RATE_LIMITS } from './rateLimit'
 import { message } from './messages'
 import { sampleMatch } from './games/sampleGames'
 import { liveStream } from './routes/boardTesting'
@@ -148,6 +149,17 @@ describe.runIf(postgresTestUrl())('two service processes on one PostgreSQL datab
     expect(again.status).toBe(200)
     expect(again.body.AccountID).toBe(me.AccountID)
     expect((await profile(a, again.body as unknown as SignIn)).status).toBe(200)
+  }, 30_000)
+
+  it('count failed logins sent to either against one limit', async () => {
+    const limit = DEFAULT_RATE_LIMITS.login.perNameAndClient.max
+    const statuses: number[] = []
+    for (let n = 0; n <= limit; n += 1) {
+      const tried = await post(n % 2 === 0 ? a : b, 'general/login', { account: { Username: 'guesser', Password: `wrong-${n}` } })
+      statuses.push(tried.status)
+    }
+    // Counted per process, each would let `limit` through.
+    expect(statuses).toEqual([...Array(limit).fill(401), 429])
   }, 30_000)
 
   it('store every upload once, sent to each in turn, again to the other, and to both at once', async () => {
