@@ -7,8 +7,8 @@ import { message, type MessageKey } from './messages'
 import { refusal, testService, type TestService } from './testing'
 
 let service: TestService
-beforeEach(() => {
-  service = testService()
+beforeEach(async () => {
+  service = await testService()
 })
 afterEach(() => service.close())
 
@@ -23,19 +23,54 @@ describe('refusing bad requests', () => {
     ['a JSON array body', { method: 'POST', url: login, headers: json, payload: '[1, 2]' }, 400, 'bad request'],
     ['no account member', { method: 'POST', url: login, payload: { lang: 'en', section: 'general', param: 'login' } }, 400, 'bad request'],
     ['an account that is a text', { method: 'POST', url: login, payload: { account: 'MvG_180' } }, 400, 'bad request'],
-    ['a number as user name', { method: 'POST', url: login, payload: { account: { Username: 180, Password: 'green1' } } }, 400, 'bad request'],
-    ['an object as password', { method: 'POST', url: login, payload: { account: { Username: 'MvG_180', Password: {} } } }, 400, 'bad request'],
-    ['a list as e-mail', { method: 'POST', url: '/en/mobile/backend/recover', payload: { account: { Email: ['a@b.nl'] } } }, 400, 'bad request'],
-    ['a boolean as code', { method: 'POST', url: '/en/mobile/general/attempt', payload: { account: { Email: 'a@b.nl', Digits: true } } }, 400, 'bad request'],
+    [
+      'a number as user name',
+      { method: 'POST', url: login, payload: { account: { Username: 180, Password: 'green1' } } },
+      400,
+      'bad request',
+    ],
+    [
+      'an object as password',
+      { method: 'POST', url: login, payload: { account: { Username: 'MvG_180', Password: {} } } },
+      400,
+      'bad request',
+    ],
+    [
+      'a list as e-mail',
+      { method: 'POST', url: '/en/mobile/backend/recover', payload: { account: { Email: ['a@b.nl'] } } },
+      400,
+      'bad request',
+    ],
+    [
+      'a boolean as code',
+      { method: 'POST', url: '/en/mobile/general/attempt', payload: { account: { Email: 'a@b.nl', Digits: true } } },
+      400,
+      'bad request',
+    ],
     ['a text account id', { method: 'GET', url: '/en/mobile/friends/notifications?AccountID=abc&UniqueKey=k' }, 400, 'bad request'],
-    ['a body over 1 MiB', { method: 'POST', url: login, payload: { account: { Username: 'x'.repeat(1024 * 1024), Password: 'p' } } }, 413, 'too large'],
-    ['a form body', { method: 'POST', url: login, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'Username=x' }, 415, 'json only'],
+    [
+      'a body over 1 MiB',
+      { method: 'POST', url: login, payload: { account: { Username: 'x'.repeat(1024 * 1024), Password: 'p' } } },
+      413,
+      'too large',
+    ],
+    [
+      'a form body',
+      { method: 'POST', url: login, headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'Username=x' },
+      415,
+      'json only',
+    ],
     ['a text body', { method: 'POST', url: login, headers: { 'content-type': 'text/plain' }, payload: 'Username=x' }, 400, 'bad request'],
     ['an unknown endpoint', { method: 'POST', url: '/en/mobile/general/nothing', payload: { account: {} } }, 404, 'not found'],
     ['an unknown section', { method: 'GET', url: '/en/mobile/darts' }, 404, 'not found'],
     ['GET on a POST endpoint', { method: 'GET', url: login }, 404, 'not found'],
     ['an address outside the service', { method: 'GET', url: '/wp-admin/setup.php' }, 404, 'not found'],
-    ['an unknown language', { method: 'POST', url: '/fr/mobile/general/login', payload: { account: { Username: 'a', Password: 'b' } } }, 404, 'unknown language'],
+    [
+      'an unknown language',
+      { method: 'POST', url: '/fr/mobile/general/login', payload: { account: { Username: 'a', Password: 'b' } } },
+      404,
+      'unknown language',
+    ],
     ['a language in capitals', { method: 'GET', url: '/EN/mobile/friends/notifications' }, 404, 'unknown language'],
   ])('refuses %s with a message', async (_case, request, status, key) => {
     const reply = await service.app.inject(request)
@@ -60,7 +95,7 @@ describe('refusing bad requests', () => {
 
 describe('serving the built app', () => {
   let dir: string
-  beforeEach(() => {
+  beforeEach(async () => {
     dir = mkdtempSync(join(tmpdir(), 'orvanta-static-'))
   })
   afterEach(() => rmSync(dir, { recursive: true, force: true }))
@@ -69,7 +104,7 @@ describe('serving the built app', () => {
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Orvanta</title>')
     writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting()')
     writeFileSync(join(dir, 'app.js'), 'console.log(1)')
-    const app = testService({ staticDir: dir })
+    const app = await testService({ staticDir: dir })
     try {
       const index = await app.app.inject({ url: '/' })
       expect(index.statusCode).toBe(200)
@@ -88,7 +123,7 @@ describe('serving the built app', () => {
 
   it('serves the endpoints without a built app and says how to build it', async () => {
     const lines: string[] = []
-    const app = testService({ staticDir: dir, logger: { level: 'info', stream: { write: (line) => void lines.push(line) } } })
+    const app = await testService({ staticDir: dir, logger: { level: 'info', stream: { write: (line) => void lines.push(line) } } })
     try {
       expect((await app.app.inject({ url: '/' })).statusCode).toBe(404)
       expect((await app.get('friends/notifications', {})).statusCode).toBe(403)

@@ -17,10 +17,15 @@ import {
   type TrustProxy,
 } from './config'
 import { systemClock, type Clock } from './clock'
-import { isBusy, openDatabase, type Db } from './db/database'
-import { migrate } from './db/migrate'
-import { createRepositories, type Repositories } from './db/repositories'
-import { sqliteOnlineGames, type OnlineGamesRepository } from './db/onlineGames'
+import type { Kysely } from 'kysely'
+import { fillSearchNamesOver } from './db/accounts'
+import { connect, type Database, type Dialect } from './db/connect'
+import { isBusy, type Db } from './db/database'
+import { migrateDatabase } from './db/migrator'
+import { createOnlineGames, createRepositories, type Repositories } from './db/repositories'
+import type { OnlineGamesRepository } from './db/onlineGames'
+import { postgresNews } from './db/postgresNews'
+import type { Schema } from './db/schema'
 import { inProcessNews, type BoardNews } from './domain/onlineGameNews'
 import { loggerOptions, type LogSettings } from './logging'
 import { logMailer, type Mailer } from './mailer'
@@ -46,15 +51,17 @@ import type { RouteDeps } from './routes/deps'
 import { serveBuiltApp } from './static'
 
 export interface AppOptions {
-  /** An open database; the caller closes it. */
+  /** A postgres:// address: the app connects to PostgreSQL there and closes its pool with the app. */
+  databaseUrl?: string
+  /** Or an open SQLite database; the caller closes it. */
   db?: Db
   /** Or a folder: the app opens orvanta.sqlite there and closes it with the app. */
   dataDir?: string
-  /** Makes the repositories over the migrated database; default: the SQLite ones. */
-  repositories?: (db: Db) => Repositories
-  /** Makes the repository of the online games; default: the SQLite one. */
-  onlineGames?: (db: Db) => OnlineGamesRepository
-  /** How the boards hear of a changed game (closed with the app); default: within this process. */
+  /** Makes the repositories over the database (migrated before the first request); default: createRepositories. */
+  repositories?: (db: Kysely<Schema>, dialect: Dialect) => Repositories
+  /** Makes the repository of the online games; default: createOnlineGames. */
+  onlineGames?: (db: Kysely<Schema>, dialect: Dialect) => OnlineGamesRepository
+  /** How the boards hear of a changed game (closed with the app); default: over PostgreSQL's LISTEN, or within this process on SQLite. */
   news?: BoardNews
   /** The profile pictures served at /images/profile_images/; default: profile_images in `dataDir`. */
   picturesDir?: string
@@ -107,10 +114,9 @@ export function buildApp(options: AppOptions = {}) {
     .setValidatorCompiler(TypeBoxValidatorCompiler)
     .withTypeProvider<TypeBoxTypeProvider>()
 
-  const db = options.db ?? openOwnDatabase(app, options.dataDir)
-  migrate(db)
+  const database = openDatabaseOf(options)
   const clock = options.clock ?? systemClock
-  const repos = (options.repositories ?? createRepositories)(db)
+  const repos = (options.repositories ?? createRepositories)(database.db, database.dialect)
   const deps: RouteDeps = {
     repos,
     clock,
@@ -119,13 +125,28 @@ export function buildApp(options: AppOptions = {}) {
     limits: createLimiters(repos.rateLimits, clock, options.rateLimits),
     sessionLifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
   }
-  const board: BoardParts = { onlineGames: (options.onlineGames ?? sqliteOnlineGames)(db), news: options.news ?? inProcessNews() }
+  const board: BoardParts = {
+    onlineGames: (options.onlineGames ?? createOnlineGames)(database.db, database.dialect),
+    news: options.news ?? (database.pool ? postgresNews(database.pool) : inProcessNews()),
+  }
 
-  // Games stored before the statistics existed get theirs before the first request is answered.
-  app.addHook('onReady', async () => void (await fillStatisticsBacklog(deps.repos)))
-  // A board opened at once must hear the changes made through the other processes too.
-  app.addHook('onReady', async () => void (await board.news.ready?.()))
-  app.addHook('onClose', async () => void (await board.news.close?.()))
+  app.addHook('onReady', async () => {
+    // Several processes may start together: the migrations run under the database's lock, the fills are safe twice.
+    await migrateDatabase(database)
+    // Accounts made before the folded search names get theirs, and games stored before the statistics theirs.
+    await fillSearchNamesOver(database.db)
+    await fillStatisticsBacklog(deps.repos)
+    // A board opened at once must hear the changes made through the other processes too.
+    await board.news.ready?.()
+  })
+  // The news first: its listening connection belongs to the pool.
+  app.addHook('onClose', async () => {
+    try {
+      await board.news.close?.()
+    } finally {
+      await database.close()
+    }
+  })
 
   // Past the cap Node closes new connections at once, before they cost a request.
   app.server.maxConnections = limits.maxConnections
@@ -177,11 +198,13 @@ export function buildApp(options: AppOptions = {}) {
 
 export type ServiceApp = ReturnType<typeof buildApp>
 
-function openOwnDatabase(app: FastifyInstance, dataDir = './data'): Db {
+// `close()` ends only what this opened: a given SQLite handle stays open for its owner.
+function openDatabaseOf(options: AppOptions): Database {
+  if (options.databaseUrl) return connect({ dialect: 'postgres', url: options.databaseUrl })
+  if (options.db) return connect({ dialect: 'sqlite', handle: options.db })
+  const dataDir = options.dataDir ?? './data'
   mkdirSync(dataDir, { recursive: true })
-  const db = openDatabase(join(dataDir, DATABASE_FILE))
-  app.addHook('onClose', async () => db.close())
-  return db
+  return connect({ dialect: 'sqlite', file: join(dataDir, DATABASE_FILE) })
 }
 
 declare module 'fastify' {

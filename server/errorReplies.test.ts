@@ -11,9 +11,9 @@ const json = { 'content-type': 'application/json' }
 
 let service: TestService
 let lines: string[]
-beforeEach(() => {
+beforeEach(async () => {
   lines = []
-  service = testService({ logger: { level: 'trace', stream: { write: (line) => void lines.push(line) } } })
+  service = await testService({ logger: { level: 'trace', stream: { write: (line) => void lines.push(line) } } })
 })
 afterEach(() => service.close())
 

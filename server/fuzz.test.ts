@@ -14,7 +14,7 @@ let player: TestPlayer
 const routes: Route[] = []
 
 beforeAll(async () => {
-  service = testService()
+  service = await testService()
   service.app.addHook('onRoute', (route: RouteOptions) => {
     for (const method of [route.method].flat()) if (method === 'GET' || method === 'POST') routes.push({ method, url: route.url })
   })
@@ -33,7 +33,21 @@ const text = fc.oneof(
   fc.constantFrom('', ' ', '0', '-1', '1.5', '1e400', '%zz', '%', '%00', '..%2f..', 'null', 'ü', '[]', '\u0000'),
 )
 const memberName = fc.oneof(
-  fc.constantFrom('AccountID', 'UniqueKey', 'Username', 'Password', 'Email', 'FirstName', 'Text', 'Game', 'Digits', 'ID', 'type', 'lang', 'param'),
+  fc.constantFrom(
+    'AccountID',
+    'UniqueKey',
+    'Username',
+    'Password',
+    'Email',
+    'FirstName',
+    'Text',
+    'Game',
+    'Digits',
+    'ID',
+    'type',
+    'lang',
+    'param',
+  ),
   fc.string({ maxLength: 8 }),
 )
 const body = fc.oneof(
@@ -90,11 +104,19 @@ describe('generated requests to every route', () => {
     await fc.assert(
       fc.asyncProperty(requests, async ({ route, values, encode, pairs, rawQuery, signed, payload, asText }) => {
         const secret = player.UniqueKey
-        const signature: [string, string][] = signed ? [['AccountID', String(player.AccountID)], ['UniqueKey', secret]] : []
+        const signature: [string, string][] = signed
+          ? [
+              ['AccountID', String(player.AccountID)],
+              ['UniqueKey', secret],
+            ]
+          : []
         const url = fillPath(route.url, values, encode) + queryString([...signature, ...pairs], rawQuery)
         const request: InjectOptions = { method: route.method as 'GET' | 'POST', url }
         if (route.method === 'POST') {
-          const signedPayload = signed && payload && typeof payload === 'object' && !Array.isArray(payload) ? { ...payload, AccountID: player.AccountID, UniqueKey: secret } : payload
+          const signedPayload =
+            signed && payload && typeof payload === 'object' && !Array.isArray(payload)
+              ? { ...payload, AccountID: player.AccountID, UniqueKey: secret }
+              : payload
           request.headers = { 'content-type': 'application/json' }
           request.payload = asText ? JSON.stringify(signedPayload).slice(0, -1) : JSON.stringify(signedPayload)
         }

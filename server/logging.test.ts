@@ -62,9 +62,9 @@ describe('redactMembers', () => {
 describe('the service log', () => {
   let lines: string[]
   let service: TestService
-  beforeEach(() => {
+  beforeEach(async () => {
     lines = []
-    service = testService({ logger: { level: 'trace', stream: { write: (line) => void lines.push(line) } } })
+    service = await testService({ logger: { level: 'trace', stream: { write: (line) => void lines.push(line) } } })
   })
   afterEach(() => service.close())
 
@@ -82,7 +82,7 @@ describe('the service log', () => {
       payload: `account={"Username":"log_watch","Password":"${password}"}`,
     })
     await service.post('backend/recover', { Email: 'log_watch@example.com' })
-    const code = service.lastCode('log_watch@example.com')
+    const code = await service.lastCode('log_watch@example.com')
     const { PassHash } = (await service.post('general/attempt', { Email: 'log_watch@example.com', Digits: Number(code) })).json()
     await service.post('general/newPass', { Username: 'log_watch', PassHash, Password: 'New-Pa55!', Password2: 'New-Pa55!' })
 

@@ -22,7 +22,7 @@ let service: TestService
 afterEach(() => service.close())
 
 async function listening(limits: Partial<ConnectionLimits> = {}) {
-  service = testService({ connections: { ...LIMITS, ...limits } })
+  service = await testService({ connections: { ...LIMITS, ...limits } })
   await service.app.listen({ port: 0, host: '127.0.0.1' })
   const address = service.app.server.address()
   if (!address || typeof address === 'string') throw new Error('not listening')

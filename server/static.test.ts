@@ -11,7 +11,7 @@ const SCRIPT = 'console.log("a bundle");'.repeat(200)
 
 let dir: string
 let service: TestService
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanta-static-'))
   mkdirSync(join(dir, 'assets'))
   mkdirSync(join(dir, 'i18n'))
@@ -26,7 +26,7 @@ beforeEach(() => {
   // as the build leaves them: packed copies beside the bundle, marked so that the test sees which one was sent
   writeFileSync(join(dir, 'assets/index-3f9a1c.js.br'), brotliCompressSync('from .br'))
   writeFileSync(join(dir, 'assets/index-3f9a1c.js.gz'), gzipSync('from .gz'))
-  service = testService({ staticDir: dir })
+  service = await testService({ staticDir: dir })
 })
 afterEach(async () => {
   await service.close()
@@ -124,7 +124,7 @@ describe('other origins', () => {
   })
 
   it('follows the configured list instead of the default', async () => {
-    const configured = testService({ allowedOrigins: ['https://app.example.com'] })
+    const configured = await testService({ allowedOrigins: ['https://app.example.com'] })
     try {
       const allowed = await configured.app.inject({ url: '/en/mobile/darts', headers: { origin: 'https://app.example.com' } })
       expect(allowed.headers['access-control-allow-origin']).toBe('https://app.example.com')

@@ -1,21 +1,13 @@
-// Test fixture: the service on a fresh in-memory database, a clock the test moves, mail kept in memory.
+// Test fixture: the service on a fresh database (SQLite in memory, or PostgreSQL), a clock the test moves, mail kept in memory.
 import type { LightMyRequestResponse } from 'fastify'
 import { buildApp, type AppOptions } from './app'
 import { DAY_MS, DEFAULT_SESSION_DAYS } from './config'
-import type { Kysely } from 'kysely'
-import { kyselyAccounts, kyselySessions } from './db/accounts'
-import { connect } from './db/connect'
-import { openDatabase, type Db } from './db/database'
-import { kyselyFriends } from './db/friends'
-import { kyselyGames } from './db/games'
-import { kyselyGroupCommit } from './db/groupCommit'
-import { kyselyOutbox } from './db/outbox'
-import { kyselyRateLimits } from './db/rateLimits'
-import { kyselyRecovery } from './db/recovery'
-import { createRepositories, type Repositories } from './db/repositories'
+import { connect, type Dialect } from './db/connect'
+import { openDatabase } from './db/database'
+import { migrateDatabase } from './db/migrator'
+import { createRepositories } from './db/repositories'
 import type { Schema } from './db/schema'
-import { kyselyStatistics } from './db/statistics'
-import { kyselyValidations } from './db/validations'
+import { postgresTestUrl, testDatabases } from './db/testDatabases'
 import type { Mail } from './mailer'
 
 export const START_TIME = Date.UTC(2026, 2, 14, 19, 30)
@@ -30,58 +22,33 @@ export function testClock(start = START_TIME) {
   }
 }
 
+/** Where the service tests run: SQLite in memory, or a fresh PostgreSQL database when TEST_POSTGRES=1 / TEST_DATABASE_URL. */
+export const SERVICE_DIALECT: Dialect = postgresTestUrl() ? 'postgres' : 'sqlite'
+
 /**
- * The SQLite repositories, with those already written for the query builder over the same handle in their place:
- * service tests run over both until every repository has moved.
+ * The service on a fresh database of SERVICE_DIALECT (or on `options.db` / `options.databaseUrl`, which the caller
+ * owns), migrated. `sql` and `repos` reach the same database, for a test's own setup and checks.
  */
-export function queryBuilderRepositories(db: Db): Repositories {
-  const builder = builderOver(db)
-  return {
-    ...createRepositories(db),
-    accounts: kyselyAccounts(builder),
-    sessions: kyselySessions(builder),
-    recovery: kyselyRecovery(builder),
-    outbox: kyselyOutbox(builder),
-    rateLimits: kyselyRateLimits(builder, 'sqlite'),
-    validations: kyselyValidations(builder),
-    friends: kyselyFriends(builder, 'sqlite'),
-    games: kyselyGames(builder),
-    statistics: kyselyStatistics(builder, kyselyGroupCommit(builder, 'sqlite')),
-  }
-}
-
-// One query builder per handle, so services sharing a database share its one connection's turns: two builders
-// would interleave their transactions on it.
-const builders = new WeakMap<Db, Kysely<Schema>>()
-function builderOver(db: Db): Kysely<Schema> {
-  let builder = builders.get(db)
-  if (!builder) {
-    builder = connect({ dialect: 'sqlite', handle: db }).db
-    builders.set(db, builder)
-  }
-  return builder
-}
-
-/** Both kinds of repository, for `describe.each`. */
-export const REPOSITORY_KINDS: [string, AppOptions['repositories']][] = [
-  ['the SQLite repositories', undefined],
-  ['the query builder where written', queryBuilderRepositories],
-]
-
-export function testService(options: AppOptions = {}) {
-  const db = options.db ?? openDatabase(':memory:')
+export async function testService(options: AppOptions = {}) {
+  const given = options.db !== undefined || options.databaseUrl !== undefined
+  const fresh = given ? undefined : await freshDatabase()
+  const where = given ? { db: options.db, databaseUrl: options.databaseUrl } : fresh!.options
   const clock = testClock()
   const sent: Mail[] = []
   const app = buildApp({
-    db,
     clock,
     logger: false,
     passwordCost: 1024,
     mailer: { send: async (mail) => void sent.push(mail) },
     ...options,
+    ...where,
   })
-  // The SQLite repositories themselves, which answer at once: for a test's own setup and checks.
-  const repos = createRepositories(db)
+  // On SQLite the app's own query builder over the handle; on PostgreSQL a second pool.
+  const database = where.db ? connect({ dialect: 'sqlite', handle: where.db }) : connect({ dialect: 'postgres', url: where.databaseUrl!, maxConnections: 2 })
+  const sql = database.db
+  const repos = createRepositories(sql, database.dialect)
+  // Migrated now, so a test may set up rows before its first request; the app starts (and may take routes) at that request.
+  await migrateDatabase(database)
 
   const post = (path: string, account: unknown, lang = 'en', remoteAddress = '127.0.0.1') =>
     app.inject({
@@ -118,19 +85,26 @@ export function testService(options: AppOptions = {}) {
   }
 
   /** The six-digit code of the last mail to `email`, read from the outbox table. */
-  function lastCode(email: string): string {
-    const mail = repos.outbox.latestFor(email)
+  async function lastCode(email: string): Promise<string> {
+    const mail = await repos.outbox.latestFor(email)
     const code = mail && /\b(\d{6})\b/.exec(mail.body)?.[1]
     if (!code) throw new Error(`no code mailed to ${email}`)
     return code
   }
+
+  /** The number of rows in `table`. */
+  const count = async (table: keyof Schema) =>
+    (await sql.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('rows')).executeTakeFirstOrThrow()).rows
 
   /** A sign-in's use now, with the service's lifetime: for asking the sessions repository directly. */
   const sessionUse = () => ({ now: clock.now(), lifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS })
 
   return {
     app,
-    db,
+    /** The options that put another service on this database. */
+    database: where,
+    dialect: database.dialect,
+    sql,
     repos,
     clock,
     sessionUse,
@@ -140,14 +114,27 @@ export function testService(options: AppOptions = {}) {
     get,
     register,
     lastCode,
+    count,
+    /** Closes the app, then what this opened: the in-memory database, or the PostgreSQL one (dropped). */
     close: async () => {
       await app.close()
-      db.close()
+      await database.close()
+      await fresh?.close()
     },
   }
 }
 
-export type TestService = ReturnType<typeof testService>
+async function freshDatabase(): Promise<{ options: Pick<AppOptions, 'db' | 'databaseUrl'>; close(): Promise<void> }> {
+  if (SERVICE_DIALECT === 'sqlite') {
+    const db = openDatabase(':memory:')
+    return { options: { db }, close: async () => void db.close() }
+  }
+  const postgres = testDatabases().find((one) => one.dialect === 'postgres')!
+  const opened = await postgres.open()
+  return { options: { databaseUrl: opened.url }, close: () => opened.close() }
+}
+
+export type TestService = Awaited<ReturnType<typeof testService>>
 export type TestPlayer = Awaited<ReturnType<TestService['register']>>
 
 /** The two members that sign a call. */

@@ -20,7 +20,7 @@ it.each([
   ['a forged address in front', '10.0.0.2', '10.0.0.2', `192.0.2.1, ${CLIENT}`, CLIENT],
   ['a chain of two trusted proxies', '10.0.0.0/8', '10.0.0.2', `${CLIENT}, 10.0.0.3`, CLIENT],
 ])('%s', async (_case, setting, socketAddress, forwardedFor, seen) => {
-  service = testService({ trustProxy: loadConfig({ TRUST_PROXY: setting }).trustProxy })
+  service = await testService({ trustProxy: loadConfig({ TRUST_PROXY: setting }).trustProxy })
   service.app.get('/test/ip', async (request) => ({ ip: request.ip }))
   const reply = await service.app.inject({ url: '/test/ip', remoteAddress: socketAddress, headers: { 'x-forwarded-for': forwardedFor } })
   expect(reply.json()).toEqual({ ip: seen })
@@ -28,7 +28,7 @@ it.each([
 
 it('logs the client, not the proxy', async () => {
   const lines: string[] = []
-  service = testService({ trustProxy: ['10.0.0.2'], logger: { level: 'info', stream: { write: (line) => void lines.push(line) } } })
+  service = await testService({ trustProxy: ['10.0.0.2'], logger: { level: 'info', stream: { write: (line) => void lines.push(line) } } })
   await service.app.inject({ url: '/en/mobile/nowhere', remoteAddress: '10.0.0.2', headers: { 'x-forwarded-for': CLIENT } })
   expect(lines.join('')).toContain(`"remoteAddress":"${CLIENT}"`)
 })

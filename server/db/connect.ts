@@ -28,6 +28,8 @@ export type DatabaseConfig =
 export interface Database {
   dialect: Dialect
   db: Kysely<Schema>
+  /** PostgreSQL's pool, for what needs a connection of its own (the board news' LISTEN). */
+  pool?: pg.Pool
   /** Runs a script of several statements (a migration) on `on`, the database or one of its transactions. */
   runScript(on: Kysely<Schema>, script: string): Promise<void>
   /** Runs `work` while no other process of the service runs such work on this database (migrating). */
@@ -45,10 +47,22 @@ export function connect(config: DatabaseConfig): Database {
   return config.dialect === 'postgres' ? connectPostgres(config.url, config.maxConnections) : connectSqlite(config)
 }
 
+// One query builder per handle: two would interleave their transactions on its one connection.
+const builders = new WeakMap<Db, Kysely<Schema>>()
+
+function builderOver(handle: Db): Kysely<Schema> {
+  let db = builders.get(handle)
+  if (!db) {
+    db = new Kysely<Schema>({ dialect: new WritingSqliteDialect({ database: handle }) })
+    builders.set(handle, db)
+  }
+  return db
+}
+
 function connectSqlite(config: { file: string } | { handle: Db }): Database {
   const owned = 'file' in config
   const handle = owned ? openDatabase(config.file) : config.handle
-  const db = new Kysely<Schema>({ dialect: new WritingSqliteDialect({ database: handle }) })
+  const db = builderOver(handle)
   return {
     dialect: 'sqlite',
     db,
@@ -98,10 +112,14 @@ const MIGRATION_LOCK = 7_482_019
 
 function connectPostgres(url: string, maxConnections = 10): Database {
   const pool = new pg.Pool({ connectionString: url, max: maxConnections, types: types as pg.CustomTypesConfig })
+  // An idle connection the server ended (a restart, a failover): the pool drops it and the next query connects anew.
+  // Without a listener the error would end the process.
+  pool.on('error', () => undefined)
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
   return {
     dialect: 'postgres',
     db,
+    pool,
     // Without parameters pg sends the text as one simple query, which may hold several statements.
     runScript: async (on, script) => void (await sql.raw(script).execute(on)),
     // A session lock on one connection: released by the unlock, or by the server if this process dies.

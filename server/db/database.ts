@@ -1,5 +1,6 @@
 // Opens the SQLite database with the settings every connection needs.
 import Database from 'better-sqlite3'
+import pg from 'pg'
 
 export type Db = Database.Database
 
@@ -16,7 +17,11 @@ export function openDatabase(file: string): Db {
   return db
 }
 
-/** A write that failed only because another connection holds the database: worth trying again later. */
+// PostgreSQL's deadlock, serialization failure and lock timeout: the transaction was undone whole.
+const POSTGRES_BUSY = new Set(['40P01', '40001', '55P03'])
+
+/** A write that failed only because other connections hold the database: nothing was stored, worth trying again later. */
 export function isBusy(error: unknown): boolean {
-  return error instanceof Database.SqliteError && /^SQLITE_(BUSY|LOCKED)/.test(error.code)
+  if (error instanceof Database.SqliteError) return /^SQLITE_(BUSY|LOCKED)/.test(error.code)
+  return error instanceof pg.DatabaseError && POSTGRES_BUSY.has(error.code ?? '')
 }

@@ -9,7 +9,7 @@ import { credentials, testService, type TestPlayer, type TestService } from '../
 let service: TestService
 let me: TestPlayer
 beforeAll(async () => {
-  service = testService()
+  service = await testService()
   me = await service.register('me_myself')
 })
 afterAll(() => service.close())

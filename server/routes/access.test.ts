@@ -10,11 +10,11 @@ let service: TestService
 let me: TestPlayer
 let other: TestPlayer
 beforeEach(async () => {
-  service = testService()
+  service = await testService()
   me = await service.register('me_myself')
   other = await service.register('other_one')
   // Something for every endpoint to act on, had the key been right.
-  service.repos.friends.request(other.AccountID, me.AccountID, 0)
+  await service.repos.friends.request(other.AccountID, me.AccountID, 0)
 })
 afterEach(() => service.close())
 
@@ -43,7 +43,7 @@ const call = ([method, path, data]: Call, key: Record<string, unknown>, lang = '
     : service.send(path(other), members, lang)
 }
 
-const keys: Array<[string, (me: TestPlayer, other: TestPlayer) => Record<string, unknown>]> = [
+const keys: Array<[string, (me: TestPlayer, other: TestPlayer) => Record<string, unknown> | Promise<Record<string, unknown>>]> = [
   ['a wrong key', (m) => ({ AccountID: m.AccountID, UniqueKey: 'not-the-key' })],
   ["another player's key", (m, o) => ({ AccountID: m.AccountID, UniqueKey: o.UniqueKey })],
   ['no key', (m) => ({ AccountID: m.AccountID })],
@@ -55,8 +55,8 @@ const moreKeys: typeof keys = [
   ['the session id in place of the key', (m) => ({ AccountID: m.AccountID, UniqueKey: m.session_id })],
   [
     'the key of an ended sign-in',
-    (m) => {
-      service.repos.sessions.endAll(m.AccountID)
+    async (m) => {
+      await service.repos.sessions.endAll(m.AccountID)
       return credentials(m)
     },
   ],
@@ -69,12 +69,13 @@ const cases = [
 ]
 
 it.each(cases)('refuses %s with 403 and changes nothing', async (_case, route, key) => {
-  const before = JSON.stringify(service.db.prepare('SELECT * FROM friends').all())
-  const reply = await call(route, key(me, other), 'de')
+  const friends = () => service.sql.selectFrom('friends').selectAll().orderBy(['requester', 'addressee']).execute()
+  const before = await friends()
+  const reply = await call(route, await key(me, other), 'de')
   expect(reply.statusCode).toBe(403)
   expect(refusal(reply)).toBe(message('de', 'not signed in'))
-  expect(JSON.stringify(service.db.prepare('SELECT * FROM friends').all())).toBe(before)
-  expect(service.db.prepare('SELECT COUNT(*) FROM games').pluck().get()).toBe(0)
+  expect(await friends()).toEqual(before)
+  expect(await service.count('games')).toBe(0)
 })
 
 it.each(calls)('lets %s through with the right key, also with the account id as a text of digits', async (_case, route) => {

@@ -34,7 +34,7 @@ let me: TestPlayer
 let friend: TestPlayer
 let stranger: TestPlayer
 beforeEach(async () => {
-  service = testService({ repositories: (db) => later(createRepositories(db)) })
+  service = await testService({ repositories: (db, dialect) => later(createRepositories(db, dialect)) })
   me = await service.register('me_myself')
   friend = await service.register('my_friend')
   stranger = await service.register('a_stranger')
@@ -73,11 +73,11 @@ describe('over repositories that answer later', () => {
     await service.close()
     const wide = { max: 1000, windowMs: 60_000 }
     const open = { perClient: wide, perNameAndClient: wide, perName: { after: 1000, firstMs: 0, maxMs: 0, windowMs: 60_000 } }
-    service = testService({ repositories: (db) => later(createRepositories(db)), rateLimits: { attempt: open } })
+    service = await testService({ repositories: (db, dialect) => later(createRepositories(db, dialect)), rateLimits: { attempt: open } })
     await service.register('forgetful')
     const Email = 'forgetful@example.com'
     await service.post('backend/recover', { Email })
-    const code = Number(service.lastCode(Email))
+    const code = Number(await service.lastCode(Email))
     const tries = [...Array.from({ length: 99 }, (_, i) => (code + i + 1) % 1_000_000), code]
     const replies = await Promise.all(tries.map((Digits) => service.post('general/attempt', { Email, Digits })))
     expect(replies.filter((reply) => reply.statusCode === 400)).toHaveLength(4)
@@ -96,7 +96,7 @@ describe('over repositories that answer later', () => {
       ...sampleTraining('singles', 1, [1, friend.AccountID, stranger.AccountID]),
     })
     expect(upload.statusCode).toBe(200)
-    const links = service.db.prepare('SELECT account_id AS account, counted FROM game_players ORDER BY player_no').all()
+    const links = await service.sql.selectFrom('game_players').select(['account_id as account', 'counted']).orderBy('player_no').execute()
     expect(links).toEqual([
       { account: me.AccountID, counted: 1 },
       { account: friend.AccountID, counted: 1 },
@@ -109,7 +109,7 @@ describe('over repositories that answer later', () => {
   it('recovers a password: a wrong code, the right one, the new password, and the old key refused', async () => {
     const email = 'me_myself@example.com'
     await service.post('backend/recover', { Email: email })
-    const code = service.lastCode(email)
+    const code = await service.lastCode(email)
     const wrong = await service.post('general/attempt', { Email: email, Digits: (Number(code) + 1) % 1_000_000 })
     expect(refusal(wrong)).toBe(message('en', 'code wrong', { tries: 4 }))
     const { PassHash } = (await service.post('general/attempt', { Email: email, Digits: Number(code) })).json()

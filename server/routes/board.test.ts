@@ -1,11 +1,6 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openDatabase } from '../db/database'
-import { sqliteOnlineGames } from '../db/onlineGames'
 import type { Repositories } from '../db/repositories'
-import { createRepositories } from '../db/repositories'
+import { createOnlineGames, createRepositories } from '../db/repositories'
 import { message, type Lang, type MessageKey } from '../messages'
 import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
 import { liveStream, type Snapshot } from './boardTesting'
@@ -13,7 +8,7 @@ import { liveStream, type Snapshot } from './boardTesting'
 let service: TestService
 let me: TestPlayer
 beforeEach(async () => {
-  service = testService()
+  service = await testService()
   me = await service.register('board_owner')
 })
 afterEach(() => service.close())
@@ -48,7 +43,7 @@ async function played(...events: Array<[string, number | null]>) {
   }
 }
 
-const games = () => service.db.prepare('SELECT uploader, kind, started, game FROM games').all() as Array<Record<string, unknown>>
+const games = () => service.sql.selectFrom('games').select(['uploader', 'kind', 'started', 'game']).orderBy('id').execute()
 
 describe('the remote keypad books what the match takes', () => {
   it('books a visit and answers in the request language', async () => {
@@ -153,9 +148,9 @@ describe('an event sent again', () => {
   })
 
   it('is booked once when the two copies arrive together, and events arriving together are all taken in turn', async () => {
-    const later = testService({
-      repositories: (db) => everyAnsweringLater(createRepositories(db)),
-      onlineGames: (db) => answeringLater(sqliteOnlineGames(db)),
+    const later = await testService({
+      repositories: (db, dialect) => everyAnsweringLater(createRepositories(db, dialect)),
+      onlineGames: (db) => answeringLater(createOnlineGames(db)),
     })
     try {
       const player = await later.register('busy_board')
@@ -201,7 +196,7 @@ describe('the end of the match', () => {
     expect((await phone('throwout', 2, { ID: 'game-shot' })).json()).toEqual(last.json())
 
     const snapshot = await board()
-    const stored = games()
+    const stored = await games()
     expect(stored).toHaveLength(1)
     expect(stored[0]).toMatchObject({ uploader: me.AccountID, kind: 1, started: snapshot.game!.Game.ID })
     expect(JSON.parse(stored[0]!.game as string)).toMatchObject({ finished: true, legsThrown: 1 })
@@ -215,7 +210,7 @@ describe('the end of the match', () => {
     await played(['throwout', 1])
     await start({ startScore: 40 })
     await played(['throwout', 2])
-    expect(games()).toHaveLength(2)
+    expect(await games()).toHaveLength(2)
     expect((await service.get('profile', credentials(me))).json()).toMatchObject({ matchCount: 2 })
   })
 })
@@ -267,17 +262,15 @@ describe('the board', () => {
   })
 
   it('keeps the game through a restart of the service', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'orvanta-board-'))
+    const before = await testService()
     try {
-      const file = join(dir, 'orvanta.sqlite')
-      const before = testService({ db: openDatabase(file) })
       const player = await before.register('restarted')
       await before.send('board/start', { ...credentials(player), Setup: SETUP })
       await before.send('board/event', { ...credentials(player), event: { event: 'score', amount: 45 } })
       const shown = (await before.get('board/game', credentials(player))).json<Snapshot>()
-      await before.close()
+      await before.app.close()
 
-      const after = testService({ db: openDatabase(file) })
+      const after = await testService(before.database)
       try {
         expect((await after.get('board/game', credentials(player))).json()).toEqual(shown)
         const next = await after.send('board/event', { ...credentials(player), event: { event: 'score', amount: 45 } })
@@ -286,7 +279,7 @@ describe('the board', () => {
         await after.close()
       }
     } finally {
-      rmSync(dir, { recursive: true, force: true })
+      await before.close()
     }
   })
 })

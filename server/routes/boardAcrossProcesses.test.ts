@@ -1,67 +1,24 @@
 // Two service processes on one PostgreSQL database, each with its own pool and board news: a board open on one hears
-// the changes made through the other. Sign-ins still live in SQLite, so both share one SQLite file for them.
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+// the changes made through the other.
 import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import type { Database } from '../db/connect'
-import { openDatabase } from '../db/database'
-import { migrateDatabase } from '../db/migrator'
-import { kyselyOnlineGames, type StoreFinishedOn } from '../db/onlineGames'
-import { NEWS_CHANNEL, postgresNews } from '../db/postgresNews'
-import { postgresTestUrl, testDatabases, type OpenTestDatabase } from '../db/testDatabases'
-import { credentials, testService, type TestPlayer, type TestService } from '../testing'
+import { NEWS_CHANNEL } from '../db/postgresNews'
+import { credentials, SERVICE_DIALECT, testService, type TestPlayer, type TestService } from '../testing'
 import { liveStream } from './boardTesting'
 
-// No match is played to its end here; the upload storage gets its step over the query builder with the statistics.
-const noUploads: StoreFinishedOn = async () => {
-  throw new Error('uploads are not on the query builder yet')
-}
-
-describe.runIf(postgresTestUrl())('the board across two service processes', () => {
-  let folder: string
-  let database: OpenTestDatabase
-  let secondPool: Database
+describe.runIf(SERVICE_DIALECT === 'postgres')('the board across two service processes', () => {
   let serviceA: TestService
   let serviceB: TestService
   let me: TestPlayer
   beforeEach(async () => {
-    folder = mkdtempSync(join(tmpdir(), 'orvanta-board-'))
-    database = await testDatabases()
-      .find((kind) => kind.dialect === 'postgres')!
-      .open()
-    await migrateDatabase(database)
-    secondPool = database.connectAgain!()
-    const process = (own: Database) =>
-      testService({
-        db: openDatabase(join(folder, 'accounts.sqlite')),
-        onlineGames: () => kyselyOnlineGames(own.db, noUploads),
-        news: postgresNews(database.url!),
-      })
-    serviceA = process(database)
-    serviceB = process(secondPool)
+    serviceA = await testService()
+    serviceB = await testService(serviceA.database)
     me = await serviceA.register('board_owner')
-    // The online game's row refers to its account, which the accounts repository still keeps in SQLite.
-    await database.db
-      .insertInto('accounts')
-      .values({
-        id: me.AccountID,
-        username: 'board_owner',
-        email: 'b@example.com',
-        first_name: 'P',
-        last_name: 'T',
-        password_hash: '-',
-        created: 0,
-      })
-      .execute()
   })
   afterEach(async () => {
-    await serviceA?.close()
+    // B first: A owns the database.
     await serviceB?.close()
-    await secondPool?.close()
-    await database?.close()
-    rmSync(folder, { recursive: true, force: true })
+    await serviceA?.close()
   })
 
   it('sends a board on one process each change made through the other, the remote keypad’s included', async () => {
@@ -104,12 +61,12 @@ describe.runIf(postgresTestUrl())('the board across two service processes', () =
     const listening = async () =>
       (
         await sql`SELECT pid FROM pg_stat_activity WHERE datname = current_database() AND query = ${`LISTEN ${NEWS_CHANNEL}`}`.execute(
-          database.db,
+          serviceA.sql,
         )
       ).rows.length
     expect(await listening()).toBe(2)
-    await serviceA.close()
-    await serviceB.close()
+    await serviceB.app.close()
+    await serviceA.app.close()
     expect(await listening()).toBe(0)
   })
 })

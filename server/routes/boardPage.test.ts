@@ -8,7 +8,7 @@ import { testService, type TestService } from '../testing'
 const BOARD_HTML = '<title>board</title>'
 let dir: string
 let service: TestService
-beforeEach(() => {
+beforeEach(async () => {
   dir = mkdtempSync(join(tmpdir(), 'orvanta-board-page-'))
   mkdirSync(join(dir, 'assets'))
   mkdirSync(join(dir, 'i18n'))
@@ -18,7 +18,7 @@ beforeEach(() => {
   writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting()')
   writeFileSync(join(dir, 'assets', 'board-abc.js'), 'console.log(1)')
   writeFileSync(join(dir, 'i18n', 'nl.json'), '{}')
-  service = testService({ staticDir: dir })
+  service = await testService({ staticDir: dir })
 })
 afterEach(async () => {
   await service.close()

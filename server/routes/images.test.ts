@@ -6,7 +6,7 @@ import { testService, type TestService } from '../testing'
 
 let root: string
 let service: TestService
-beforeEach(() => {
+beforeEach(async () => {
   root = mkdtempSync(join(tmpdir(), 'orvanta-pictures-'))
   const pictures = join(root, 'profile_images')
   mkdirSync(pictures)
@@ -15,7 +15,7 @@ beforeEach(() => {
   writeFileSync(join(pictures, 'gary.PNG'), 'PNG')
   writeFileSync(join(root, 'secret.jpg'), 'SECRET')
   writeFileSync(join(root, 'orvanta.sqlite'), 'DATABASE')
-  service = testService({ picturesDir: pictures })
+  service = await testService({ picturesDir: pictures })
 })
 afterEach(async () => {
   await service.close()
@@ -51,7 +51,7 @@ describe('profile pictures', () => {
   })
 
   it('answers 404 when no picture folder is set', async () => {
-    const bare = testService()
+    const bare = await testService()
     try {
       expect((await bare.app.inject({ url: '/images/profile_images/phil_12.jpg' })).statusCode).toBe(404)
     } finally {

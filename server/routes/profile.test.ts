@@ -6,7 +6,7 @@ import { credentials, refusal, START_TIME, testService, type TestPlayer, type Te
 let service: TestService
 let me: TestPlayer
 beforeEach(async () => {
-  service = testService()
+  service = await testService()
   me = await service.register('me_myself', { FirstName: 'Luke', LastName: 'Littler' })
 })
 afterEach(() => service.close())
@@ -64,9 +64,9 @@ describe('the profile', () => {
   it("shows another player's profile with my friend status and its friends", async () => {
     const other = await service.register('other_one', { FirstName: 'Gary' })
     const third = await service.register('third_one', { FirstName: 'Rob' })
-    service.repos.friends.request(other.AccountID, third.AccountID, 0)
-    service.repos.friends.accept(other.AccountID, third.AccountID)
-    service.repos.friends.request(other.AccountID, me.AccountID, 0)
+    await service.repos.friends.request(other.AccountID, third.AccountID, 0)
+    await service.repos.friends.accept(other.AccountID, third.AccountID)
+    await service.repos.friends.request(other.AccountID, me.AccountID, 0)
     const body = (await profile(me, other.AccountID)).json()
     expect(body).toMatchObject({ ID: other.AccountID, Self: false, FirstName: 'Gary', FriendStatus: 'incoming' })
     expect(body.friends).toEqual([

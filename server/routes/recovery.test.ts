@@ -9,7 +9,7 @@ const email = 'dartsfan@example.com'
 const MINUTE = 60_000
 
 beforeEach(async () => {
-  service = testService()
+  service = await testService()
   player = await service.register('dartsfan')
 })
 afterEach(() => service.close())
@@ -18,7 +18,7 @@ afterEach(() => service.close())
 async function requestCode(lang = 'en'): Promise<string> {
   const reply = await service.post('backend/recover', { Email: email, lang }, lang)
   expect(reply.statusCode).toBe(200)
-  return service.lastCode(email)
+  return await service.lastCode(email)
 }
 
 async function attempt(Digits: unknown, lang = 'en') {
@@ -40,8 +40,8 @@ describe('asking for a code', () => {
     expect(reply.json()).toEqual({ data: message('nl', 'code sent') })
     expect(service.sent).toHaveLength(1)
     expect(service.sent[0]).toMatchObject({ to: email, subject: message('nl', 'mail recovery subject') })
-    expect(service.sent[0]?.text).toContain(service.lastCode(email))
-    expect(service.lastCode(email)).toMatch(/^\d{6}$/)
+    expect(service.sent[0]?.text).toContain(await service.lastCode(email))
+    expect(await service.lastCode(email)).toMatch(/^\d{6}$/)
   })
 
   it('answers an unknown address the same way and makes no code', async () => {
@@ -49,7 +49,7 @@ describe('asking for a code', () => {
     const unknown = await service.post('backend/recover', { Email: 'stranger@example.com' })
     expect(unknown.statusCode).toBe(known.statusCode)
     expect(unknown.body).toBe(known.body)
-    expect(service.repos.outbox.latestFor('stranger@example.com')).toBeUndefined()
+    expect(await service.repos.outbox.latestFor('stranger@example.com')).toBeUndefined()
     expect(service.sent.map((mail) => mail.to)).toEqual([email])
   })
 
@@ -66,7 +66,7 @@ describe('asking for a code', () => {
     const first = await requestCode()
     await attempt((Number(first) + 1) % 1_000_000)
     const second = await requestCode()
-    expect(service.repos.recovery.pendingCode(player.AccountID)).toMatchObject({ codeHash: hashToken(second), attemptsLeft: 5 })
+    expect(await service.repos.recovery.pendingCode(player.AccountID)).toMatchObject({ codeHash: hashToken(second), attemptsLeft: 5 })
     expect((await attempt(Number(second))).statusCode).toBe(200)
   })
 })
@@ -85,9 +85,9 @@ describe('entering the code', () => {
   })
 
   describe('a code with a leading zero', () => {
-    beforeEach(() => {
+    beforeEach(async () => {
       const now = service.clock.now()
-      service.repos.recovery.replaceCode(player.AccountID, hashToken('012345'), now + 15 * MINUTE, 5, now)
+      await service.repos.recovery.replaceCode(player.AccountID, hashToken('012345'), now + 15 * MINUTE, 5, now)
     })
 
     it.each([
@@ -154,7 +154,7 @@ describe('entering the code', () => {
     const code = await requestCode()
     expect((await attempt(null)).statusCode).toBe(400)
     expect((await attempt('')).statusCode).toBe(400)
-    expect(service.repos.recovery.pendingCode(player.AccountID)?.attemptsLeft).toBe(5)
+    expect((await service.repos.recovery.pendingCode(player.AccountID))?.attemptsLeft).toBe(5)
     expect((await attempt(Number(code))).statusCode).toBe(200)
   })
 })
@@ -166,7 +166,7 @@ describe('choosing the new password', () => {
     expect(reply.statusCode).toBe(200)
     expect(reply.json()).toEqual({ data: message('en', 'password changed') })
 
-    expect(service.repos.sessions.authenticate(player.AccountID, player.UniqueKey, service.sessionUse())).toBeNull()
+    expect(await service.repos.sessions.authenticate(player.AccountID, player.UniqueKey, service.sessionUse())).toBeNull()
     expect((await service.post('general/login', { Username: 'dartsfan', Password: 'bullseye' })).statusCode).toBe(401)
     expect((await service.post('general/login', { Username: 'dartsfan', Password: 'treble20' })).statusCode).toBe(200)
   })

@@ -21,7 +21,7 @@ describe('both searches ignore the case of every letter', () => {
   let service: TestService
   let me: TestPlayer
   beforeEach(async () => {
-    service = testService()
+    service = await testService()
     me = await service.register('me_myself')
   })
   afterEach(() => service.close())
@@ -35,8 +35,8 @@ describe('both searches ignore the case of every letter', () => {
   it.each(['ünal', 'ÜNAL', 'öztürk', 'ünal ÖZ'])('%j finds Ünal Öztürk among people and among friends', async (typed) => {
     const unal = await service.register('uenal_oe', { FirstName: 'Ünal', LastName: 'Öztürk' })
     await service.register('someone', { FirstName: 'Unal', LastName: 'Oztork' })
-    service.repos.friends.request(me.AccountID, unal.AccountID, 0)
-    service.repos.friends.accept(me.AccountID, unal.AccountID)
+    await service.repos.friends.request(me.AccountID, unal.AccountID, 0)
+    await service.repos.friends.accept(me.AccountID, unal.AccountID)
     expect(await found('profile', typed)).toEqual(['uenal_oe'])
     expect(await found('friends', typed)).toEqual(['uenal_oe'])
   })
@@ -44,17 +44,19 @@ describe('both searches ignore the case of every letter', () => {
 
 describe('people stored before the bounds on names', () => {
   const MB = 1024 * 1024
+  // A user name is in unique indexes, whose entries PostgreSQL caps at about 2.7 kB: far beyond its bound still.
+  const LONG_USERNAME = 2_000
   let service: TestService
   let me: TestPlayer
   beforeEach(async () => {
-    service = testService()
+    service = await testService()
     me = await service.register('me_myself')
   })
   afterEach(() => service.close())
 
   /** An account written straight through the repository, as the service took them before the bounds. */
-  function stored(number: number, names: { firstName?: string; lastName?: string; username?: string } = {}) {
-    const result = service.repos.accounts.create({
+  async function stored(number: number, names: { firstName?: string; lastName?: string; username?: string } = {}) {
+    const result = await service.repos.accounts.create({
       username: `old_${number}`,
       email: `old_${number}@example.com`,
       firstName: `Phi${'x'.repeat(MB)}`,
@@ -72,8 +74,8 @@ describe('people stored before the bounds on names', () => {
   const get = (path: string, query: Record<string, string | number> = {}) => service.get(path, { ...credentials(me), nocache: 1, ...query })
 
   it('answers a search with the names cut to their bounds, within a byte bound for the whole page', async () => {
-    for (let number = 0; number < SEARCH_LIMIT + 5; number += 1) stored(number)
-    stored(99, { lastName: 'y'.repeat(MB), username: `Phi${'z'.repeat(MB)}` })
+    for (let number = 0; number < SEARCH_LIMIT + 5; number += 1) await stored(number)
+    await stored(99, { lastName: 'y'.repeat(MB), username: `Phi${'z'.repeat(LONG_USERNAME)}` })
 
     const reply = await get('profile/search/Phi')
     expect(reply.statusCode).toBe(200)
@@ -89,11 +91,11 @@ describe('people stored before the bounds on names', () => {
   })
 
   it('cuts the names of such a player in the lists of friends and requests and on the profile too', async () => {
-    const friend = stored(1, { lastName: 'y'.repeat(MB) })
-    const asking = stored(2)
-    service.repos.friends.request(me.AccountID, friend, 0)
-    service.repos.friends.accept(me.AccountID, friend)
-    service.repos.friends.request(asking, me.AccountID, 0)
+    const friend = await stored(1, { lastName: 'y'.repeat(MB) })
+    const asking = await stored(2)
+    await service.repos.friends.request(me.AccountID, friend, 0)
+    await service.repos.friends.accept(me.AccountID, friend)
+    await service.repos.friends.request(asking, me.AccountID, 0)
 
     const replies = await Promise.all([
       get('friends/search/Phi'),

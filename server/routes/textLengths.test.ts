@@ -7,7 +7,7 @@ import { credentials, refusal, START_TIME, testService, type TestPlayer, type Te
 let service: TestService
 let me: TestPlayer
 beforeEach(async () => {
-  service = testService()
+  service = await testService()
   me = await service.register('me_myself')
 })
 afterEach(() => service.close())
