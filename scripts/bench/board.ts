@@ -87,9 +87,11 @@ export async function boardAcrossProcessesFigures(): Promise<Figure[]> {
 
 /** Accounts with a sign-in each, written straight into the database before the service starts. */
 function seed(dataDir: string, count: number): Promise<Credentials[]> {
-  return withRepositories(dataDir, (repos) =>
-    Array.from({ length: count }, (_, n) => benchAccount(repos, `bench_board_${n}`, String(n), START)),
-  )
+  return withRepositories(dataDir, async (repos) => {
+    const accounts: Credentials[] = []
+    for (let n = 0; n < count; n += 1) accounts.push(await benchAccount(repos, `bench_board_${n}`, String(n), START))
+    return accounts
+  })
 }
 
 async function post(url: string, path: string, body: Record<string, unknown>): Promise<{ status: number; text: string }> {

@@ -3,17 +3,23 @@
 import { join } from 'node:path'
 import { buildApp } from '../../server/app'
 import { DATABASE_FILE } from '../../server/config'
-import { openDatabase, type Db } from '../../server/db/database'
-import { sqliteGames } from '../../server/db/games'
+import type { Kysely } from 'kysely'
+import type { Dialect } from '../../server/db/connect'
+import { openDatabase } from '../../server/db/database'
+import { transactionPerWrite } from '../../server/db/groupCommit'
 import { createRepositories } from '../../server/db/repositories'
-import { sqliteStatistics } from '../../server/db/statistics'
+import type { Schema } from '../../server/db/schema'
+import { kyselyStatistics } from '../../server/db/statistics'
 
 const synchronous = process.env.BENCH_SYNCHRONOUS === 'NORMAL' ? 'NORMAL' : 'FULL'
 const grouped = process.env.BENCH_GROUP_COMMIT !== '0'
 
 const db = openDatabase(join(process.env.DATA_DIR ?? './data', DATABASE_FILE))
 db.pragma(`synchronous = ${synchronous}`)
-const oneCommitEach = (db: Db) => ({ ...createRepositories(db), statistics: sqliteStatistics(db, sqliteGames(db)) })
+const oneCommitEach = (db: Kysely<Schema>, dialect: Dialect) => ({
+  ...createRepositories(db, dialect),
+  statistics: kyselyStatistics(db, transactionPerWrite(db)),
+})
 const app = buildApp({ db, logger: { level: 'warn' }, repositories: grouped ? createRepositories : oneCommitEach })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const address = app.server.address()

@@ -9,8 +9,8 @@ import pg from 'pg'
 // @ts-expect-error a plain script module without types
 import { findBinaries, NO_POSTGRES, startCluster } from '../postgresCluster.mjs'
 import { DATABASE_FILE } from '../../server/config'
-import { openDatabase } from '../../server/db/database'
-import { migrate } from '../../server/db/migrate'
+import { connect } from '../../server/db/connect'
+import { migrateDatabase } from '../../server/db/migrator'
 import { createRepositories } from '../../server/db/repositories'
 
 type Repositories = ReturnType<typeof createRepositories>
@@ -32,18 +32,18 @@ export async function withDataDir<T>(prefix: string, bench: (dataDir: string) =>
 
 /** The data folder's database, migrated, for seeding or counting while no service holds it. */
 export async function withRepositories<T>(dataDir: string, use: (repos: Repositories) => T | Promise<T>): Promise<T> {
-  const db = openDatabase(join(dataDir, DATABASE_FILE))
+  const database = connect({ dialect: 'sqlite', file: join(dataDir, DATABASE_FILE) })
   try {
-    migrate(db)
-    return await use(createRepositories(db))
+    await migrateDatabase(database)
+    return await use(createRepositories(database.db, 'sqlite'))
   } finally {
-    db.close()
+    await database.close()
   }
 }
 
 /** An account with a sign-in, made without the HTTP round trips of registering; the sign-in is made now, as it lasts while used. */
-export function benchAccount(repos: Repositories, username: string, lastName: string, created: number): Credentials {
-  const made = repos.accounts.create({
+export async function benchAccount(repos: Repositories, username: string, lastName: string, created: number): Promise<Credentials> {
+  const made = await repos.accounts.create({
     username,
     email: `${username}@example.com`,
     firstName: 'Bench',
@@ -52,7 +52,7 @@ export function benchAccount(repos: Repositories, username: string, lastName: st
     created,
   })
   if (!made.ok) throw new Error(`could not make ${username}`)
-  return { AccountID: made.account.id, UniqueKey: repos.sessions.open(made.account.id, Date.now()).uniqueKey }
+  return { AccountID: made.account.id, UniqueKey: (await repos.sessions.open(made.account.id, Date.now())).uniqueKey }
 }
 
 /** The sign-in as a query; `nocache` as the phone sends it on reads that must not come from a cache. */

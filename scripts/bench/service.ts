@@ -152,8 +152,8 @@ function uploadFigures(setting: string, run: UploadRun, budgeted: boolean): Figu
 /** Two accounts with sign-ins; the veteran's games go straight through the upload code into the database. */
 function seed(dataDir: string): Promise<{ uploader: Credentials; veteran: Credentials }> {
   return withRepositories(dataDir, async (repos) => {
-    const uploader = benchAccount(repos, 'bench_uploads', 'bench_uploads', START)
-    const veteran = benchAccount(repos, 'bench_veteran', 'bench_veteran', START)
+    const uploader = await benchAccount(repos, 'bench_uploads', 'bench_uploads', START)
+    const veteran = await benchAccount(repos, 'bench_veteran', 'bench_veteran', START)
     const kinds = ['bobs', 'doubles', 'singles', 'scores', 'tactics'] as const
     const store = (n: number) => {
       const started = START + n * 60_000
