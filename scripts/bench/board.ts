@@ -7,10 +7,10 @@ import { dartsAPlayerMayClaim } from '../../src/core/x01/checkoutDarts'
 import type { UnfinishedMatchRecord } from '../../src/core/x01/records'
 import {
   benchAccount,
-  registerAccount,
   signedQuery,
   withDataDir,
   withPostgres,
+  withPostgresRepositories,
   withRepositories,
   withService,
   withServices,
@@ -68,12 +68,10 @@ export async function boardFigures(): Promise<Figure[]> {
 
 /** The phone's events posted to one process, the board listening on another: the news goes through PostgreSQL. */
 export async function boardAcrossProcessesFigures(): Promise<Figure[]> {
-  const serial = await withPostgres((databaseUrl) =>
-    withServices(2, databaseUrl, async ([phoneSide, boardSide]) => {
-      const who = await registerAccount(phoneSide!, 'bench_board_across')
-      return serialEvents(phoneSide!, who, boardSide!)
-    }),
-  )
+  const serial = await withPostgres(async (databaseUrl) => {
+    const who = await withPostgresRepositories(databaseUrl, (repos) => benchAccount(repos, 'bench_board_across', 'Across', START))
+    return withServices(2, databaseUrl, ([phoneSide, boardSide]) => serialEvents(phoneSide!, who, boardSide!))
+  })
   if (!serial) return []
   return [
     {

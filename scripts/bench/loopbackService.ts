@@ -101,6 +101,17 @@ export async function withPostgres<T>(bench: (databaseUrl: string) => Promise<T>
   }
 }
 
+/** The PostgreSQL database, migrated, for seeding before the service processes start. */
+export async function withPostgresRepositories<T>(databaseUrl: string, use: (repos: Repositories) => Promise<T>): Promise<T> {
+  const database = connect({ dialect: 'postgres', url: databaseUrl })
+  try {
+    await migrateDatabase(database)
+    return await use(createRepositories(database.db, 'postgres'))
+  } finally {
+    await database.close()
+  }
+}
+
 /** One SQL query on the database at `databaseUrl`, for a count after a run. */
 export async function queryPostgres<R extends pg.QueryResultRow>(databaseUrl: string, text: string, values: unknown[] = []): Promise<R[]> {
   const client = new pg.Client({ connectionString: databaseUrl })
@@ -125,23 +136,6 @@ export async function withServices<T>(count: number, databaseUrl: string, bench:
     await Promise.all(services.map((service) => service.stop()))
     for (const folder of folders) rmSync(folder, { recursive: true, force: true })
   }
-}
-
-/** A new account with a sign-in, registered through the service (for a database the bench cannot write directly). */
-export async function registerAccount(url: string, username: string): Promise<Credentials> {
-  const reply = await fetch(`${url}en/mobile/general/register`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({
-      lang: 'en',
-      section: 'general',
-      param: 'register',
-      account: { FirstName: 'Bench', LastName: username, Username: username, Email: `${username}@example.com`, Password: 'bench-password' },
-    }),
-  })
-  const body = (await reply.json()) as Credentials
-  if (reply.status !== 200) throw new Error(`register ${username}: ${reply.status} ${JSON.stringify(body)}`)
-  return { AccountID: body.AccountID, UniqueKey: body.UniqueKey }
 }
 
 /** The real service process on a free loopback port, over the seeded data folder. */

@@ -9,10 +9,10 @@ import { storeUpload } from '../../server/games/upload'
 import {
   benchAccount,
   queryPostgres,
-  registerAccount,
   signedQuery,
   withDataDir,
   withPostgres,
+  withPostgresRepositories,
   withRepositories,
   withService,
   withServices,
@@ -97,23 +97,33 @@ export async function serviceFigures(): Promise<Figure[]> {
   })
 }
 
-/** Uploads from 50 clients spread round-robin over 1, 2 and 4 processes on one PostgreSQL database; no budgets yet. */
+/**
+ * Uploads from 50 clients spread round-robin over 1, 2 and 4 processes on one PostgreSQL database, each client a
+ * player of its own (one account's uploads take turns on its statistics rows); and, as on SQLite above, all 50 for
+ * one account on one process. No budgets yet.
+ */
 export async function postgresServiceFigures(): Promise<Figure[]> {
   const figures = await withPostgres(async (databaseUrl) => {
+    const players = await withPostgresRepositories(databaseUrl, async (repos) => {
+      const made: Credentials[] = []
+      for (let n = 0; n < POSTGRES_CLIENTS; n += 1) made.push(await benchAccount(repos, `bench_player_${n}`, String(n), START))
+      return made
+    })
     const figures: Figure[] = []
-    let uploader: Credentials | undefined
     let successes = 0
-    for (const processes of PROCESS_COUNTS) {
+    const runs: Array<[number, Credentials[], string]> = [
+      [1, players.slice(0, 1), 'one account'],
+      ...PROCESS_COUNTS.map((processes): [number, Credentials[], string] => [processes, players, 'an account per client']),
+    ]
+    for (const [processes, uploaders, accounts] of runs) {
       await withServices(processes, databaseUrl, async (urls) => {
-        uploader ??= await registerAccount(urls[0]!, 'bench_uploads')
-        const run = await uploadLoad(urls, uploader, POSTGRES_CLIENTS, UPLOAD_MS)
+        const run = await uploadLoad(urls, uploaders, POSTGRES_CLIENTS, UPLOAD_MS)
         successes += run.successes
-        figures.push(...uploadFigures(`PostgreSQL with fsync on, ${processes} process${processes === 1 ? '' : 'es'}`, run, false))
+        const setting = `PostgreSQL with fsync on, ${processes} process${processes === 1 ? '' : 'es'}, ${accounts}`
+        figures.push(...uploadFigures(setting, run, false))
       })
     }
-    const [counted] = await queryPostgres<{ stored: number }>(databaseUrl, 'SELECT count(*)::int AS stored FROM games WHERE uploader = $1', [
-      uploader!.AccountID,
-    ])
+    const [counted] = await queryPostgres<{ stored: number }>(databaseUrl, 'SELECT count(*)::int AS stored FROM games')
     const stored = counted?.stored ?? 0
     figures.push({
       name: 'Stored games that differ from the successful uploads (PostgreSQL runs)',
@@ -176,8 +186,10 @@ function seed(dataDir: string): Promise<{ uploader: Credentials; veteran: Creden
 let next = 0
 
 /** `clients` at once, each sending to one of `urls` in turn (client n to urls[n mod count]), as a proxy would spread them. */
-async function uploadLoad(urls: string | string[], who: Credentials, clients: number, durationMs: number) {
+async function uploadLoad(urls: string | string[], uploaders: Credentials | Credentials[], clients: number, durationMs: number) {
   const targets = typeof urls === 'string' ? [urls] : urls
+  const accounts = Array.isArray(uploaders) ? uploaders : [uploaders]
+  const who = accounts[0]!
   const latencies: number[] = []
   let successes = 0
   let failures = 0
@@ -188,6 +200,7 @@ async function uploadLoad(urls: string | string[], who: Credentials, clients: nu
 
   async function client(_: unknown, n: number) {
     const url = targets[n % targets.length]!
+    const who = accounts[n % accounts.length]!
     while (performance.now() < until) {
       next += 1
       const body = JSON.stringify({
