@@ -87,6 +87,7 @@ export async function boardAcrossProcessesFigures(): Promise<Figure[]> {
 function seed(dataDir: string, count: number): Promise<Credentials[]> {
   return withRepositories(dataDir, async (repos) => {
     const accounts: Credentials[] = []
+    // One at a time: ids are the highest one plus one.
     for (let n = 0; n < count; n += 1) accounts.push(await benchAccount(repos, `bench_board_${n}`, String(n), START))
     return accounts
   })

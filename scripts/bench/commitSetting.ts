@@ -6,7 +6,6 @@ import { DATABASE_FILE } from '../../server/config'
 import type { Kysely } from 'kysely'
 import type { Dialect } from '../../server/db/connect'
 import { openDatabase } from '../../server/db/database'
-import { transactionPerWrite } from '../../server/db/groupCommit'
 import { createRepositories } from '../../server/db/repositories'
 import type { Schema } from '../../server/db/schema'
 import { kyselyStatistics } from '../../server/db/statistics'
@@ -16,10 +15,7 @@ const grouped = process.env.BENCH_GROUP_COMMIT !== '0'
 
 const db = openDatabase(join(process.env.DATA_DIR ?? './data', DATABASE_FILE))
 db.pragma(`synchronous = ${synchronous}`)
-const oneCommitEach = (db: Kysely<Schema>, dialect: Dialect) => ({
-  ...createRepositories(db, dialect),
-  statistics: kyselyStatistics(db, transactionPerWrite(db)),
-})
+const oneCommitEach = (db: Kysely<Schema>, dialect: Dialect) => ({ ...createRepositories(db, dialect), statistics: kyselyStatistics(db) })
 const app = buildApp({ db, logger: { level: 'warn' }, repositories: grouped ? createRepositories : oneCommitEach })
 await app.listen({ port: 0, host: '127.0.0.1' })
 const address = app.server.address()

@@ -101,7 +101,13 @@ export async function firstScreenFigures(): Promise<Figure[]> {
         budget: { limit: 100, better: 'lower' },
         note: `${transfer.files} responses${plain}`,
       },
-      { name: 'JS+CSS before the login screen (gzip)', value: gzipBytes / 1024, unit: 'KB', budget: { limit: 100, better: 'lower' }, note: `${new Set(loaded).size} files` },
+      {
+        name: 'JS+CSS before the login screen (gzip)',
+        value: gzipBytes / 1024,
+        unit: 'KB',
+        budget: { limit: 100, better: 'lower' },
+        note: `${new Set(loaded).size} files`,
+      },
       { name: 'navigation to usable login screen, 4x CPU slowdown (median of 7)', value: median(appTimes), unit: 'ms' },
       { name: 'same for a static page without scripts (median of 7)', value: median(staticTimes), unit: 'ms' },
     ]

@@ -62,13 +62,10 @@ async function timePress(page: Page, name: string): Promise<PressTiming> {
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
   const { frame, clickedAt } = await page.evaluate(async () => (await window.__press)!)
   await page.waitForTimeout(40) // lets the Event Timing entry of this tap arrive
-  const entry = await page.evaluate(
-    (at) => {
-      const click = window.__events?.find((e) => e.name === 'click' && Math.abs(e.startTime - at) < 1)
-      return click ? { inputDelay: click.processingStart - click.startTime, total: click.duration } : null
-    },
-    clickedAt,
-  )
+  const entry = await page.evaluate((at) => {
+    const click = window.__events?.find((e) => e.name === 'click' && Math.abs(e.startTime - at) < 1)
+    return click ? { inputDelay: click.processingStart - click.startTime, total: click.duration } : null
+  }, clickedAt)
   return { frame, inputDelay: entry?.inputDelay ?? 0, total: entry?.total ?? 16 }
 }
 
@@ -97,7 +94,12 @@ export async function keyPaintFigures(): Promise<Figure[]> {
     const account = { isGuest: false, ...((await reply.json()) as object) }
     const id = Date.now()
     const record = unfinishedRecord(longMatch(id))
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block', hasTouch: true, isMobile: true })
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: 'block',
+      hasTouch: true,
+      isMobile: true,
+    })
     await context.addInitScript(
       ([acc, rec]) => {
         localStorage.setItem('langKey', 'en')
@@ -137,7 +139,14 @@ export async function keyPaintFigures(): Promise<Figure[]> {
         unit: 'ms',
         ...(withBudget ? { budget: { limit: 16, better: 'lower' as const } } : {}),
       },
-      { name: `${label}: app handling to the next frame (95th percentile)`, value: percentile(presses.map((p) => p.frame), 0.95), unit: 'ms' },
+      {
+        name: `${label}: app handling to the next frame (95th percentile)`,
+        value: percentile(
+          presses.map((p) => p.frame),
+          0.95,
+        ),
+        unit: 'ms',
+      },
       {
         name: `${label}: tap to next paint, all included (median)`,
         value: median(presses.map((p) => p.total)),

@@ -11,9 +11,7 @@ import { findBinaries, NO_POSTGRES, startCluster } from '../postgresCluster.mjs'
 import { DATABASE_FILE } from '../../server/config'
 import { connect } from '../../server/db/connect'
 import { migrateDatabase } from '../../server/db/migrator'
-import { createRepositories } from '../../server/db/repositories'
-
-type Repositories = ReturnType<typeof createRepositories>
+import { createRepositories, type DatabaseRepositories as Repositories } from '../../server/db/repositories'
 
 export interface Credentials {
   AccountID: number
@@ -35,7 +33,7 @@ export async function withRepositories<T>(dataDir: string, use: (repos: Reposito
   const database = connect({ dialect: 'sqlite', file: join(dataDir, DATABASE_FILE) })
   try {
     await migrateDatabase(database)
-    return await use(createRepositories(database.db, 'sqlite'))
+    return await use(createRepositories(database.db, database.dialect))
   } finally {
     await database.close()
   }

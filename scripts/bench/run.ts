@@ -14,9 +14,13 @@ import { formatFigure, type Figure } from './report'
 
 // STATIC_DIR (as for the service) builds and measures elsewhere than dist/.
 const outDir = process.env.STATIC_DIR ?? 'dist'
-const built = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-  stdio: 'inherit',
-})
+const built = spawnSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+  {
+    stdio: 'inherit',
+  },
+)
 if (built.status !== 0) process.exit(built.status ?? 1)
 
 const suites: Array<[string, () => Promise<Figure[]>]> = [

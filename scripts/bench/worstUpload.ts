@@ -16,12 +16,12 @@ const BUDGET_MS = 20
 
 export async function worstUploadFigures(): Promise<Figure[]> {
   return withDataDir('orvanta-bench-worst-', async (dataDir) => {
-    const { uploader, others } = await withRepositories(dataDir, async (repos) => {
-      const uploader = await benchAccount(repos, 'bench_worst', 'Worst', START)
-      const others = []
-      for (let at = 0; at < MATCH_TEAMS * TEAM_PLAYERS - 1; at += 1) others.push(await benchAccount(repos, `bench_other${at}`, 'Other', START))
-      return { uploader, others }
-    })
+    const { uploader, others } = await withRepositories(dataDir, async (repos) => ({
+      uploader: await benchAccount(repos, 'bench_worst', 'Worst', START),
+      others: await Promise.all(
+        Array.from({ length: MATCH_TEAMS * TEAM_PLAYERS - 1 }, (_, at) => benchAccount(repos, `bench_other${at}`, 'Other', START)),
+      ),
+    }))
     const accounts = [1, ...others.map((other) => other.AccountID)]
     const { body, visits, bytes } = worstBody(uploader, accounts, START)
     return withService(dataDir, async (url) => {

@@ -9,6 +9,7 @@ import {
   SqliteDriver,
   sql,
   type DatabaseConnection,
+  type SqliteDatabase,
   type SqliteDialectConfig,
 } from 'kysely'
 import pg from 'pg'
@@ -53,10 +54,32 @@ const builders = new WeakMap<Db, Kysely<Schema>>()
 function builderOver(handle: Db): Kysely<Schema> {
   let db = builders.get(handle)
   if (!db) {
-    db = new Kysely<Schema>({ dialect: new WritingSqliteDialect({ database: handle }) })
+    db = new Kysely<Schema>({ dialect: new WritingSqliteDialect({ database: keepingStatements(handle) }) })
     builders.set(handle, db)
   }
   return db
+}
+
+const KEPT_STATEMENTS = 500
+
+// Kysely prepares every query's text anew, and SQLite's parse and plan cost more than the run of most of these;
+// the service sends the same few texts over and over, so each is prepared once. The one connection runs one
+// query at a time, so a statement is never in use twice.
+function keepingStatements(handle: Db): SqliteDatabase {
+  const statements = new Map<string, ReturnType<Db['prepare']>>()
+  return {
+    close: () => void handle.close(),
+    prepare(text: string) {
+      let statement = statements.get(text)
+      if (!statement) {
+        statement = handle.prepare(text)
+        // Texts vary with the length of IN lists and multi-row inserts: the oldest make room.
+        if (statements.size >= KEPT_STATEMENTS) statements.delete(statements.keys().next().value!)
+        statements.set(text, statement)
+      }
+      return statement
+    },
+  }
 }
 
 function connectSqlite(config: { file: string } | { handle: Db }): Database {
