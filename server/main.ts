@@ -1,6 +1,6 @@
 // Runs the service: database in DATA_DIR (or at DATABASE_URL), the endpoints and the built app, until SIGTERM or SIGINT.
 import { join } from 'node:path'
-import { buildApp, type AppOptions } from './app'
+import { buildApp } from './app'
 import { DATABASE_FILE, loadConfig, maskedDatabaseUrl } from './config'
 import { smtpMailer } from './mailer'
 
@@ -10,7 +10,7 @@ const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : un
 // closes. Several processes may share one PostgreSQL database: the first to start migrates, the others wait for it.
 const app = buildApp({
   dataDir: config.dataDir,
-  ...(config.databaseUrl ? { databaseUrl: config.databaseUrl } : {}),
+  databaseUrl: config.databaseUrl ?? undefined,
   mailer,
   logger: { level: config.logLevel },
   staticDir: config.staticDir,
@@ -18,8 +18,7 @@ const app = buildApp({
   trustProxy: config.trustProxy,
   connections: config.connections,
   sessionDays: config.sessionDays,
-  // `databaseUrl` arrives with the app's switch to the query builder; until then the cast lets this pass it on.
-} as AppOptions)
+})
 app.log.info(
   { database: config.databaseUrl ? maskedDatabaseUrl(config.databaseUrl) : join(config.dataDir, DATABASE_FILE) },
   config.databaseUrl ? 'database: PostgreSQL' : 'database: SQLite',
