@@ -1,8 +1,9 @@
-// A throw-away PostgreSQL cluster for tests: a temporary folder, trust on loopback only, a free port, the unix
-// socket inside the folder, durability off (a test database needs none). Uses Debian's `postgresql` binaries
-// (/usr/lib/postgresql/<version>/bin) or the folder in PG_BIN.
+// A throw-away PostgreSQL cluster for tests and benches: a temporary folder, trust on loopback only, a free port,
+// the unix socket inside the folder, durability off (a test database needs none; a bench asks for it on). Uses
+// Debian's `postgresql` binaries (/usr/lib/postgresql/<version>/bin) or the folder in PG_BIN.
 //
 //   node scripts/postgresCluster.mjs start      prints DATABASE_URL=… and FOLDER=…; the server runs on
+//                                               (--durable: with fsync and synchronous commits)
 //   node scripts/postgresCluster.mjs stop DIR   stops that cluster and removes its folder
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdtempSync, readdirSync, rmSync, chownSync } from 'node:fs'
@@ -10,16 +11,24 @@ import { createServer } from 'node:net'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
-function binaries() {
-  if (process.env.PG_BIN) return process.env.PG_BIN
+export const NO_POSTGRES = 'no PostgreSQL binaries found (apt-get install -y postgresql, or set PG_BIN to their folder)'
+
+/** The folder of initdb and pg_ctl (PG_BIN, else Debian's newest), or null when there is none. */
+export function findBinaries() {
+  if (process.env.PG_BIN) return existsSync(join(process.env.PG_BIN, 'initdb')) ? process.env.PG_BIN : null
   const root = '/usr/lib/postgresql'
   const versions = existsSync(root)
     ? readdirSync(root)
-        .filter((name) => /^\d+$/.test(name))
+        .filter((name) => /^\d+$/.test(name) && existsSync(join(root, name, 'bin', 'initdb')))
         .sort((a, b) => Number(b) - Number(a))
     : []
-  if (versions.length === 0) throw new Error('No PostgreSQL found: apt-get install -y postgresql, or set PG_BIN')
-  return join(root, versions[0], 'bin')
+  return versions.length > 0 ? join(root, versions[0], 'bin') : null
+}
+
+function binaries() {
+  const found = findBinaries()
+  if (!found) throw new Error(NO_POSTGRES)
+  return found
 }
 
 function freePort() {
@@ -46,8 +55,11 @@ function ownerIds() {
   return { uid, gid }
 }
 
-/** Starts a new cluster; resolves to its DATABASE_URL, its folder and a stop() that removes it. */
-export async function startCluster() {
+/**
+ * Starts a new cluster; resolves to its DATABASE_URL, its folder and a stop() that removes it. `durable` keeps
+ * fsync and synchronous commits on, as a production server has them: for figures worth comparing.
+ */
+export async function startCluster({ durable = false } = {}) {
   const bin = binaries()
   const folder = mkdtempSync(join(tmpdir(), 'orvanta-pg-'))
   const data = join(folder, 'data')
@@ -74,9 +86,9 @@ export async function startCluster() {
       `-p ${port}`,
       `-k ${folder}`,
       '-c listen_addresses=127.0.0.1',
-      '-c fsync=off',
-      '-c synchronous_commit=off',
-      '-c full_page_writes=off',
+      // room for a bench's several processes, each with its pool
+      '-c max_connections=200',
+      ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
     ].join(' ')
     runAsOwner(join(bin, 'pg_ctl'), ['start', '-D', data, '-w', '-t', '30', '-l', join(folder, 'server.log'), '-o', options])
     const url = `postgres://postgres@127.0.0.1:${port}/postgres`
@@ -100,13 +112,13 @@ export function stopCluster(folder) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const [command, folder] = process.argv.slice(2)
   if (command === 'start') {
-    const cluster = await startCluster()
+    const cluster = await startCluster({ durable: process.argv.includes('--durable') })
     console.log(`DATABASE_URL=${cluster.url}`)
     console.log(`FOLDER=${cluster.folder}`)
   } else if (command === 'stop' && folder) {
     stopCluster(folder)
   } else {
-    console.error('usage: postgresCluster.mjs start | stop FOLDER')
+    console.error('usage: postgresCluster.mjs start [--durable] | stop FOLDER')
     process.exitCode = 2
   }
 }

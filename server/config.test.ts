@@ -1,6 +1,6 @@
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { loadConfig } from './config'
+import { loadConfig, maskedDatabaseUrl } from './config'
 
 describe('loadConfig', () => {
   it('has working defaults', () => {
@@ -8,6 +8,7 @@ describe('loadConfig', () => {
       port: 8080,
       host: '127.0.0.1',
       dataDir: resolve('data'),
+      databaseUrl: null,
       staticDir: resolve('dist'),
       smtpUrl: null,
       mailFrom: 'Orvanta <no-reply@localhost>',
@@ -30,6 +31,7 @@ describe('loadConfig', () => {
       PORT: '0',
       HOST: '0.0.0.0',
       DATA_DIR: '/tmp/orvanta-data',
+      DATABASE_URL: ' postgres://orvanta:secret@db.example.com:5432/orvanta ',
       STATIC_DIR: '/tmp/orvanta-app',
       SMTP_URL: 'smtp://mail.example.com:587',
       MAIL_FROM: 'Darts <darts@example.com>',
@@ -47,6 +49,7 @@ describe('loadConfig', () => {
       port: 0,
       host: '0.0.0.0',
       dataDir: '/tmp/orvanta-data',
+      databaseUrl: 'postgres://orvanta:secret@db.example.com:5432/orvanta',
       staticDir: '/tmp/orvanta-app',
       smtpUrl: 'smtp://mail.example.com:587',
       mailFrom: 'Darts <darts@example.com>',
@@ -66,10 +69,11 @@ describe('loadConfig', () => {
 
   it('treats empty values as unset', () => {
     expect(
-      loadConfig({ PORT: '', SMTP_URL: ' ', HOST: '', ALLOWED_ORIGINS: ' ', TRUST_PROXY: ' ', REQUEST_TIMEOUT: '', MAX_CONNECTIONS: ' ' }),
+      loadConfig({ PORT: '', SMTP_URL: ' ', DATABASE_URL: ' ', HOST: '', ALLOWED_ORIGINS: ' ', TRUST_PROXY: ' ', REQUEST_TIMEOUT: '', MAX_CONNECTIONS: ' ' }),
     ).toMatchObject({
       port: 8080,
       smtpUrl: null,
+      databaseUrl: null,
       host: '127.0.0.1',
       allowedOrigins: ['capacitor://localhost', 'http://localhost'],
       trustProxy: false,
@@ -111,6 +115,9 @@ describe('loadConfig', () => {
     ['SESSION_DAYS', '0'],
     ['SESSION_DAYS', '7.5'],
     ['SESSION_DAYS', 'forever'],
+    ['DATABASE_URL', 'mysql://root@localhost/orvanta'],
+    ['DATABASE_URL', 'db.example.com:5432/orvanta'],
+    ['DATABASE_URL', '/var/lib/orvanta/orvanta.sqlite'],
   ])('refuses %s=%s with a clear error', (name, value) => {
     expect(() => loadConfig({ [name]: value })).toThrow(name)
   })
@@ -121,5 +128,31 @@ describe('loadConfig', () => {
       headersTimeoutMs: 40_000,
       requestTimeoutMs: 40_000,
     })
+  })
+
+  it.each(['postgres://orvanta@db.example.com/orvanta', 'postgresql://orvanta:pw@10.0.0.5:6432/orvanta?sslmode=require', 'postgres:///orvanta?host=/run/postgresql'])(
+    'takes the PostgreSQL address %s as written',
+    (url) => {
+      expect(loadConfig({ DATABASE_URL: url }).databaseUrl).toBe(url)
+    },
+  )
+
+  it.each(['mysql://root:hunter22@db.example.com/orvanta', 'postgres//root:hunter22@db.example.com/orvanta', 'hunter22'])(
+    'does not repeat the password of a refused address %s',
+    (url) => {
+      expect(() => loadConfig({ DATABASE_URL: url })).toThrow('DATABASE_URL')
+      expect(() => loadConfig({ DATABASE_URL: url })).not.toThrow('hunter22')
+    },
+  )
+})
+
+describe('maskedDatabaseUrl', () => {
+  it.each([
+    ['postgres://orvanta:hunter22@db.example.com:5432/orvanta', 'postgres://orvanta:***@db.example.com:5432/orvanta'],
+    ['postgres://orvanta@db.example.com/orvanta', 'postgres://orvanta@db.example.com/orvanta'],
+    ['postgresql://orvanta:p%40ss@db/orvanta?password=hunter22&sslmode=require', 'postgresql://orvanta:***@db/orvanta?password=***&sslmode=require'],
+    ['not a url with hunter22', '(an address that does not read as a URL)'],
+  ])('shows %s as %s', (url, shown) => {
+    expect(maskedDatabaseUrl(url)).toBe(shown)
   })
 })

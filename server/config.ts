@@ -6,8 +6,10 @@ import { KEEP_ALIVE_MS } from './routes/board'
 export interface Config {
   port: number
   host: string
-  /** Folder of the SQLite file `orvanta.sqlite`. */
+  /** Folder of the SQLite file `orvanta.sqlite` (unless `databaseUrl` is set) and of the profile pictures. */
   dataDir: string
+  /** A PostgreSQL server's database (`postgres://…`) instead of the SQLite file; several processes may share it. */
+  databaseUrl: string | null
   /** The built app served at "/". */
   staticDir: string
   /** nodemailer transport URL; without it mail goes to the log (and the outbox table). */
@@ -59,6 +61,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     port: readPort(env.PORT),
     host: nonEmpty(env.HOST) ?? '127.0.0.1',
     dataDir: resolve(nonEmpty(env.DATA_DIR) ?? './data'),
+    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
     staticDir: resolve(nonEmpty(env.STATIC_DIR) ?? './dist'),
     smtpUrl: nonEmpty(env.SMTP_URL),
     mailFrom: nonEmpty(env.MAIL_FROM) ?? 'Orvanta <no-reply@localhost>',
@@ -68,6 +71,36 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
     connections: readConnectionLimits(env),
     sessionDays: readSessionDays(env.SESSION_DAYS),
   }
+}
+
+/** A postgres:// (or postgresql://) URL; anything else would leave the operator on SQLite without knowing. */
+function readDatabaseUrl(value: string | undefined): string | null {
+  const text = nonEmpty(value)
+  if (text === null) return null
+  let url: URL | null = null
+  try {
+    url = new URL(text)
+  } catch {
+    // told below, without the text: it may hold a password
+  }
+  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
+    const shown = url ? `"${maskedDatabaseUrl(text)}"` : 'something that does not read as a URL'
+    throw new Error(`DATABASE_URL must be a PostgreSQL address such as "postgres://user:password@host:5432/orvanta", not ${shown}`)
+  }
+  return text
+}
+
+/** The address as it may be logged: its password, in the user part or the query, replaced by "***". */
+export function maskedDatabaseUrl(text: string): string {
+  let url: URL
+  try {
+    url = new URL(text)
+  } catch {
+    return '(an address that does not read as a URL)'
+  }
+  if (url.password) url.password = '***'
+  if (url.searchParams.has('password')) url.searchParams.set('password', '***')
+  return url.toString()
 }
 
 function readSessionDays(value: string | undefined): number {

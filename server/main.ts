@@ -1,13 +1,16 @@
-// Runs the service: database under DATA_DIR, the endpoints and the built app, until SIGTERM or SIGINT.
+// Runs the service: database in DATA_DIR (or at DATABASE_URL), the endpoints and the built app, until SIGTERM or SIGINT.
+import { join } from 'node:path'
 import { buildApp } from './app'
-import { loadConfig } from './config'
+import { DATABASE_FILE, loadConfig, maskedDatabaseUrl } from './config'
 import { smtpMailer } from './mailer'
 
 const config = loadConfig()
 const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : undefined
-// The app opens (and migrates) the database in DATA_DIR and closes it when it closes.
+// The app opens (and migrates) the database, PostgreSQL at DATABASE_URL or SQLite in DATA_DIR, and closes it when it
+// closes. Several processes may share one PostgreSQL database: the first to start migrates, the others wait for it.
 const app = buildApp({
   dataDir: config.dataDir,
+  databaseUrl: config.databaseUrl ?? undefined,
   mailer,
   logger: { level: config.logLevel },
   staticDir: config.staticDir,
@@ -16,6 +19,10 @@ const app = buildApp({
   connections: config.connections,
   sessionDays: config.sessionDays,
 })
+app.log.info(
+  { database: config.databaseUrl ? maskedDatabaseUrl(config.databaseUrl) : join(config.dataDir, DATABASE_FILE) },
+  config.databaseUrl ? 'database: PostgreSQL' : 'database: SQLite',
+)
 if (!mailer) app.log.warn('SMTP_URL is not set: recovery codes are written to this log and to the outbox table instead of being mailed.')
 
 try {

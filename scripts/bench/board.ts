@@ -1,10 +1,21 @@
 // The online board over loopback HTTP: how long a remote event takes from its POST to the board's live update,
 // for one board with 500 events in a row, and for 200 boards at once, each with a phone sending an event a second
-// (checking that every event is booked and reaches its board). Bounded: it stops by itself.
+// (checking that every event is booked and reaches its board); and across two processes on one PostgreSQL database,
+// the event posted to one and the board listening on the other. Bounded: it stops by itself.
 import { isFinishable } from '../../src/core/x01/validationLists'
 import { dartsAPlayerMayClaim } from '../../src/core/x01/checkoutDarts'
 import type { UnfinishedMatchRecord } from '../../src/core/x01/records'
-import { benchAccount, signedQuery, withDataDir, withRepositories, withService, type Credentials } from './loopbackService'
+import {
+  benchAccount,
+  signedQuery,
+  withDataDir,
+  withPostgres,
+  withPostgresRepositories,
+  withRepositories,
+  withService,
+  withServices,
+  type Credentials,
+} from './loopbackService'
 import { median, percentile, type Figure } from './report'
 
 const SERIAL_EVENTS = 500
@@ -53,6 +64,23 @@ export async function boardFigures(): Promise<Figure[]> {
       },
     ]
   })
+}
+
+/** The phone's events posted to one process, the board listening on another: the news goes through PostgreSQL. */
+export async function boardAcrossProcessesFigures(): Promise<Figure[]> {
+  const serial = await withPostgres(async (databaseUrl) => {
+    const who = await withPostgresRepositories(databaseUrl, (repos) => benchAccount(repos, 'bench_board_across', 'Across', START))
+    return withServices(2, databaseUrl, ([phoneSide, boardSide]) => serialEvents(phoneSide!, who, boardSide!))
+  })
+  if (!serial) return []
+  return [
+    {
+      name: `Remote event to board update across two processes on PostgreSQL (fsync on), p99 of ${SERIAL_EVENTS}`,
+      value: percentile(serial, 0.99),
+      unit: 'ms',
+      note: `median ${median(serial).toFixed(2)} ms`,
+    },
+  ]
 }
 
 /** Accounts with a sign-in each, written straight into the database before the service starts. */
@@ -147,9 +175,10 @@ function nextEvent(game: UnfinishedMatchRecord, turn: number): { event: string; 
   return { event: 'score', amount: visit < left - 1 ? visit : 0 }
 }
 
-async function serialEvents(url: string, who: Credentials): Promise<number[]> {
+/** Events one after another, each sent once the board has the one before; the board may listen on another process. */
+async function serialEvents(url: string, who: Credentials, boardUrl = url): Promise<number[]> {
   await setUp(url, who)
-  const board = await openBoard(url, who)
+  const board = await openBoard(boardUrl, who)
   try {
     if ((await board.until(2)) === null) throw new Error('the board never got the game')
     const latencies: number[] = []

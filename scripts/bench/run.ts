@@ -6,8 +6,8 @@ import { matchStoreFigures } from './matchStore'
 import { keyPaintFigures } from './keyPaint'
 import { cybrixCalibration } from './cybrix'
 import { cricketCalibration } from './cricket'
-import { serviceFigures } from './service'
-import { boardFigures } from './board'
+import { postgresServiceFigures, serviceFigures } from './service'
+import { boardAcrossProcessesFigures, boardFigures } from './board'
 import { statisticsFigures } from './statistics'
 import { worstUploadFigures } from './worstUpload'
 import { formatFigure, type Figure } from './report'
@@ -31,7 +31,9 @@ const suites: Array<[string, () => Promise<Figure[]>]> = [
   ['Cybrix calibration (501, seeded)', cybrixCalibration],
   ['Cybrix cricket calibration (seeded, against a player who never hits)', cricketCalibration],
   ['Online service', serviceFigures],
+  ['Online service on PostgreSQL (a throw-away cluster, fsync on; 50 clients spread over the processes)', postgresServiceFigures],
   ['Online board and remote keypad (loopback)', boardFigures],
+  ['Online board across two processes on PostgreSQL', boardAcrossProcessesFigures],
   ['Statistics on the service', statisticsFigures],
   ['The largest upload the service accepts', worstUploadFigures],
 ]

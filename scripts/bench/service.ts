@@ -1,16 +1,21 @@
 // The online service under load over loopback HTTP: uploads of a finished 501 match from 20 and 50 clients at once
 // (checking that every success is stored once), as shipped (every commit synced, uploads committed in groups) and,
 // for what that costs, on the earlier setting (synced only at checkpoints) and synced with one commit per upload;
-// and the profile of an account with 10,000 stored games.
+// and the profile of an account with 10,000 stored games. Then, on a throw-away PostgreSQL cluster with fsync on,
+// 50 clients spread over one, two and four service processes sharing its database.
 import { readUpload } from '../../server/games/record'
 import { sampleMatch, sampleTraining } from '../../server/games/sampleGames'
 import { storeUpload } from '../../server/games/upload'
 import {
   benchAccount,
+  queryPostgres,
   signedQuery,
   withDataDir,
+  withPostgres,
+  withPostgresRepositories,
   withRepositories,
   withService,
+  withServices,
   type Credentials,
   type ServiceVariant,
 } from './loopbackService'
@@ -36,6 +41,9 @@ const COMPARISONS: Array<{ name: string; variant: ServiceVariant }> = [
     variant: { entry: 'scripts/bench/commitSetting.ts', env: { BENCH_SYNCHRONOUS: 'FULL', BENCH_GROUP_COMMIT: '0' } },
   },
 ]
+
+const PROCESS_COUNTS = [1, 2, 4] as const
+const POSTGRES_CLIENTS = 50
 
 type UploadRun = Awaited<ReturnType<typeof uploadLoad>>
 
@@ -89,6 +97,46 @@ export async function serviceFigures(): Promise<Figure[]> {
   })
 }
 
+/**
+ * Uploads from 50 clients spread round-robin over 1, 2 and 4 processes on one PostgreSQL database, each client a
+ * player of its own (one account's uploads take turns on its statistics rows); and, as on SQLite above, all 50 for
+ * one account on one process. No budgets yet.
+ */
+export async function postgresServiceFigures(): Promise<Figure[]> {
+  const figures = await withPostgres(async (databaseUrl) => {
+    const players = await withPostgresRepositories(databaseUrl, async (repos) => {
+      const made: Credentials[] = []
+      for (let n = 0; n < POSTGRES_CLIENTS; n += 1) made.push(await benchAccount(repos, `bench_player_${n}`, String(n), START))
+      return made
+    })
+    const figures: Figure[] = []
+    let successes = 0
+    const runs: Array<[number, Credentials[], string]> = [
+      [1, players.slice(0, 1), 'one account'],
+      ...PROCESS_COUNTS.map((processes): [number, Credentials[], string] => [processes, players, 'an account per client']),
+    ]
+    for (const [processes, uploaders, accounts] of runs) {
+      await withServices(processes, databaseUrl, async (urls) => {
+        const run = await uploadLoad(urls, uploaders, POSTGRES_CLIENTS, UPLOAD_MS)
+        successes += run.successes
+        const setting = `PostgreSQL with fsync on, ${processes} process${processes === 1 ? '' : 'es'}, ${accounts}`
+        figures.push(...uploadFigures(setting, run, false))
+      })
+    }
+    const [counted] = await queryPostgres<{ stored: number }>(databaseUrl, 'SELECT count(*)::int AS stored FROM games')
+    const stored = counted?.stored ?? 0
+    figures.push({
+      name: 'Stored games that differ from the successful uploads (PostgreSQL runs)',
+      value: Math.abs(stored - successes),
+      unit: 'games',
+      budget: { limit: 0, better: 'lower' },
+      note: `${stored} stored`,
+    })
+    return figures
+  })
+  return figures ?? []
+}
+
 /** Uploads per second and the p99 of one run; with budgets for the service as shipped only. */
 function uploadFigures(setting: string, run: UploadRun, budgeted: boolean): Figure[] {
   const seconds = run.elapsedMs / 1000
@@ -137,7 +185,11 @@ function seed(dataDir: string): Promise<{ uploader: Credentials; veteran: Creden
 // Every upload is a game of its own, in every run: a new start time.
 let next = 0
 
-async function uploadLoad(url: string, who: Credentials, clients: number, durationMs: number) {
+/** `clients` at once, each sending to one of `urls` in turn (client n to urls[n mod count]), as a proxy would spread them. */
+async function uploadLoad(urls: string | string[], uploaders: Credentials | Credentials[], clients: number, durationMs: number) {
+  const targets = typeof urls === 'string' ? [urls] : urls
+  const accounts = Array.isArray(uploaders) ? uploaders : [uploaders]
+  const who = accounts[0]!
   const latencies: number[] = []
   let successes = 0
   let failures = 0
@@ -146,7 +198,9 @@ async function uploadLoad(url: string, who: Credentials, clients: number, durati
   const began = performance.now()
   const until = began + durationMs
 
-  async function client() {
+  async function client(_: unknown, n: number) {
+    const url = targets[n % targets.length]!
+    const who = accounts[n % accounts.length]!
     while (performance.now() < until) {
       next += 1
       const body = JSON.stringify({

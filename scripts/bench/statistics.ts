@@ -59,10 +59,14 @@ export async function statisticsFigures(): Promise<Figure[]> {
 function seed(dataDir: string): Promise<Credentials> {
   return withRepositories(dataDir, async (repos) => {
     const who = await benchAccount(repos, 'bench_statistics', 'Statistics', START)
-    for (let n = 0; n < STORED_GAMES; n += 1) {
+    const store = (n: number) => {
       const read = readUpload('match', sampleMatch(START + n * 60_000, [1, 0], 3 + (n % 3) * 2))
       if (!read.ok) throw new Error(read.reason)
-      await storeUpload(repos, { ...read.upload, uploader: who.AccountID, kind: 'match' }, START)
+      return storeUpload(repos, { ...read.upload, uploader: who.AccountID, kind: 'match' }, START)
+    }
+    // A hundred at a time, so they share commits as the service's uploads do: one by one, each would wait for its sync.
+    for (let n = 0; n < STORED_GAMES; n += 100) {
+      await Promise.all(Array.from({ length: Math.min(100, STORED_GAMES - n) }, (_, k) => store(n + k)))
     }
     return who
   })
