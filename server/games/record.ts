@@ -3,6 +3,8 @@ import { GAME_KINDS, type GameKind } from '../../src/core/shared/gameKinds'
 
 /** Larger than any real game (a long match is some tens of KiB), small enough to keep the database sane. */
 export const MAX_GAME_BYTES = 512 * 1024
+/** An upload's body: its stored game and members, the sign-in and the app's few request members beside them. */
+export const MAX_UPLOAD_BYTES = MAX_GAME_BYTES + 64 * 1024
 
 export interface GameUpload {
   /** `Game.ID`: the start time in ms. */

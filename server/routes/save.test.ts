@@ -12,7 +12,7 @@ import {
 } from '../games/kinds/limits'
 import { LONG_GAMES } from '../games/longGames'
 import { MAX_NESTING } from '../games/nesting'
-import { MAX_GAME_BYTES } from '../games/record'
+import { MAX_GAME_BYTES, MAX_UPLOAD_BYTES } from '../games/record'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { VALIDATION_VALID_MS } from '../games/upload'
 import { message, type MessageKey } from '../messages'
@@ -115,6 +115,14 @@ describe('uploading a game', () => {
     expect(reply.statusCode).toBe(400)
     expect(refusal(reply)).toBe(message('nl', key))
     expect(await games()).toHaveLength(0)
+  })
+
+  it('refuses a body larger than any storable game with 413, before reading it', async () => {
+    const padding = 'x'.repeat(MAX_UPLOAD_BYTES)
+    const reply = await service.send('save/scores', { ...credentials(me), Game: training.Game, padding }, 'nl')
+    expect(reply.statusCode).toBe(413)
+    expect(refusal(reply)).toBe(message('nl', 'too large'))
+    expect(games()).toHaveLength(0)
   })
 
   it('answers 403 to a wrong key before looking at the game', async () => {

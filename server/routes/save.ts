@@ -6,7 +6,7 @@ import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/shared/gameKinds'
 import { UPLOAD_KINDS } from '../games/kinds'
 import { PlayerName } from '../games/kinds/kind'
 import { nestsWithin } from '../games/nesting'
-import { readUpload } from '../games/record'
+import { MAX_UPLOAD_BYTES, readUpload } from '../games/record'
 import { storeUpload } from '../games/upload'
 import { message } from '../messages'
 import { refuse } from './reply'
@@ -55,6 +55,8 @@ export const saveRoutes: SectionRoutes = async (app, { deps }) => {
       schema: { body, response: replies(MessageReply) },
       validatorCompiler: checkOnly,
       attachValidation: true,
+      // No storable game needs more: a larger body is refused before it is read.
+      bodyLimit: MAX_UPLOAD_BYTES,
       config: { busyMessage: 'save later' },
     } as const
     app.post(`/${GAME_KINDS[kind].uploadParam}`, options, async (request, reply) => {

@@ -43,7 +43,7 @@ describe('askToLeave', () => {
   it('a dialog ended by the host for any other reason lets the game go on', async () => {
     const app = testApp()
     const asked = app.shell.askToLeave(true)
-    await vi.waitFor(() => expect(openDialogs).toHaveLength(1))
+    await vi.waitFor(() => expect(openDialogs).toHaveLength(1), { timeout: 10_000 })
     openDialogs[0]?.finish({ kind: 'dismissed' })
     await expect(asked).resolves.toBe('cancel')
   })

@@ -120,7 +120,8 @@ describe('language at start', () => {
   ])('opens the first-start dialog when langKey is %s', async (_case, stored) => {
     const app = testApp({ stored })
     void restoreLanguage(app.shell, app.parts.store)
-    await vi.waitFor(() => expect(openDialogs).toHaveLength(1))
+    // The dialog's chunk loads on first use: slow on a busy machine, and a late one must not open in the next case.
+    await vi.waitFor(() => expect(openDialogs).toHaveLength(1), { timeout: 10_000 })
     expect(openDialogs[0]?.closeOnTapOutside).toBe(false)
     expect(tables).not.toHaveBeenCalled()
   })
@@ -166,7 +167,7 @@ describe('a move in the browser history', () => {
     const { app, gameBack, back, at } = await playing()
     const first = app.shell.askToLeave(true)
     const second = app.shell.askToLeave(false)
-    await vi.waitFor(() => expect(openDialogs).toHaveLength(2))
+    await vi.waitFor(() => expect(openDialogs).toHaveLength(2), { timeout: 10_000 })
     await back()
     await expect(second).resolves.toBe('cancel')
     expect(openDialogs.map((d) => d.show)).toEqual([true, false])

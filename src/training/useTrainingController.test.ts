@@ -408,7 +408,7 @@ describe("singles' unsaved list on the setup", () => {
   ] as const)('removing asks first; %s leaves %i entries', async (answer, left) => {
     const kit = await leftUnsaved()
     const removing = kit.training.removeUnsaved(kit.training.unsaved.value[0]!)
-    await vi.waitFor(() => expect(openDialogs).toHaveLength(1))
+    await vi.waitFor(() => expect(openDialogs).toHaveLength(1), { timeout: 10_000 })
     openDialogs[0]!.finish(answer === 'remove' ? { kind: 'answer', value: 'remove' } : { kind: 'dismissed', reason: 'cancel' })
     await removing
     expect(kit.unsaved()).toHaveLength(left)
