@@ -1,6 +1,7 @@
 // Accounts and their sign-ins (sessions).
 import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
 import { nameMatches, personColumns } from './people'
+import { preparedQuery, type Argument } from './preparedQuery'
 import type { Schema } from './schema'
 import { hashToken, newToken } from '../tokens'
 import { MAX_PROFILE_TEXT } from '../people/textLimits'
@@ -245,9 +246,16 @@ export function createAccounts(db: Kysely<Schema>) {
   } satisfies AccountsRepository
 }
 
-export function createSessions(db: Kysely<Schema>) {
-  const bySessionColumns = ['id', 'account_id as accountId', 'last_used as lastUsed'] as const
+const SESSION_COLUMNS = ['id', 'account_id as accountId', 'last_used as lastUsed'] as const
 
+// Every signed request asks this.
+const sessionByKey = preparedQuery((db, arg: Argument<{ accountId: number; keyHash: string }>) => {
+  const accountId = arg((key) => key.accountId)
+  const keyHash = arg((key) => key.keyHash)
+  return db.selectFrom('sessions').select(SESSION_COLUMNS).where('account_id', '=', accountId).where('key_hash', '=', keyHash)
+})
+
+export function createSessions(db: Kysely<Schema>) {
   async function liveAccount(row: SessionRow | undefined, { now, lifetimeMs }: SessionUse): Promise<number | null> {
     if (!row || now - row.lastUsed >= lifetimeMs) return null
     if (now - row.lastUsed >= SESSION_REFRESH_MS) {
@@ -274,19 +282,14 @@ export function createSessions(db: Kysely<Schema>) {
     async authenticate(accountId: unknown, uniqueKey: unknown, use: SessionUse): Promise<number | null> {
       const id = typeof accountId === 'string' && /^\d+$/.test(accountId) ? Number(accountId) : accountId
       if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof uniqueKey !== 'string' || uniqueKey === '') return null
-      const row = await db
-        .selectFrom('sessions')
-        .select(bySessionColumns)
-        .where('account_id', '=', id)
-        .where('key_hash', '=', hashToken(uniqueKey))
-        .executeTakeFirst()
+      const [row] = await sessionByKey(db, { accountId: id, keyHash: hashToken(uniqueKey) })
       return liveAccount(row, use)
     },
     async accountOfSession(sessionId: unknown, use: SessionUse): Promise<number | null> {
       if (typeof sessionId !== 'string' || sessionId === '') return null
       const row = await db
         .selectFrom('sessions')
-        .select(bySessionColumns)
+        .select(SESSION_COLUMNS)
         .where('session_hash', '=', hashToken(sessionId))
         .executeTakeFirst()
       return liveAccount(row, use)

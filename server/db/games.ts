@@ -1,5 +1,6 @@
 // Uploaded games, the accounts linked to their players, and the per-account totals and finishes.
 import type { Kysely } from 'kysely'
+import { preparedQuery, preparedRows, type Argument } from './preparedQuery'
 import type { Schema } from './schema'
 
 export interface LinkedAccount {
@@ -58,6 +59,82 @@ function countedSums(links: readonly LinkedAccount[]): Array<{ accountId: number
   return [...counted.values()].sort((a, b) => a.accountId - b.accountId)
 }
 
+interface PlayerRow {
+  gameId: number
+  kind: number
+  started: number
+  link: LinkedAccount
+}
+
+interface TotalRow {
+  accountId: number
+  kind: number
+  darts: number
+}
+
+interface FinishRow {
+  accountId: number
+  gameId: number
+  score: number
+}
+
+const insertGame = preparedQuery((db, arg: Argument<Omit<NewGame, 'linked'>>) =>
+  db
+    .insertInto('games')
+    .values({
+      uploader: arg((game) => game.uploader),
+      kind: arg((game) => game.kind),
+      started: arg((game) => game.started),
+      uploaded: arg((game) => game.uploaded),
+      game: arg((game) => game.game),
+      members: arg((game) => game.members),
+    })
+    .onConflict((conflict) => conflict.columns(['uploader', 'kind', 'started']).doNothing())
+    .returning('id'),
+)
+
+const insertPlayers = preparedRows((db, rows: ReadonlyArray<Argument<PlayerRow>>) =>
+  db.insertInto('game_players').values(
+    rows.map((arg) => ({
+      game_id: arg((row) => row.gameId),
+      team_no: arg((row) => row.link.teamNo),
+      player_no: arg((row) => row.link.playerNo),
+      account_id: arg((row) => row.link.accountId),
+      counted: arg((row) => (row.link.counted ? 1 : 0)),
+      kind: arg((row) => row.kind),
+      started: arg((row) => row.started),
+      darts: arg((row) => row.link.darts),
+    })),
+  ),
+)
+
+const addTotals = preparedRows((db, rows: ReadonlyArray<Argument<TotalRow>>) =>
+  db
+    .insertInto('account_totals')
+    .values(
+      rows.map((arg) => ({
+        account_id: arg((row) => row.accountId),
+        kind: arg((row) => row.kind),
+        games: 1,
+        darts: arg((row) => row.darts),
+      })),
+    )
+    .onConflict((conflict) =>
+      conflict.columns(['account_id', 'kind']).doUpdateSet((eb) => ({
+        games: eb('account_totals.games', '+', 1),
+        darts: eb('account_totals.darts', '+', eb.ref('excluded.darts')),
+      })),
+    ),
+)
+
+const insertFinishes = preparedRows((db, rows: ReadonlyArray<Argument<FinishRow>>) =>
+  db
+    .insertInto('finishes')
+    .values(
+      rows.map((arg) => ({ account_id: arg((row) => row.accountId), game_id: arg((row) => row.gameId), score: arg((row) => row.score) })),
+    ),
+)
+
 /**
  * Stores the game on `on` (the database or the caller's transaction, which then holds it all or nothing); null when
  * this uploader already stored it. The unique key decides: of two processes storing it at once, the second waits
@@ -65,47 +142,18 @@ function countedSums(links: readonly LinkedAccount[]): Array<{ accountId: number
  */
 export async function storeGameOn(on: Kysely<Schema>, game: NewGame): Promise<number | null> {
   const { linked, ...row } = game
-  const stored = await on
-    .insertInto('games')
-    .values(row)
-    .onConflict((conflict) => conflict.columns(['uploader', 'kind', 'started']).doNothing())
-    .returning('id')
-    .executeTakeFirst()
+  const [stored] = await insertGame(on, row)
   if (!stored) return null
   const gameId = stored.id
-  if (linked.length > 0) {
-    await on
-      .insertInto('game_players')
-      .values(
-        linked.map((link) => ({
-          game_id: gameId,
-          team_no: link.teamNo,
-          player_no: link.playerNo,
-          account_id: link.accountId,
-          counted: link.counted ? 1 : 0,
-          kind: game.kind,
-          started: game.started,
-          darts: link.darts,
-        })),
-      )
-      .execute()
-  }
+  const { kind, started } = game
+  const players = linked.map((link) => ({ gameId, kind, started, link }))
+  await insertPlayers(on, players)
   // An account bound to two players of one game plays that game once.
   const sums = countedSums(linked)
-  if (sums.length > 0) {
-    await on
-      .insertInto('account_totals')
-      .values(sums.map((sum) => ({ account_id: sum.accountId, kind: game.kind, games: 1, darts: sum.darts })))
-      .onConflict((conflict) =>
-        conflict.columns(['account_id', 'kind']).doUpdateSet((eb) => ({
-          games: eb('account_totals.games', '+', 1),
-          darts: eb('account_totals.darts', '+', eb.ref('excluded.darts')),
-        })),
-      )
-      .execute()
-  }
-  const finishes = sums.flatMap((sum) => sum.finishes.map((score) => ({ account_id: sum.accountId, game_id: gameId, score })))
-  if (finishes.length > 0) await on.insertInto('finishes').values(finishes).execute()
+  const totals = sums.map((sum) => ({ accountId: sum.accountId, kind, darts: sum.darts }))
+  await addTotals(on, totals)
+  const finishes = sums.flatMap((sum) => sum.finishes.map((score) => ({ accountId: sum.accountId, gameId, score })))
+  await insertFinishes(on, finishes)
   return gameId
 }
 

@@ -126,6 +126,16 @@ describe.each(QUERY_SUBJECTS)('group commit over %s', (_name, open) => {
     expect(await stored()).toEqual(['first', 'last'])
   })
 
+  it('undoes a failing write that came alone, and goes on', async () => {
+    const failing = subject.writer.run(async (trx) => {
+      await insert(trx, 'half written')
+      throw new Error('no room on the board')
+    })
+    await expect(failing).rejects.toEqual(new Error('no room on the board'))
+    expect(await subject.writer.run((trx) => insert(trx, 'next'))).toBe('next')
+    expect(await stored()).toEqual(['next'])
+  })
+
   it('stores identical writes at once once, the others seeing it stored', async () => {
     const once = async (trx: Kysely<Schema>) =>
       (

@@ -1,6 +1,6 @@
 // Group commit: writes that arrive together share one transaction, so the disk sync at COMMIT is paid once per
 // group instead of once per write. Each caller hears its own result only after the COMMIT that holds its write.
-import type { Kysely } from 'kysely'
+import type { ControlledTransaction, Kysely } from 'kysely'
 import type { Dialect } from './connect'
 import type { Schema } from './schema'
 
@@ -72,6 +72,8 @@ export function batchedWrites(db: Kysely<Schema>): GroupCommit {
       // Busy or closed: nothing of the group was written.
       return failAll(error)
     }
+    const [alone] = group
+    if (alone && group.length === 1) return writeAlone(trx, alone, failAll)
     const answers: Array<() => void> = []
     for (const entry of group) {
       let inSavepoint
@@ -104,6 +106,18 @@ export function batchedWrites(db: Kysely<Schema>): GroupCommit {
       return abandon(trx, error, failAll)
     }
     for (const answer of answers) answer()
+  }
+
+  // A write alone needs no savepoint: when it fails, the rollback undoes its changes only.
+  async function writeAlone(trx: ControlledTransaction<Schema>, entry: Queued, failAll: (error: unknown) => void) {
+    let value
+    try {
+      value = await entry.write(trx)
+      await trx.commit().execute()
+    } catch (error) {
+      return abandon(trx, error, failAll)
+    }
+    entry.resolve(value)
   }
 
   async function abandon(trx: { rollback(): { execute(): Promise<void> } }, error: unknown, failAll: (error: unknown) => void) {

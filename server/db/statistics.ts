@@ -3,6 +3,7 @@
 import type { Kysely } from 'kysely'
 import { storeGameOn, type NewGame } from './games'
 import { transactionPerWrite, type GroupCommit } from './groupCommit'
+import { preparedQuery, preparedRows, type Argument } from './preparedQuery'
 import type { Schema } from './schema'
 
 export interface ScoreBandAmount {
@@ -69,37 +70,68 @@ export interface StatisticsRepository {
 const NO_LOWER_BOUND = Number.MIN_SAFE_INTEGER
 const NO_UPPER_BOUND = Number.MAX_SAFE_INTEGER
 
-/** Writes a stored game's statistics on `on`, the caller's transaction. */
-async function writeStatisticsOn(on: Kysely<Schema>, gameId: number, kind: number, started: number, statistics: StoredStatistics) {
-  await on.insertInto('game_summaries').values({ game_id: gameId, summary: statistics.summary }).execute()
-  if (statistics.accounts.length === 0) return
-  await on
-    .insertInto('account_games')
-    .values(statistics.accounts.map((account) => ({ account_id: account.accountId, game_id: gameId, kind, started, side: account.side })))
-    .execute()
-  // One row per account and band (PostgreSQL refuses to update a row twice in one statement), in key order so that
-  // uploads at once lock the rows in one order and cannot deadlock.
-  const bands = new Map<string, { account_id: number; band_min: number; amount: number }>()
-  for (const account of statistics.accounts) {
-    for (const band of account.bands) {
-      if (band.amount <= 0) continue
-      const key = `${account.accountId}:${band.min}`
-      const row = bands.get(key) ?? { account_id: account.accountId, band_min: band.min, amount: 0 }
-      row.amount += band.amount
-      bands.set(key, row)
-    }
-  }
-  const rows = [...bands.values()].sort((a, b) => a.account_id - b.account_id || a.band_min - b.band_min)
-  if (rows.length === 0) return
-  await on
+interface AccountGameRow {
+  accountId: number
+  gameId: number
+  kind: number
+  started: number
+  side: number
+}
+
+interface BandRow {
+  accountId: number
+  min: number
+  amount: number
+}
+
+const insertSummary = preparedQuery((db, arg: Argument<{ gameId: number; summary: string }>) =>
+  db.insertInto('game_summaries').values({ game_id: arg((row) => row.gameId), summary: arg((row) => row.summary) }),
+)
+
+const insertAccountGames = preparedRows((db, rows: ReadonlyArray<Argument<AccountGameRow>>) =>
+  db.insertInto('account_games').values(
+    rows.map((arg) => ({
+      account_id: arg((row) => row.accountId),
+      game_id: arg((row) => row.gameId),
+      kind: arg((row) => row.kind),
+      started: arg((row) => row.started),
+      side: arg((row) => row.side),
+    })),
+  ),
+)
+
+const addBands = preparedRows((db, rows: ReadonlyArray<Argument<BandRow>>) =>
+  db
     .insertInto('account_score_bands')
-    .values(rows)
+    .values(
+      rows.map((arg) => ({ account_id: arg((row) => row.accountId), band_min: arg((row) => row.min), amount: arg((row) => row.amount) })),
+    )
     .onConflict((conflict) =>
       conflict.columns(['account_id', 'band_min']).doUpdateSet((eb) => ({
         amount: eb('account_score_bands.amount', '+', eb.ref('excluded.amount')),
       })),
-    )
-    .execute()
+    ),
+)
+
+/** Writes a stored game's statistics on `on`, the caller's transaction. */
+async function writeStatisticsOn(on: Kysely<Schema>, gameId: number, kind: number, started: number, statistics: StoredStatistics) {
+  await insertSummary(on, { gameId, summary: statistics.summary })
+  const games = statistics.accounts.map((account) => ({ accountId: account.accountId, gameId, kind, started, side: account.side }))
+  await insertAccountGames(on, games)
+  // One row per account and band (PostgreSQL refuses to update a row twice in one statement), in key order so that
+  // uploads at once lock the rows in one order and cannot deadlock.
+  const bands = new Map<string, BandRow>()
+  for (const account of statistics.accounts) {
+    for (const band of account.bands) {
+      if (band.amount <= 0) continue
+      const key = `${account.accountId}:${band.min}`
+      const row = bands.get(key) ?? { accountId: account.accountId, min: band.min, amount: 0 }
+      row.amount += band.amount
+      bands.set(key, row)
+    }
+  }
+  const rows = [...bands.values()].sort((a, b) => a.accountId - b.accountId || a.min - b.min)
+  await addBands(on, rows)
 }
 
 /**
