@@ -122,7 +122,7 @@ describe('uploading a game', () => {
     const reply = await service.send('save/scores', { ...credentials(me), Game: training.Game, padding }, 'nl')
     expect(reply.statusCode).toBe(413)
     expect(refusal(reply)).toBe(message('nl', 'too large'))
-    expect(games()).toHaveLength(0)
+    expect(await games()).toHaveLength(0)
   })
 
   it('answers 403 to a wrong key before looking at the game', async () => {
