@@ -1,5 +1,4 @@
 // The accounts and sessions repositories, on every test database.
-import type { Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import {
   fillSearchNames,
@@ -9,34 +8,11 @@ import {
   type AccountsRepository,
   type SessionsRepository,
 } from './accounts'
-import { migrateDatabase } from './migrator'
-import type { Schema } from './schema'
-import { testDatabases } from './testDatabases'
+import { repositorySubjects, type Subject } from './repositorySubjects'
 import { MAX_NAME, MAX_PROFILE_TEXT } from '../people/textLimits'
 import { hashToken } from '../tokens'
 
-interface Subject {
-  accounts: AccountsRepository
-  sessions: SessionsRepository
-  /** For the test's own setup and checks. */
-  db: Kysely<Schema>
-  close(): Promise<void>
-}
-
-const SUBJECTS = testDatabases().map(({ dialect, open }): [string, () => Promise<Subject>] => [
-  dialect,
-  async () => {
-    const database = await open()
-    await migrateDatabase(database)
-    const { db } = database
-    return {
-      accounts: createAccounts(db),
-      sessions: createSessions(db),
-      db,
-      close: () => database.close(),
-    }
-  },
-])
+const SUBJECTS = repositorySubjects((db) => ({ accounts: createAccounts(db), sessions: createSessions(db) }))
 
 const NOW = Date.UTC(2026, 2, 14, 19, 30)
 const alice = { username: 'Alice_180', email: 'Alice@Example.com', firstName: 'Alice', lastName: 'Smith', passwordHash: 'h', created: NOW }
@@ -49,11 +25,11 @@ const person = (username: string, firstName = 'Phil', lastName = 'Taylor') => ({
 })
 
 describe.each(SUBJECTS)('accounts over %s', (_name, open) => {
-  let subject: Subject
+  let subject: Subject<{ accounts: AccountsRepository; sessions: SessionsRepository }>
   let accounts: AccountsRepository
   beforeEach(async () => {
     subject = await open()
-    accounts = subject.accounts
+    accounts = subject.repos.accounts
   })
   afterEach(() => subject.close())
 
@@ -225,13 +201,13 @@ describe.each(SUBJECTS)('sessions over %s', (_name, open) => {
   const ME = 2
   const OTHER = 3
 
-  let subject: Subject
+  let subject: Subject<{ accounts: AccountsRepository; sessions: SessionsRepository }>
   let sessions: SessionsRepository
   beforeEach(async () => {
     subject = await open()
-    sessions = subject.sessions
-    await subject.accounts.create(person('me_myself'))
-    await subject.accounts.create(person('other_one'))
+    sessions = subject.repos.sessions
+    await subject.repos.accounts.create(person('me_myself'))
+    await subject.repos.accounts.create(person('other_one'))
   })
   afterEach(() => subject.close())
 

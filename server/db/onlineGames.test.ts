@@ -6,6 +6,7 @@ import { migrateDatabase } from './migrator'
 import { KEPT_EVENT_REPLIES, createOnlineGames, type FinishedGame, type OnlineGameChange, type OnlineGamesRepository } from './onlineGames'
 import type { Schema } from './schema'
 import { storeGameWithStatisticsOn } from './statistics'
+import { addAccounts } from './repositorySubjects'
 import { testDatabases } from './testDatabases'
 
 interface Subject {
@@ -60,20 +61,7 @@ describe.each(SUBJECTS)('online games over %s', (_name, open) => {
   beforeEach(async () => {
     subject = await open()
     games = subject.games
-    await subject.db
-      .insertInto('accounts')
-      .values(
-        [ME, OTHER].map((id) => ({
-          id,
-          username: `player${id}`,
-          email: `player${id}@example.com`,
-          first_name: 'Phil',
-          last_name: 'Taylor',
-          password_hash: 'hash',
-          created: STARTED,
-        })),
-      )
-      .execute()
+    await addAccounts(subject.db, 2)
   })
   afterEach(() => subject.close())
 

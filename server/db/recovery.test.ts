@@ -1,28 +1,10 @@
 // The recovery and outbox repositories as the service uses them, on every test database.
-import type { Kysely } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { migrateDatabase } from './migrator'
 import { createOutbox, type OutboxRepository } from './outbox'
 import { createRecovery, type RecoveryRepository } from './recovery'
-import type { Schema } from './schema'
-import { testDatabases } from './testDatabases'
+import { repositorySubjects, type Subject } from './repositorySubjects'
 
-interface Subject {
-  recovery: RecoveryRepository
-  outbox: OutboxRepository
-  /** For the test's own setup and checks. */
-  db: Kysely<Schema>
-  close(): Promise<void>
-}
-
-const SUBJECTS = testDatabases().map(({ dialect, open }): [string, () => Promise<Subject>] => [
-  dialect,
-  async () => {
-    const database = await open()
-    await migrateDatabase(database)
-    return { recovery: createRecovery(database.db), outbox: createOutbox(database.db), db: database.db, close: () => database.close() }
-  },
-])
+const SUBJECTS = repositorySubjects((db) => ({ recovery: createRecovery(db), outbox: createOutbox(db) }))
 
 const NOW = Date.UTC(2026, 2, 14, 19, 30)
 const MINUTE = 60_000
@@ -30,11 +12,11 @@ const ME = 1
 const OTHER = 2
 
 describe.each(SUBJECTS)('recovery over %s', (_name, open) => {
-  let subject: Subject
+  let subject: Subject<{ recovery: RecoveryRepository; outbox: OutboxRepository }>
   let recovery: RecoveryRepository
   beforeEach(async () => {
     subject = await open()
-    recovery = subject.recovery
+    recovery = subject.repos.recovery
     await subject.db
       .insertInto('accounts')
       .values(
@@ -126,7 +108,7 @@ describe.each(SUBJECTS)('recovery over %s', (_name, open) => {
 })
 
 describe.each(SUBJECTS)('outbox over %s', (_name, open) => {
-  let subject: Subject
+  let subject: Subject<{ recovery: RecoveryRepository; outbox: OutboxRepository }>
   beforeEach(async () => {
     subject = await open()
   })
@@ -134,10 +116,10 @@ describe.each(SUBJECTS)('outbox over %s', (_name, open) => {
 
   it('reads back the latest mail to an address, and nothing for one never mailed', async () => {
     const mail = (to: string, subject: string, created: number) => ({ to, subject, body: `${subject} body`, created })
-    await subject.outbox.add(mail('a@example.com', 'first', NOW))
-    await subject.outbox.add(mail('b@example.com', 'other', NOW + 1))
-    await subject.outbox.add(mail('a@example.com', 'second', NOW))
-    expect(await subject.outbox.latestFor('a@example.com')).toEqual(mail('a@example.com', 'second', NOW))
-    expect(await subject.outbox.latestFor('c@example.com')).toBeUndefined()
+    await subject.repos.outbox.add(mail('a@example.com', 'first', NOW))
+    await subject.repos.outbox.add(mail('b@example.com', 'other', NOW + 1))
+    await subject.repos.outbox.add(mail('a@example.com', 'second', NOW))
+    expect(await subject.repos.outbox.latestFor('a@example.com')).toEqual(mail('a@example.com', 'second', NOW))
+    expect(await subject.repos.outbox.latestFor('c@example.com')).toBeUndefined()
   })
 })
