@@ -25,10 +25,26 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  testkitBoundary(),
   ...coreBoundary(),
 )
 
-// The rules stay pure: a file in src/core may import only other files of src/core.
+// Test kits (fakes, fixtures, builders) are for tests, other test kits, the browser tests and scripts only.
+function testkitImport() {
+  return { regex: '\\.testkit(\\.ts)?$', message: 'Only tests, test kits, e2e and scripts may import a test kit.' }
+}
+
+function testkitBoundary() {
+  return {
+    files: ['**/*.ts', '**/*.vue', '**/*.js', '**/*.mjs'],
+    // longGames.ts is a test kit still waiting for its .testkit.ts name.
+    ignores: ['**/*.test.ts', '**/*.testkit.ts', 'e2e/**', 'scripts/**', 'server/games/longGames.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [testkitImport()] }] },
+  }
+}
+
+// The rules stay pure: a file in src/core may import only other files of src/core. A later
+// no-restricted-imports replaces an earlier one, so the production files here repeat the test-kit ban.
 function coreBoundary() {
   const globalsRule = ['error', 'localStorage', 'sessionStorage', 'window', 'document', 'navigator', 'fetch', 'setTimeout', 'setInterval']
   const base = {
@@ -39,20 +55,19 @@ function coreBoundary() {
     ['src/core/*.ts', '^\\.\\./'],
     ['src/core/*/*.ts', '^\\.\\./\\.\\./'],
     ['src/core/*/*/*.ts', '^\\.\\./\\.\\./\\.\\./'],
-  ].map(([files, escape]) => ({
-    files: [files],
-    ignores: ['src/core/**/*.test.ts'],
-    rules: {
-      ...base,
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: escape, message: 'src/core must not import from outside src/core.' },
-            { regex: '^[^.]', message: 'src/core stays free of packages and platform code.' },
-          ],
-        },
-      ],
-    },
-  }))
+  ].flatMap(([files, escape]) => {
+    const boundary = [
+      { regex: escape, message: 'src/core must not import from outside src/core.' },
+      { regex: '^[^.]', message: 'src/core stays free of packages and platform code.' },
+    ]
+    const config = (globs, ignores, patterns) => ({
+      files: globs,
+      ignores,
+      rules: { ...base, 'no-restricted-imports': ['error', { patterns }] },
+    })
+    return [
+      config([files], ['src/core/**/*.test.ts', 'src/core/**/*.testkit.ts'], [...boundary, testkitImport()]),
+      config([files.replace(/\.ts$/, '.testkit.ts')], [], boundary),
+    ]
+  })
 }

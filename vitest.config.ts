@@ -7,6 +7,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     // PostgreSQL for the repository tests, when asked for (TEST_POSTGRES=1 or TEST_DATABASE_URL).
-    globalSetup: ['server/db/postgresGlobalSetup.ts'],
+    globalSetup: ['server/db/postgresGlobalSetup.testkit.ts'],
   },
 })

@@ -4,7 +4,7 @@ import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { message, type MessageKey } from './messages'
-import { refusal, testService, type TestService } from './testing'
+import { refusal, testService, type TestService } from './app.testkit'
 
 let service: TestService
 beforeEach(async () => {

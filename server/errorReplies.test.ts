@@ -4,7 +4,7 @@ import { connect } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { InjectOptions } from 'fastify'
 import { message, type Lang, type MessageKey } from './messages'
-import { testService, type TestService } from './testing'
+import { testService, type TestService } from './app.testkit'
 
 const SECRET = 'S3cr3t-key-0042'
 const json = { 'content-type': 'application/json' }

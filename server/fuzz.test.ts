@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import fc from 'fast-check'
 import type { InjectOptions, RouteOptions } from 'fastify'
-import { testService, type TestPlayer, type TestService } from './testing'
+import { testService, type TestPlayer, type TestService } from './app.testkit'
 
 interface Route {
   method: string

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { redactMembers, redactUrl } from './logging'
-import { testService, type TestService } from './testing'
+import { testService, type TestService } from './app.testkit'
 
 describe('redactUrl', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { message } from './messages'
 import { slowdownAfter } from './rateLimit'
-import { refusal, testService, type TestService } from './testing'
+import { refusal, testService, type TestService } from './app.testkit'
 
 const MINUTE = 60_000
 const slow = { after: 2, firstMs: 60, maxMs: 240, windowMs: MINUTE }

@@ -4,7 +4,7 @@ import { connect, type Socket } from 'node:net'
 import { afterEach, describe, expect, it } from 'vitest'
 import type { ConnectionLimits } from './config'
 import { message } from './messages'
-import { testService, type TestService } from './testing'
+import { testService, type TestService } from './app.testkit'
 
 const LIMITS: ConnectionLimits = {
   headersTimeoutMs: 300,

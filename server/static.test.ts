@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { testService, type TestService } from './testing'
+import { testService, type TestService } from './app.testkit'
 import { IMMUTABLE } from './static'
 
 const SCRIPT = 'console.log("a bundle");'.repeat(200)

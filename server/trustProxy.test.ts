@@ -2,7 +2,7 @@
 // the proxies named in TRUST_PROXY may set it.
 import { afterEach, expect, it } from 'vitest'
 import { loadConfig } from './config'
-import { testService, type TestService } from './testing'
+import { testService, type TestService } from './app.testkit'
 
 let service: TestService | undefined
 afterEach(() => service?.close())

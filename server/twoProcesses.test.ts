@@ -8,11 +8,11 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { postgresTestUrl } from './db/testDatabases'
+import { postgresTestUrl } from './db/databases.testkit'
 import { DEFAULT_RATE_LIMITS } from './rateLimit'
 import { message } from './messages'
 import { sampleMatch } from './games/sampleGames'
-import { liveStream } from './routes/boardTesting'
+import { liveStream } from './routes/board.testkit'
 
 // Not checked by the test cluster (trust on loopback), but it must never reach the log.
 const PASSWORD = 'never-logged-7f3a'

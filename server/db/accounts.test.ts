@@ -8,7 +8,7 @@ import {
   type AccountsRepository,
   type SessionsRepository,
 } from './accounts'
-import { repositorySubjects, type Subject } from './repositorySubjects'
+import { repositorySubjects, type Subject } from './repositorySubjects.testkit'
 import { MAX_NAME, MAX_PROFILE_TEXT } from '../people/textLimits'
 import { hashToken } from '../tokens'
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FRIEND_STEPS, MAX_WAITING_REQUESTS, type FriendAction } from '../domain/friends'
 import { MAX_NAME } from '../people/textLimits'
 import { createFriends, type FriendsRepository } from './friends'
-import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects'
+import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects.testkit'
 
 const SUBJECTS = repositorySubjects<FriendsRepository>(createFriends)
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createGames, type GamesRepository, type LinkedAccount, type NewGame } from './games'
 import { groupCommit } from './groupCommit'
-import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects'
+import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects.testkit'
 import { createStatistics, type StatisticsRepository, type StoredStatistics } from './statistics'
 
 interface Repos {

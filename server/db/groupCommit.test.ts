@@ -7,7 +7,7 @@ import { connect } from './connect'
 import { openDatabase } from './database'
 import { groupCommit, MAX_GROUP, type GroupCommit } from './groupCommit'
 import type { Schema } from './schema'
-import { testDatabases } from './testDatabases'
+import { testDatabases } from './databases.testkit'
 
 interface NotesTable {
   id: Generated<number>

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase } from './database'
 import { connect } from './connect'
 import { loadMigrations, migrateDatabase, type Migration } from './migrator'
-import { testDatabases, type OpenTestDatabase } from './testDatabases'
+import { testDatabases, type OpenTestDatabase } from './databases.testkit'
 
 const ALL = loadMigrations().map((migration) => migration.version)
 const NOW = Date.UTC(2026, 2, 14, 19, 30)

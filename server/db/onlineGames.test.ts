@@ -6,8 +6,8 @@ import { migrateDatabase } from './migrator'
 import { KEPT_EVENT_REPLIES, createOnlineGames, type FinishedGame, type OnlineGameChange, type OnlineGamesRepository } from './onlineGames'
 import type { Schema } from './schema'
 import { storeGameWithStatisticsOn } from './statistics'
-import { addAccounts } from './repositorySubjects'
-import { testDatabases } from './testDatabases'
+import { addAccounts } from './repositorySubjects.testkit'
+import { testDatabases } from './databases.testkit'
 
 interface Subject {
   games: OnlineGamesRepository

@@ -4,7 +4,7 @@ import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { NewsListener } from '../domain/onlineGameNews'
 import { NEWS_CHANNEL, postgresNews } from './postgresNews'
-import { postgresTestUrl, testDatabases, type OpenTestDatabase } from './testDatabases'
+import { postgresTestUrl, testDatabases, type OpenTestDatabase } from './databases.testkit'
 
 const ME = 1
 const OTHER = 2

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Kysely } from 'kysely'
 import { preparedQuery, preparedRows, ROWS_PER_STATEMENT, type Argument } from './preparedQuery'
-import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects'
+import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects.testkit'
 import type { Schema } from './schema'
 
 interface BandQuery {

@@ -9,7 +9,7 @@ import { connect } from './connect'
 import { migrateDatabase } from './migrator'
 import { createRateLimits, PRUNE_BATCH, type RateLimitsRepository } from './rateLimits'
 import type { Schema } from './schema'
-import { testDatabases } from './testDatabases'
+import { testDatabases } from './databases.testkit'
 
 interface Subject {
   first: RateLimitsRepository

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { createOutbox, type OutboxRepository } from './outbox'
 import { createRecovery, type RecoveryRepository } from './recovery'
-import { repositorySubjects, type Subject } from './repositorySubjects'
+import { repositorySubjects, type Subject } from './repositorySubjects.testkit'
 
 const SUBJECTS = repositorySubjects((db) => ({ recovery: createRecovery(db), outbox: createOutbox(db) }))
 

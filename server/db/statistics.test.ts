@@ -3,7 +3,7 @@ import { readUpload } from '../games/record'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { storeUpload } from '../games/upload'
 import type { AppOptions } from '../app'
-import { START_TIME, testService, type TestService } from '../testing'
+import { START_TIME, testService, type TestService } from '../app.testkit'
 import { hashToken, newToken } from '../tokens'
 import type { Kysely } from 'kysely'
 import { connect, type Database } from './connect'
@@ -12,7 +12,7 @@ import { createGames } from './games'
 import { loadMigrations, migrateDatabase } from './migrator'
 import { createRepositories } from './repositories'
 import type { Schema } from './schema'
-import { testDatabases } from './testDatabases'
+import { testDatabases } from './databases.testkit'
 
 /** A new, empty database, and what puts a service on it. */
 async function openStore(dialect: Database['dialect']): Promise<{ database: Database; where: AppOptions; close(): Promise<void> }> {

@@ -1,6 +1,6 @@
 // The validations repository, on every test database.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects'
+import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects.testkit'
 import { createValidations, type ValidationsRepository } from './validations'
 
 const SUBJECTS = repositorySubjects(createValidations)

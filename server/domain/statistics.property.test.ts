@@ -2,9 +2,9 @@ import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { BANDS, type Team } from '../../src/core/x01/records'
 import { unsavedRecord } from '../../src/core/x01/storage'
-import { begin, playNumbers } from '../../src/core/x01/testMatches'
+import { begin, playNumbers } from '../../src/core/x01/matches.testkit'
 import { matchFigures } from '../../src/match/matchFigures'
-import { credentials, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 let service: TestService
 let me: TestPlayer

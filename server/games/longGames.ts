@@ -1,7 +1,7 @@
 // The longest games of each kind, played through the app's own rules and recorded as the app uploads them:
 // what the upload limits must keep accepting.
 import { cricketRules } from '../../src/core/cricket/rules'
-import { begin as beginCricket, play as playCricket, turns } from '../../src/core/cricket/testGames'
+import { begin as beginCricket, play as playCricket, turns } from '../../src/core/cricket/games.testkit'
 import type { GameKind } from '../../src/core/shared/gameKinds'
 import { startBobs, playBobs } from '../../src/core/training/bobs'
 import { startDoubles, playDoubles } from '../../src/core/training/doubles'
@@ -12,7 +12,7 @@ import { TARGET_COUNT } from '../../src/core/training/targets'
 import { dartsAPlayerMayClaim } from '../../src/core/x01/checkoutDarts'
 import { judgeEntry } from '../../src/core/x01/judge'
 import { MAX_START_SCORE, MIN_START_SCORE } from '../../src/core/x01/setup'
-import { begin, play, type SetupOptions } from '../../src/core/x01/testMatches'
+import { begin, play, type SetupOptions } from '../../src/core/x01/matches.testkit'
 import { unsavedRecord } from '../../src/core/x01/storage'
 import type { MatchState } from '../../src/core/x01/state'
 import { DOUBLES_TURNS, SCORES_VISITS } from './kinds/limits'

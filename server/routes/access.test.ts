@@ -4,7 +4,7 @@ import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/shared/gameKinds'
 import { FRIEND_ACTIONS } from '../domain/friends'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { message } from '../messages'
-import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 let service: TestService
 let me: TestPlayer

@@ -5,7 +5,7 @@ import type { Repositories } from '../db/repositories'
 import { createRepositories } from '../db/repositories'
 import { sampleTraining } from '../games/sampleGames'
 import { message } from '../messages'
-import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 function answeringLater<T extends object>(repository: T): T {
   return new Proxy(repository, {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { message } from '../messages'
-import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 let service: TestService
 let me: TestPlayer

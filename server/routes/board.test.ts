@@ -3,8 +3,8 @@ import type { Repositories } from '../db/repositories'
 import { createOnlineGames } from '../db/onlineGames'
 import { createRepositories } from '../db/repositories'
 import { message, type Lang, type MessageKey } from '../messages'
-import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
-import { liveStream, type Snapshot } from './boardTesting'
+import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
+import { liveStream, type Snapshot } from './board.testkit'
 
 let service: TestService
 let me: TestPlayer

@@ -3,8 +3,8 @@
 import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { NEWS_CHANNEL } from '../db/postgresNews'
-import { credentials, SERVICE_DIALECT, testService, type TestPlayer, type TestService } from '../testing'
-import { liveStream } from './boardTesting'
+import { credentials, SERVICE_DIALECT, testService, type TestPlayer, type TestService } from '../app.testkit'
+import { liveStream } from './board.testkit'
 
 describe.runIf(SERVICE_DIALECT === 'postgres')('the board across two service processes', () => {
   let serviceA: TestService

@@ -7,7 +7,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../db/database'
 import { sampleMatch } from '../games/sampleGames'
 import { message, type MessageKey } from '../messages'
-import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 let dir: string
 let db: Db

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { MAX_WAITING_REQUESTS } from '../domain/friends'
 import { LANGS, message, type MessageKey } from '../messages'
-import { credentials, refusal, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 type Player = TestPlayer
 

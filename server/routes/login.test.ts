@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { message, type MessageKey } from '../messages'
-import { refusal, testService, type TestService } from '../testing'
+import { refusal, testService, type TestService } from '../app.testkit'
 
 let service: TestService
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { message } from '../messages'
-import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 let service: TestService
 let me: TestPlayer

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { message } from '../messages'
-import { refusal, testService, type TestService } from '../testing'
+import { refusal, testService, type TestService } from '../app.testkit'
 import { hashToken } from '../tokens'
 
 let service: TestService

@@ -16,7 +16,7 @@ import { MAX_GAME_BYTES, MAX_UPLOAD_BYTES } from '../games/record'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { VALIDATION_VALID_MS } from '../games/upload'
 import { message, type MessageKey } from '../messages'
-import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 let service: TestService
 let me: TestPlayer

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../db/database'
 import { sampleMatch } from '../games/sampleGames'
 import { message } from '../messages'
-import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 // About SQLite's files and its group commit: on its own SQLite file whatever database the other service tests use.
 let dir: string

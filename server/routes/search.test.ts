@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { credentials, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, testService, type TestPlayer, type TestService } from '../app.testkit'
 import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../people/textLimits'
 import { SEARCH_LIMIT, typedText } from './search'
 

@@ -5,7 +5,7 @@ import { DAY_MS } from '../config'
 import { SESSION_REFRESH_MS } from '../db/accounts'
 import { sampleMatch } from '../games/sampleGames'
 import { message } from '../messages'
-import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 const DEFAULT_LIFETIME = 90 * DAY_MS
 const MINUTE = 60_000

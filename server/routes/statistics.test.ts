@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { undoScore } from '../../src/core/x01/match'
 import { unsavedRecord } from '../../src/core/x01/storage'
-import { begin, play } from '../../src/core/x01/testMatches'
+import { begin, play } from '../../src/core/x01/matches.testkit'
 import { startSingles, playSingles } from '../../src/core/training/singles'
-import { playAll, sequencedSetup } from '../../src/core/training/testGames'
+import { playAll, sequencedSetup } from '../../src/core/training/games.testkit'
 import { sampleMatch, sampleTraining } from '../games/sampleGames'
 import { statisticsText } from '../domain/statisticsTexts'
-import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../testing'
+import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 let service: TestService
 let me: TestPlayer

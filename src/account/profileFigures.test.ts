@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { amountOfFriends, formatCreatedDate, joinThrowouts, parseCreatedDate, profileFigures } from './profileFigures'
-import { friend, profile } from '../testing/fixtures'
+import { friend, profile } from '../testing/fixtures.testkit'
 
 const shown = (p = profile()) => {
   const figures = profileFigures(p, parseCreatedDate(p.CreatedDate))

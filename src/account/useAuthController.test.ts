@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { useAuthController } from './useAuthController'
 import { GUEST_ACCOUNT, type AccountRecord } from '../store/records'
 import type { AccountForm } from './loginRules'
-import { accountRecord, fail, fakeAuthWorld, loginReply, ok } from '../testing/fixtures'
+import { accountRecord, fail, fakeAuthWorld, loginReply, ok } from '../testing/fixtures.testkit'
 
 function setup(stored: AccountRecord | null = null, options: { quotaChars?: number } = {}) {
   const world = fakeAuthWorld(stored, options)

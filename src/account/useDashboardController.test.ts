@@ -3,7 +3,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { useGlobalService } from '../shell/globalService'
 import { STORE_KEYS } from '../store/keys'
 import { GUEST_ACCOUNT } from '../store/records'
-import { accountRecord, memoryStore } from '../testing/fixtures'
+import { accountRecord, memoryStore } from '../testing/fixtures.testkit'
 import { useDashboardController } from './useDashboardController'
 
 beforeEach(() => setActivePinia(createPinia()))

@@ -4,7 +4,7 @@ import type { CallResult } from '../service/endpoints'
 import { replyMessage } from '../service/replyMessage'
 import { t } from '../i18n'
 import type { AccountRecord } from '../store/records'
-import { accountRecord, credsOf, fail, ok } from '../testing/fixtures'
+import { accountRecord, credsOf, fail, ok } from '../testing/fixtures.testkit'
 import { usePeopleController, type PeopleDeps } from './usePeopleController'
 
 const ANNA = { ID: 11, FirstName: 'Anna', LastName: 'Bos', Nickname: '', ProfilePic: null }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useProfileController } from './useProfileController'
-import { accountRecord, credsOf, fail, fakeFriendsWorld, friend, guestRecord, ok, profile } from '../testing/fixtures'
+import { accountRecord, credsOf, fail, fakeFriendsWorld, friend, guestRecord, ok, profile } from '../testing/fixtures.testkit'
 import type { CallResult } from '../service/endpoints'
 import type { Reply } from '../service/BackendAPI'
 

@@ -6,11 +6,11 @@ import ConfirmDialog from '../dialogs/ConfirmDialog.vue'
 import { RETRY_UPLOAD } from '../dialogs/confirmQuestions'
 import ReLoginDialog from '../dialogs/ReLoginDialog.vue'
 import { openDialogs } from '../dialogs/dialogs'
-import { flush, json } from '../service/fakeHttp'
+import { flush, json } from '../service/fakeHttp.testkit'
 import { useGlobalService } from '../shell/globalService'
-import { accountRecord } from '../testing/fixtures'
+import { accountRecord } from '../testing/fixtures.testkit'
 import { useApp, type AppParts } from './appParts'
-import { testApp, TEST_SERVICE_URL } from './testApp'
+import { testApp, TEST_SERVICE_URL } from './app.testkit'
 
 const SIGNED_IN = { currentUserData: JSON.stringify(accountRecord()) }
 const TACTICS = { Game: { ID: 11, tacticsOrCricket: 'tactics' }, vsCPU: false }

@@ -3,14 +3,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import type { CricketRecord } from '../core/cricket/records'
-import { fakeShell, guestAccount, signedInAccount } from '../match/matchTestkit'
-import { createFakeSoundPlayer } from '../platform/fakeSoundPlayer'
+import { fakeShell, guestAccount, signedInAccount } from '../match/match.testkit'
+import { createFakeSoundPlayer } from '../platform/fakeSoundPlayer.testkit'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
 import { createSoundQueue } from '../platform/soundQueue'
 import { STORE_KEYS } from '../store/keys'
 import { createLocalStorageService } from '../store/localStorageService'
 import type { AccountRecord } from '../store/records'
-import { sessionEdges } from '../testing/fixtures'
+import { sessionEdges } from '../testing/fixtures.testkit'
 import { useCricketController, type CricketDeps, type CricketEndInput, type CricketShell } from './useCricketController'
 
 interface Fixture {

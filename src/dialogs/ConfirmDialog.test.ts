@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest'
 import en from '../../public/i18n/en.json'
 import { currentTable } from '../i18n/lookup'
-import { button, openOnHost } from '../testing/dialogHost'
+import { button, openOnHost } from '../testing/dialogHost.testkit'
 import ConfirmDialog from './ConfirmDialog.vue'
 import { leaveAnswer, QUIT_GAME, REMOVE_GAME, RETRY_UPLOAD, SAVE_OR_QUIT } from './confirmQuestions'
 

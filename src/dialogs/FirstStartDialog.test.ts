@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import en from '../../public/i18n/en.json'
-import { openOnHost } from '../testing/dialogHost'
+import { openOnHost } from '../testing/dialogHost.testkit'
 import FirstStartDialog from './FirstStartDialog.vue'
 
 /** The phone's store as the dialog leaves it. */

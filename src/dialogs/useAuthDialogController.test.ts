@@ -3,7 +3,7 @@ import type { CallResult, LoginReply } from '../service/endpoints'
 import type { Reply } from '../service/BackendAPI'
 import { applyLinkResult, type BindablePlayer } from '../shell/accountLink'
 import { STORE_KEYS } from '../store/keys'
-import { accountRecord, deferred, fail, fakeAuthDialogWorld, loginReply, ok } from '../testing/fixtures'
+import { accountRecord, deferred, fail, fakeAuthDialogWorld, loginReply, ok } from '../testing/fixtures.testkit'
 import type { GameOwner } from '../service/upload'
 import { ownerInput, useAuthDialogController } from './useAuthDialogController'
 

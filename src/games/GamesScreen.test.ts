@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import Vant from 'vant'
-import { testApp } from '../app/testApp'
+import { testApp } from '../app/app.testkit'
 import type { GameRecord } from '../store/records'
 
 vi.mock('../i18n', async (original) => ({ ...(await original<typeof import('../i18n')>()), t: (key: string) => key }))

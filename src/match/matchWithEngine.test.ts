@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { Team } from '../core/x01/records'
 import { STORE_KEYS } from '../store/keys'
-import { matchDeps } from './matchTestkit'
+import { matchDeps } from './match.testkit'
 import { useMatchController } from './useMatchController'
 
 function realMatch(darts: Array<number | null>) {

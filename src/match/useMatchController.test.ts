@@ -4,7 +4,7 @@ import type { Team } from '../core/x01/records'
 import type { MatchState } from '../core/x01/state'
 import { STORE_KEYS } from '../store/keys'
 import type { GameRecord } from '../store/records'
-import { guestAccount, matchDeps, type Fixture } from './matchTestkit'
+import { guestAccount, matchDeps, type Fixture } from './match.testkit'
 import { useMatchController } from './useMatchController'
 
 function openScreen(fixture: Fixture = {}, resumeId?: string) {

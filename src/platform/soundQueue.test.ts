@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createFakeSoundPlayer, type FakeSoundPlayer } from './fakeSoundPlayer.ts'
+import { createFakeSoundPlayer, type FakeSoundPlayer } from './fakeSoundPlayer.testkit.ts'
 import { browserScheduler } from './scheduler.ts'
 import { createSoundQueue, type SoundQueue } from './soundQueue.ts'
 

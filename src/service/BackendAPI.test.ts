@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from 'vitest'
 import { createBackendAPI, type RequestRecord } from './BackendAPI'
-import { fakeHttp, json } from './fakeHttp'
+import { fakeHttp, json } from './fakeHttp.testkit'
 
 const BASE = 'https://darts.example/'
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest'
 import { busyActive, bindBusy } from './busy'
 import { createBackendAPI } from './BackendAPI'
-import { fakeHttp, flush, json } from './fakeHttp'
+import { fakeHttp, flush, json } from './fakeHttp.testkit'
 
 function deferred() {
   let resolve!: () => void

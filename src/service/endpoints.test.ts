@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, test } from 'vitest'
 import { createBackendAPI } from './BackendAPI'
 import { busyActive } from './busy'
 import { createEndpoints, type Endpoints } from './endpoints'
-import { fakeHttp, flush, json } from './fakeHttp'
+import { fakeHttp, flush, json } from './fakeHttp.testkit'
 
 const BASE = 'https://darts.example/'
 const NOW = 1700000000000

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { DialogResult } from '../dialogs/dialogs'
 import { applyLinkResult, type BindablePlayer } from './accountLink'
-import { accountRecord } from '../testing/fixtures'
+import { accountRecord } from '../testing/fixtures.testkit'
 
 const player = (): BindablePlayer => ({ name: 'Piet', hasAccount: 5, id: 7 })
 const own = accountRecord({ FirstName: 'Anna' })

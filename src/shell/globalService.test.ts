@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createPinia } from 'pinia'
 import Vant from 'vant'
-import { testApp } from '../app/testApp'
+import { testApp } from '../app/app.testkit'
 import DialogHost from '../dialogs/DialogHost.vue'
 import { openDialogs } from '../dialogs/dialogs'
 import { useGlobalService } from './globalService'
-import { accountRecord } from '../testing/fixtures'
+import { accountRecord } from '../testing/fixtures.testkit'
 
 const RUNNING = JSON.stringify([{ Game: { ID: 1700000000000 }, Teams: [{ ID: 1 }] }])
 

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { testApp, TEST_SERVICE_URL, type TestApp } from '../app/testApp'
+import { testApp, TEST_SERVICE_URL, type TestApp } from '../app/app.testkit'
 import { openDialogs } from '../dialogs/dialogs'
 import { getLang } from '../i18n'
-import { flush, json } from '../service/fakeHttp'
+import { flush, json } from '../service/fakeHttp.testkit'
 import { guardHistoryMoves, NOTIFICATION_POLL_MS, restoreLanguage, startNotificationPoll } from './useRootController'
-import { accountRecord } from '../testing/fixtures'
+import { accountRecord } from '../testing/fixtures.testkit'
 
 /** Runs the repeating job by hand, like the scheduler would after each interval. */
 function fakeScheduler() {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { credsOf } from '../testing/fixtures'
-import { fail, ok, OPENED, statisticsWorld } from './statisticsTestkit'
+import { credsOf } from '../testing/fixtures.testkit'
+import { fail, ok, OPENED, statisticsWorld } from './statistics.testkit'
 import { useGameDetailController } from './useGameDetailController'
 import { useGameListController } from './useGameListController'
 import { useStatisticsController } from './useStatisticsController'

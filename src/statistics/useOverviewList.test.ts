@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { credsOf, deferred } from '../testing/fixtures'
+import { credsOf, deferred } from '../testing/fixtures.testkit'
 import type { CallResult } from '../service/endpoints'
 import type { Reply } from '../service/BackendAPI'
-import { fail, listed, ok, OPENED, statisticsWorld } from './statisticsTestkit'
+import { fail, listed, ok, OPENED, statisticsWorld } from './statistics.testkit'
 import { useOverviewList } from './useOverviewList'
 
 function opened(world = statisticsWorld()) {

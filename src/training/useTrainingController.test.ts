@@ -5,10 +5,10 @@ import type { TrainingKind } from '../core/shared/gameKinds'
 import type { BobsState, DoublesState, ScoresSetup, ScoresState, SinglesState } from '../core/training'
 import { openDialogs } from '../dialogs/dialogs'
 import { currentTable } from '../i18n/lookup'
-import { flush, json } from '../service/fakeHttp'
-import { guestRecord } from '../testing/fixtures'
+import { flush, json } from '../service/fakeHttp.testkit'
+import { guestRecord } from '../testing/fixtures.testkit'
 import { bobsPlug, doublesPlug, scoresPlug, singlesPlug, type AnyTrainingPlug } from './trainingKinds'
-import { keyNumber, NOW, openTraining, type TrainingFixture } from './trainingTestkit'
+import { keyNumber, NOW, openTraining, type TrainingFixture } from './training.testkit'
 import type { TrainingController } from './useTrainingController'
 
 const english = JSON.parse(readFileSync('public/i18n/en.json', 'utf8')) as Record<string, string>

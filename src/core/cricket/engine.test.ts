@@ -2,7 +2,7 @@ import { describe, expect, it, test } from 'vitest'
 import { checkScore, closeRate, currentPlayer, isDead, type CricketState } from './engine'
 import type { Variant } from './records'
 import { cricketRules } from './rules'
-import { begin, move, play, times, toThrow, turns, type Move } from './testGames'
+import { begin, move, play, times, toThrow, turns, type Move } from './games.testkit'
 
 interface Expected {
   /** the turn's points */

@@ -12,7 +12,7 @@ import {
   setupFromSettings,
   type CricketSetup,
 } from './setup'
-import { begin, setupOf, T0, turns } from './testGames'
+import { begin, setupOf, T0, turns } from './games.testkit'
 
 const names = (setup: CricketSetup) => setup.Game.singlePlayers.map((p) => p.name)
 

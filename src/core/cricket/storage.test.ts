@@ -4,7 +4,7 @@ import { currentPlayer, isDead, type CricketState } from './engine'
 import type { CricketRecord } from './records'
 import { cricketRules } from './rules'
 import { copyJson } from './storage'
-import { begin, move, play, times, toThrow, turns } from './testGames'
+import { begin, move, play, times, toThrow, turns } from './games.testkit'
 
 const record = (state: CricketState): CricketRecord => copyJson(cricketRules.unfinished!.record(state)) as unknown as CricketRecord
 

@@ -6,7 +6,7 @@ import { listGet, type CricketPlayer } from './records'
 import { cricketRules } from './rules'
 import { isComputer } from './setup'
 import { copyJson } from './storage'
-import { begin, move, play, times, toThrow, type Move } from './testGames'
+import { begin, move, play, times, toThrow, type Move } from './games.testkit'
 
 /** The state with number-indexed lists compared by value: no entry and an entry of 0 are the same. */
 function normal(state: CricketState): string {

@@ -2,7 +2,7 @@ import { describe, expect, it, test } from 'vitest'
 import { closeRate, currentPlayer, type CricketState } from '../cricket/engine'
 import { CPU_LEVELS, type CpuLevel } from '../cricket/records'
 import { cricketRules } from '../cricket/rules'
-import { begin, play, times, toThrow, turns } from '../cricket/testGames'
+import { begin, play, times, toThrow, turns } from '../cricket/games.testkit'
 import { seededRandom, type Random } from '../shared/random'
 import { aimDart, cybrixNotice, DART_SPLITS, drawMarks, planComputerThrow, splitMarks, tacticLevels } from './cricketOpponent'
 

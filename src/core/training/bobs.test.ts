@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest'
 import { bobsEndRows, bobsMark, bobsRules, playBobs, type BobsState } from './bobs'
 import type { DartKey } from './keys'
-import { accepted, NOW, playAll, sequencedSetup, wonCount } from './testGames'
+import { accepted, NOW, playAll, sequencedSetup, wonCount } from './games.testkit'
 
 const begin = (names: string[]): BobsState => bobsRules.start(sequencedSetup(names), NOW).state
 const misses = (n: number): DartKey[] => Array<DartKey>(n).fill('miss')

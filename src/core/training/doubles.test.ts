@@ -4,7 +4,7 @@ import { checkoutRate, dartsPerDouble, doublesEndRows, doublesMark, doublesRules
 import { formatFigure, formatPercent } from './figures'
 import type { DartKey } from './keys'
 import type { Sequence } from './records'
-import { accepted, NOW, playAll, sequencedSetup, wonCount } from './testGames'
+import { accepted, NOW, playAll, sequencedSetup, wonCount } from './games.testkit'
 
 const rules = doublesRules(seededRandom(7))
 const begin = (names: string[], sequence: Sequence = 'asc'): DoublesState => rules.start(sequencedSetup(names, sequence), NOW).state

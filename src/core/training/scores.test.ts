@@ -2,7 +2,7 @@ import { describe, expect, it, test } from 'vitest'
 import { formatFigure } from './figures'
 import type { Keyed } from './keys'
 import { playScores, scoresEndRows, scoresRules, turnsLeft, type ScoresInput, type ScoresState } from './scores'
-import { accepted, NOW, playAll, scoresSetup, wonCount } from './testGames'
+import { accepted, NOW, playAll, scoresSetup, wonCount } from './games.testkit'
 
 const begin = (names: string[], turns: number | string = 10): ScoresState => scoresRules.start(scoresSetup(names, turns), NOW).state
 const visit = (keyed: Keyed | number): ScoresInput => ({ kind: 'visit', keyed })

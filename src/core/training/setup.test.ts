@@ -7,7 +7,7 @@ import { AddSinglePlayer, canAddPlayer, canRemovePlayer, MAX_PLAYERS, RemoveSing
 import type { SequencedSetup } from './records'
 import { scoresRules } from './scores'
 import { singlesRules } from './singles'
-import { NOW, scoresSetup, sequencedSetup } from './testGames'
+import { NOW, scoresSetup, sequencedSetup } from './games.testkit'
 
 const random = seededRandom(1)
 const sequenced: [string, GameRules<SequencedSetup, unknown, unknown, unknown>][] = [

@@ -3,7 +3,7 @@ import { seededRandom } from '../shared/random'
 import { BACKSPACE, keyIn, type Keyed } from './keys'
 import type { Sequence } from './records'
 import { currentTarget, playSingles, singlesEndRows, singlesRules, type SinglesInput, type SinglesState } from './singles'
-import { accepted, NOW, playAll, sequencedSetup, wonCount } from './testGames'
+import { accepted, NOW, playAll, sequencedSetup, wonCount } from './games.testkit'
 
 const rules = singlesRules(seededRandom(3))
 const begin = (names: string[], sequence: Sequence = 'asc'): SinglesState => rules.start(sequencedSetup(names, sequence), NOW).state

@@ -10,7 +10,7 @@ import type { DartKey } from './keys'
 import type { Sequence } from './records'
 import { scoresRules, type ScoresState } from './scores'
 import { singlesRules, type SinglesInput, type SinglesState } from './singles'
-import { NOW, scoresSetup, sequencedSetup, wonCount } from './testGames'
+import { NOW, scoresSetup, sequencedSetup, wonCount } from './games.testkit'
 import type { TrainingState } from './frame'
 
 type AnyState = TrainingState<{ ID: number; finished: false; amountOfPlayers: 0; amountOfTeams: 0; singlePlayers: never[] }>

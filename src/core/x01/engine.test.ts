@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { addThrowOut, matchGoal, playInput, recordVisit, startMatch } from './engine'
 import { calcPossibilities } from './possibilities'
-import { begin, play, setupOf, toThrow } from './testMatches'
+import { begin, play, setupOf, toThrow } from './matches.testkit'
 import { isComputerTurn } from './state'
 
 describe('game on', () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { addThrowOut, recordVisit } from './engine'
 import { judgeEntry } from './judge'
 import { isComputerTurn, type MatchState } from './state'
-import { begin, moveFor, play } from './testMatches'
+import { begin, moveFor, play } from './matches.testkit'
 
 const REMAINING = 'the remaining score'
 const entry = fc.oneof(

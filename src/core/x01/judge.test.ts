@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { judgeAgainst, judgeEntry } from './judge'
-import { begin, play } from './testMatches'
+import { begin, play } from './matches.testkit'
 import { REFUSAL_REASONS, type EntryVerdict, type RefusalReason } from './state'
 
 const visit = (score: number): EntryVerdict => ({ kind: 'visit', score })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { threeDartAverage } from './statistics'
-import { begin, play } from './testMatches'
+import { begin, play } from './matches.testkit'
 
 const bandCounts = (state: ReturnType<typeof begin>, team = 0) => state.teams[team]!.scorings.map((b) => b.amount)
 

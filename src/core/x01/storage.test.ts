@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { undoScore } from './undo'
 import { isComputerTurn } from './state'
 import { resumeMatch, unfinishedRecord, unsavedRecord } from './storage'
-import { begin, play, playNumbers, toThrow } from './testMatches'
+import { begin, play, playNumbers, toThrow } from './matches.testkit'
 import type { UnfinishedMatchRecord } from './records'
 
 const throughJson = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T

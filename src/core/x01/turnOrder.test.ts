@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { begin, play, toThrow, type SetupOptions } from './testMatches'
+import { begin, play, toThrow, type SetupOptions } from './matches.testkit'
 import type { MatchState } from './state'
 
 /** Plays legs that the starter wins with its first visit (start 40), and gives the starters per set. */

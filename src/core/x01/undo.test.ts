@@ -1,7 +1,7 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
 import { isComputerTurn, type MatchState } from './state'
-import { begin, moveFor, play, playNumbers, toThrow, type SetupOptions } from './testMatches'
+import { begin, moveFor, play, playNumbers, toThrow, type SetupOptions } from './matches.testkit'
 import { undoScore } from './undo'
 
 describe('taking back a visit', () => {

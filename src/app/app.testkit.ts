@@ -1,11 +1,11 @@
 // The whole app for tests: the real parts, with stand-ins only at the edges (the phone's store in
 // memory, a scripted network, the scheduler on whatever timers the test installs, a recording player
 // and a recording navigation).
-import { createFakeSoundPlayer } from '../platform/fakeSoundPlayer'
+import { createFakeSoundPlayer } from '../platform/fakeSoundPlayer.testkit'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
 import { browserScheduler } from '../platform/scheduler'
 import type { SoundPlayer } from '../platform/sound'
-import { fakeHttp } from '../service/fakeHttp'
+import { fakeHttp } from '../service/fakeHttp.testkit'
 import type { Navigation } from '../shell/navigation'
 import { createLocalStorageService } from '../store/localStorageService'
 import { composeApp } from './composeApp'

@@ -1,6 +1,6 @@
 // The online service as the statistics screens see it, for their tests: an account's games answered page by page.
 import { vi } from 'vitest'
-import { accountRecord, fail, ok } from '../testing/fixtures'
+import { accountRecord, fail, ok } from '../testing/fixtures.testkit'
 import type { AccountRecord } from '../store/records'
 import type { CallResult, OverviewQuery } from '../service/endpoints'
 import type { Reply } from '../service/BackendAPI'

@@ -7,7 +7,7 @@ import { openDatabase } from './db/database'
 import { migrateDatabase } from './db/migrator'
 import { createRepositories } from './db/repositories'
 import type { Schema } from './db/schema'
-import { postgresTestUrl, testDatabases } from './db/testDatabases'
+import { postgresTestUrl, testDatabases } from './db/databases.testkit'
 import type { Mail } from './mailer'
 
 export const START_TIME = Date.UTC(2026, 2, 14, 19, 30)

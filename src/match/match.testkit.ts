@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { vi } from 'vitest'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
 import { createLocalStorageService } from '../store/localStorageService'
-import { accountRecord, sessionEdges } from '../testing/fixtures'
+import { accountRecord, sessionEdges } from '../testing/fixtures.testkit'
 import type { AccountRecord } from '../store/records'
 import type { LeaveAnswer } from '../games/useGameSession'
 import type { MatchCaller, MatchDeps, MatchDialogs, MatchFiguresInput, MatchShell } from './useMatchController'
@@ -33,7 +33,7 @@ export function fakeDialogs(darts: Array<number | null> = [3]) {
 }
 
 /** The signed-in user and a guest, as the app's other tests have them. */
-export { accountRecord as signedInAccount, guestRecord as guestAccount } from '../testing/fixtures'
+export { accountRecord as signedInAccount, guestRecord as guestAccount } from '../testing/fixtures.testkit'
 
 export function fakeShell(account: AccountRecord | null, sound: boolean | null = false) {
   const shell = reactive({

@@ -3,7 +3,7 @@ import type { Kysely } from 'kysely'
 import type { Dialect } from './connect'
 import { migrateDatabase } from './migrator'
 import type { Schema } from './schema'
-import { testDatabases, type OpenTestDatabase } from './testDatabases'
+import { testDatabases, type OpenTestDatabase } from './databases.testkit'
 
 export interface Subject<R> {
   repos: R

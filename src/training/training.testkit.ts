@@ -1,14 +1,14 @@
 // A training screen's controller over the real rules, session, store, uploads and sound queue; fakes only
 // at the edge: the shell (navigation and its dialogs), the kind's dialogs, the network and the speaker.
 import { vi } from 'vitest'
-import { testApp } from '../app/testApp'
+import { testApp } from '../app/app.testkit'
 import { GAME_KINDS } from '../core/shared/gameKinds'
 import type { PlayersSetup } from '../core/training'
-import { fakeShell } from '../match/matchTestkit'
-import { flush, json } from '../service/fakeHttp'
+import { fakeShell } from '../match/match.testkit'
+import { flush, json } from '../service/fakeHttp.testkit'
 import { STORE_KEYS } from '../store/keys'
 import type { AccountRecord } from '../store/records'
-import { accountRecord, sessionEdges } from '../testing/fixtures'
+import { accountRecord, sessionEdges } from '../testing/fixtures.testkit'
 import type { TrainingPlug } from './trainingKinds'
 import { useTrainingController, type TrainingDialogs, type TrainingEndInput, type TrainingShell } from './useTrainingController'
 
