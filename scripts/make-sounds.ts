@@ -12,7 +12,7 @@ import { mkdir, mkdtemp, readFile, readdir, rm, stat, writeFile } from 'node:fs/
 import { dirname, join } from 'node:path'
 import { tmpdir } from 'node:os'
 import { fileURLToPath } from 'node:url'
-import { ALL_SOUND_FILES, COMPUTER_THROWS_FILE } from '../src/match/caller/soundFiles.ts'
+import { ALL_SOUND_FILES, COMPUTER_THROWS_FILE } from '../src/games/ui/caller/soundFiles.ts'
 import { spokenSounds, type SpokenSound } from './sounds/phrases.ts'
 import { durationMs, normalise, readWav, toBytes, trimSilence } from './sounds/pcm.ts'
 

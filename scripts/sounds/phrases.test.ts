@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ALL_SOUND_FILES } from '../../src/match/caller/soundFiles.ts'
+import { ALL_SOUND_FILES } from '../../src/games/ui/caller/soundFiles.ts'
 import { spokenSounds } from './phrases.ts'
 
 const plain = (ssml: string): string => ssml.replace(/<[^>]+>/g, '')

@@ -8,7 +8,7 @@ import {
   requirementFile,
   scoreFile,
   setShotFile,
-} from '../../src/match/caller/soundFiles.ts'
+} from '../../src/games/ui/caller/soundFiles.ts'
 import { numberWords, ordinalWords } from './words.ts'
 
 export interface SpokenSound {

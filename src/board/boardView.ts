@@ -3,7 +3,7 @@ import { checkoutLine, type CheckoutLine } from '../core/x01/checkouts'
 import type { MatchEvent, MatchState } from '../core/x01/match'
 import type { UnfinishedMatchRecord } from '../core/x01/records'
 import { x01Rules } from '../core/x01/rules'
-import { boardOf, type Board } from '../match/scoreboard'
+import { boardOf, type Board } from '../games/ui/scoreboard'
 
 /** The caller's moments of a change: the match's own events. */
 export type BoardCall = Extract<MatchEvent, { kind: 'gameOn' | 'score' | 'requirement' | 'legShot' | 'setShot' | 'matchShot' }>

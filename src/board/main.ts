@@ -4,8 +4,8 @@ import { createApp } from 'vue'
 import { openDialog, toast } from '../dialogs/dialogs'
 import ConfirmDialog from '../dialogs/ConfirmDialog.vue'
 import { getLang, isLang, loadDefaultTable, setLang, t } from '../i18n'
-import MatchCheckoutDialog from '../match/MatchCheckoutDialog.vue'
-import { createCaller } from '../match/caller/caller'
+import CheckoutDartsDialog from '../games/ui/CheckoutDartsDialog.vue'
+import { createCaller } from '../games/ui/caller/caller'
 import { fetchHttpClient } from '../platform/http'
 import { browserScheduler } from '../platform/scheduler'
 import { webSoundPlayer } from '../platform/sound'
@@ -62,7 +62,7 @@ async function start(): Promise<void> {
     // the board's own switch decides what is called, and stops the calls when it is turned off
     caller: createCaller({ player: webSoundPlayer, scheduler: browserScheduler, isEnabled: () => true }),
     async askDarts(choices) {
-      const result = await openDialog<number>(MatchCheckoutDialog, { choices })
+      const result = await openDialog<number>(CheckoutDartsDialog, { choices })
       return result.kind === 'answer' ? Number(result.value) : null
     },
     async confirmQuit() {

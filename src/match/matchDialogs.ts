@@ -1,14 +1,14 @@
 // The match screen's dialogs, laid over the screen by the app's dialog host.
 import { REMOVE_GAME } from '../dialogs/confirmQuestions'
 import { openDialog } from '../dialogs/dialogs'
-import MatchCheckoutDialog from './MatchCheckoutDialog.vue'
+import CheckoutDartsDialog from '../games/ui/CheckoutDartsDialog.vue'
 import MatchEndDialog from './MatchEndDialog.vue'
 import MatchStatsDialog from './MatchStatsDialog.vue'
 import type { MatchDialogs } from './useMatchController'
 
 export const matchDialogs: MatchDialogs = {
   async askDarts(choices) {
-    const ending = await openDialog<number>(MatchCheckoutDialog, { choices })
+    const ending = await openDialog<number>(CheckoutDartsDialog, { choices })
     return ending.kind === 'answer' ? Number(ending.value) : null
   },
   async showStats(input) {

@@ -14,7 +14,7 @@ import type { useGlobalService } from '../shell/globalService'
 import { STORE_KEYS } from '../store/keys'
 import type { LocalStorageService } from '../store/localStorageService'
 import { resumeRows } from './resumeRows'
-import { boardOf } from './scoreboard'
+import { boardOf } from '../games/ui/scoreboard'
 
 export interface MatchCaller {
   gameOn(): void

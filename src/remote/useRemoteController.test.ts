@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { testApp, TEST_SERVICE_URL, type TestApp } from '../app/app.testkit'
 import { BACKSPACE } from '../core/x01/entry'
-import { useThrowoutDialogController } from '../match/useThrowoutDialogController'
+import { useThrowoutDialogController } from '../games/ui/useThrowoutDialogController'
 import { flush, json } from '../service/fakeHttp.testkit'
 import { replyMessage } from '../service/replyMessage'
 import { STORE_KEYS } from '../store/keys'

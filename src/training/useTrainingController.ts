@@ -19,7 +19,7 @@ import {
 import { startTime } from '../games/unsavedGames'
 import { useGameSession, type SessionShell, type SessionStore } from '../games/useGameSession'
 import { t } from '../i18n'
-import { GAME_ON_FILE } from '../match/caller/soundFiles'
+import { GAME_ON_FILE } from '../games/ui/caller/soundFiles'
 import type { Scheduler } from '../platform/scheduler'
 import type { SoundQueue } from '../platform/soundQueue'
 import type { Uploads } from '../service/upload'

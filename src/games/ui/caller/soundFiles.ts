@@ -1,5 +1,5 @@
 // Which sound files exist and which file belongs to each call. Paths are relative to the page.
-import { impossibleThrows, isFinishable } from '../../core/x01/validationLists.ts'
+import { impossibleThrows, isFinishable } from '../../../core/x01/validationLists.ts'
 
 export const GAME_ON_FILE = 'sounds/texts/gameon.mp3'
 export const MATCH_SHOT_FILE = 'sounds/texts/gameshotandthematch.mp3'

@@ -1,6 +1,6 @@
 // The faces of the game keypad: which keys stand in which row. The match, Bob's 27, doubles, singles and
 // scores training all lay their keys out from these.
-import { COMMON_SCORES, DIGIT_ROWS } from '../../core/x01/entry'
+import { COMMON_SCORES, DIGIT_ROWS } from '../../../core/x01/entry'
 
 export type KeypadKey =
   | { kind: 'number'; n: number; isScore: boolean }

@@ -1,7 +1,7 @@
 // The caller: plays the sound file of each moment of a match, with the pauses between them.
-import type { Scheduler } from '../../platform/scheduler.ts'
-import type { SoundPlayer } from '../../platform/sound.ts'
-import { createSoundQueue, QUEUE_CHECK_MS } from '../../platform/soundQueue.ts'
+import type { Scheduler } from '../../../platform/scheduler.ts'
+import type { SoundPlayer } from '../../../platform/sound.ts'
+import { createSoundQueue, QUEUE_CHECK_MS } from '../../../platform/soundQueue.ts'
 import { COMPUTER_THROWS_FILE, GAME_ON_FILE, MATCH_SHOT_FILE, legShotFile, requirementFile, scoreFile, setShotFile } from './soundFiles.ts'
 
 /** On the web the computer's score follows its announcement this long after the announcement started. */

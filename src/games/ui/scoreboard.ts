@@ -1,7 +1,7 @@
 // What the scoreboard shows of the running match, worked out once per booked visit.
-import { checkoutLine } from '../core/x01/checkouts'
-import type { MatchState } from '../core/x01/match'
-import type { Team } from '../core/x01/records'
+import { checkoutLine } from '../../core/x01/checkouts'
+import type { MatchState } from '../../core/x01/match'
+import type { Team } from '../../core/x01/records'
 
 /** A route, the red warning, an empty line that keeps two columns level, or nothing. */
 export type BoardCheckout = { kind: 'route'; text: string } | { kind: 'noOut' } | { kind: 'blank' } | { kind: 'none' }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { browserScheduler } from '../../platform/scheduler.ts'
-import type { SoundPlayer } from '../../platform/sound.ts'
+import { browserScheduler } from '../../../platform/scheduler.ts'
+import type { SoundPlayer } from '../../../platform/sound.ts'
 import { createCaller, type Caller } from './caller.ts'
-import { createFakeSoundPlayer, type FakeSoundPlayer } from '../../platform/fakeSoundPlayer.testkit.ts'
+import { createFakeSoundPlayer, type FakeSoundPlayer } from '../../../platform/fakeSoundPlayer.testkit.ts'
 
 const CYBRIX = 'sounds/texts/cybrixthrows.mp3'
 

@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest'
 import GameKeypad from './GameKeypad.vue'
 import { commonScoreFace, dartRow, digitFace } from './keypadFaces'
 
-vi.mock('../../i18n', async (original) => ({ ...(await original<typeof import('../../i18n')>()), t: (key: string) => key }))
+vi.mock('../../../i18n', async (original) => ({ ...(await original<typeof import('../../../i18n')>()), t: (key: string) => key }))
 
 const display = { value: '45', invalid: false, label: 'Score' }
 

@@ -1,6 +1,6 @@
 // throwoutDialogController: how many darts a checkout took.
 import { ref } from 'vue'
-import type { DialogEmit } from '../dialogs/dialogs'
+import type { DialogEmit } from '../../dialogs/dialogs'
 
 export interface ThrowoutDialogInput {
   /** the darts the checkout could have taken, fewest first */

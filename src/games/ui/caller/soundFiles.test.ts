@@ -3,7 +3,7 @@ import { join, relative, sep } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { ALL_SOUND_FILES, soundFileFor, type SoundCall } from './soundFiles.ts'
 
-const PUBLIC = join(import.meta.dirname, '..', '..', '..', 'public')
+const PUBLIC = join(import.meta.dirname, '..', '..', '..', '..', 'public')
 
 describe('soundFileFor', () => {
   it.each<[SoundCall, string | null]>([

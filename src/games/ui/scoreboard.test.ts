@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { MatchState } from '../core/x01/match'
-import { newTeam } from '../core/x01/setup'
+import type { MatchState } from '../../core/x01/match'
+import { newTeam } from '../../core/x01/setup'
 import { boardOf } from './scoreboard'
 
 /** A match in its first leg with these remaining scores; darts[i] are team i+1's darts in the leg. */
