@@ -7,10 +7,16 @@ export interface Figure {
   note?: string
 }
 
+/** A figure without a budget is never over it. */
+export function withinBudget({ value, budget }: Figure): boolean {
+  if (!budget) return true
+  return budget.better === 'lower' ? value <= budget.limit : value >= budget.limit
+}
+
 export function formatFigure(f: Figure): string {
   const value = `${round(f.value)} ${f.unit}`
   if (!f.budget) return `${f.name}: ${value}${f.note ? `  (${f.note})` : ''}`
-  const within = f.budget.better === 'lower' ? f.value <= f.budget.limit : f.value >= f.budget.limit
+  const within = withinBudget(f)
   const sign = f.budget.better === 'lower' ? '≤' : '≥'
   return `${f.name}: ${value}  [budget ${sign} ${f.budget.limit} ${f.unit}: ${within ? 'within' : 'OVER'}]${f.note ? `  (${f.note})` : ''}`
 }

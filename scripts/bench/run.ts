@@ -1,4 +1,5 @@
-// npm run bench: every figure with its budget beside it, measured on a fresh build.
+// npm run bench [-- <suite> ...]: every figure with its budget beside it (the built app measured on a fresh build);
+// exits non-zero when a figure misses its budget.
 import { spawnSync } from 'node:child_process'
 import { firstScreenFigures } from './firstScreen'
 import { lighthouseFigures } from './lighthouse'
@@ -10,35 +11,63 @@ import { postgresServiceFigures, serviceFigures } from './service'
 import { boardAcrossProcessesFigures, boardFigures } from './board'
 import { statisticsFigures } from './statistics'
 import { worstUploadFigures } from './worstUpload'
-import { formatFigure, type Figure } from './report'
+import { formatFigure, withinBudget, type Figure } from './report'
+import { chooseSuites, type Suite } from './suites'
 
-// STATIC_DIR (as for the service) builds and measures elsewhere than dist/.
-const outDir = process.env.STATIC_DIR ?? 'dist'
-const built = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+interface BenchSuite extends Suite {
+  title: string
+  /** measures the built app, so the run builds it first */
+  built?: true
+  figures: () => Promise<Figure[]>
+}
+
+const SUITES: BenchSuite[] = [
+  { name: 'first-screen', title: 'First screen', built: true, figures: firstScreenFigures },
+  { name: 'lighthouse', title: 'Lighthouse on the first load (mobile, simulated slow 4G)', built: true, figures: lighthouseFigures },
+  { name: 'booking', title: 'x01 match: booking a visit', figures: matchStoreFigures },
+  { name: 'key-paint', title: 'x01 match: key press to paint', built: true, figures: keyPaintFigures },
+  { name: 'cybrix', title: 'Cybrix calibration (501, seeded)', figures: cybrixCalibration },
+  { name: 'cybrix-cricket', title: 'Cybrix cricket calibration (seeded, against a player who never hits)', figures: cricketCalibration },
+  { name: 'service', title: 'Online service', figures: serviceFigures },
   {
-    stdio: 'inherit',
+    name: 'service-postgres',
+    title: 'Online service on PostgreSQL (a throw-away cluster, fsync on; 50 clients spread over the processes)',
+    figures: postgresServiceFigures,
   },
-)
-if (built.status !== 0) process.exit(built.status ?? 1)
-
-const suites: Array<[string, () => Promise<Figure[]>]> = [
-  ['First screen', firstScreenFigures],
-  ['Lighthouse on the first load (mobile, simulated slow 4G)', lighthouseFigures],
-  ['x01 match: booking a visit', matchStoreFigures],
-  ['x01 match: key press to paint', keyPaintFigures],
-  ['Cybrix calibration (501, seeded)', cybrixCalibration],
-  ['Cybrix cricket calibration (seeded, against a player who never hits)', cricketCalibration],
-  ['Online service', serviceFigures],
-  ['Online service on PostgreSQL (a throw-away cluster, fsync on; 50 clients spread over the processes)', postgresServiceFigures],
-  ['Online board and remote keypad (loopback)', boardFigures],
-  ['Online board across two processes on PostgreSQL', boardAcrossProcessesFigures],
-  ['Statistics on the service', statisticsFigures],
-  ['The largest upload the service accepts', worstUploadFigures],
+  { name: 'board', title: 'Online board and remote keypad (loopback)', figures: boardFigures },
+  { name: 'board-postgres', title: 'Online board across two processes on PostgreSQL', figures: boardAcrossProcessesFigures },
+  { name: 'statistics', title: 'Statistics on the service', figures: statisticsFigures },
+  { name: 'largest-upload', title: 'The largest upload the service accepts', figures: worstUploadFigures },
 ]
 
-for (const [title, run] of suites) {
-  console.log(`\n${title}`)
-  for (const figure of await run()) console.log('  ' + formatFigure(figure))
+const chosen = chooseSuites(SUITES, process.argv.slice(2))
+if (!chosen.ok) {
+  console.error(chosen.message)
+  process.exit(2)
+}
+
+// STATIC_DIR (as for the service) builds and measures elsewhere than dist/.
+if (chosen.suites.some((suite) => suite.built)) {
+  const outDir = process.env.STATIC_DIR ?? 'dist'
+  const built = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+    },
+  )
+  if (built.status !== 0) process.exit(built.status ?? 1)
+}
+
+const missed: string[] = []
+for (const suite of chosen.suites) {
+  console.log(`\n${suite.title}`)
+  for (const figure of await suite.figures()) {
+    console.log('  ' + formatFigure(figure))
+    if (!withinBudget(figure)) missed.push(`${suite.name}: ${figure.name}`)
+  }
+}
+if (missed.length) {
+  console.error(`\nOver budget:\n${missed.map((line) => `  ${line}`).join('\n')}`)
+  process.exit(1)
 }

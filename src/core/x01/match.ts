@@ -1,4 +1,5 @@
 // The x01 match engine: one entry point for the screen and the computer opponent.
+// Files of this folder import the part they need, never this entry point: it imports them all.
 export type { EntryVerdict, MatchEvent, MatchInput, MatchSetup, MatchState, RefusalReason, RunningGame } from './state'
 export { isComputerTurn, playerIdOf, REFUSAL_REASONS } from './state'
 export { judgeAgainst, judgeEntry } from './judge'

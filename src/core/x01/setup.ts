@@ -3,7 +3,7 @@
 // screen's reactive state) and keep amountOfPlayers / amountOfTeams in step.
 import { IsInt } from '../shared/isInt'
 import * as playerList from '../shared/players'
-import type { MatchSetup, MatchState } from './match'
+import type { MatchSetup, MatchState } from './state'
 import { freshBands, START_SCORES, type Game, type MatchSettingsRecord, type Player, type Team } from './records'
 
 export const MAX_TEAMS = 4
