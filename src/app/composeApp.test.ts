@@ -3,9 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import ConfirmDialog from '../dialogs/ConfirmDialog.vue'
-import { RETRY_UPLOAD } from '../dialogs/confirmQuestions'
+import { REMOVE_GAME, RETRY_UPLOAD } from '../dialogs/confirmQuestions'
 import ReLoginDialog from '../dialogs/ReLoginDialog.vue'
-import { openDialogs } from '../dialogs/dialogs'
+import { openDialogs, type DialogResult } from '../dialogs/dialogs'
+import LanguageFlags from '../i18n/LanguageFlags.vue'
 import { flush, json } from '../service/fakeHttp'
 import { useGlobalService } from '../shell/globalService'
 import { accountRecord } from '../testing/fixtures'
@@ -67,6 +68,28 @@ describe('the composed app', () => {
     openDialogs[0]?.finish({ kind: 'dismissed', reason: 'cancel' })
     await expect(done).resolves.toBe('kept')
     expect(app.parts.store.getItems('unsavedCricket')).toEqual([TACTICS])
+  })
+
+  it.each<[string, DialogResult, unknown[]]>([
+    ['"remove" removes the game', { kind: 'answer', value: 'remove' }, []],
+    ['cancel keeps it', { kind: 'dismissed', reason: 'cancel' }, [TACTICS]],
+  ])('removing an unsaved game asks with the real remove dialog: %s', async (_case, ending, left) => {
+    const app = testApp({ stored: { unsavedCricket: JSON.stringify([TACTICS]) } })
+    const removed = app.parts.uploads.Remove('tactics', 11, true)
+    await vi.waitFor(() => expect(openDialogs[0]?.component).toBe(ConfirmDialog))
+    expect(openDialogs[0]?.input).toEqual(REMOVE_GAME)
+    openDialogs[0]?.finish(ending)
+    await expect(removed).resolves.toBe(left.length === 0)
+    expect(app.parts.store.getItems('unsavedCricket')).toEqual(left)
+  })
+
+  it('a language chosen on the flags is kept in its store for the next start', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{}'))
+    const app = testApp()
+    const flags = mount(LanguageFlags, { global: { plugins: [app] } })
+    await flags.get('button[aria-label="Deutsch"]').trigger('click')
+    expect(app.kv.getItem('langKey')).toBe('de')
+    vi.unstubAllGlobals()
   })
 
   describe('sounds', () => {

@@ -2,15 +2,13 @@
 import { computed, inject, reactive, ref, watch, type InjectionKey } from 'vue'
 import { signedInRecord } from '../account/useAuthController'
 import { t } from '../i18n'
-import { postReLogin, postValidateAccount, searchFriends, type CallResult, type LoginReply } from '../service/endpoints'
+import type { CallResult, Endpoints, LoginReply } from '../service/endpoints'
 import type { Failure, Reply } from '../service/BackendAPI'
 import { replyMessage } from '../service/replyMessage'
-import { useGlobalService } from '../shell/globalService'
 import { STORE_KEYS } from '../store/keys'
-import { localStorageService } from '../store/localStorageService'
 import type { AccountRecord, WriteResult } from '../store/records'
 import type { GameOwner } from '../service/upload'
-import { toast, type DialogEmit, type ToastType } from './dialogs'
+import type { DialogEmit, ToastType } from './dialogs'
 
 /** Notices about the service's replies stay this long. */
 export const REPLY_NOTICE_MS = 3000
@@ -32,8 +30,8 @@ export type LinkObject = 'friend' | 'account'
 
 export interface AuthDialogDeps {
   endpoints: {
-    postReLogin: typeof postReLogin
-    postValidateAccount: typeof postValidateAccount
+    postReLogin: Endpoints['postReLogin']
+    postValidateAccount: Endpoints['postValidateAccount']
     searchFriends(creds: Pick<AccountRecord, 'UniqueKey' | 'AccountID'>, typed: string): Promise<CallResult<unknown[]>>
   }
   store: {
@@ -45,16 +43,13 @@ export interface AuthDialogDeps {
   accountChanged(): void
 }
 
-/** Provided where other parts than the app's should serve the dialogs (tests). */
+/** Provided by the composition root, which builds what these dialogs call. */
 export const AUTH_DIALOG_DEPS: InjectionKey<AuthDialogDeps> = Symbol('authDialogDeps')
 
-function appDeps(): AuthDialogDeps {
-  return {
-    endpoints: { postReLogin, postValidateAccount, searchFriends },
-    store: localStorageService,
-    toast,
-    accountChanged: () => void useGlobalService().refreshAccount(),
-  }
+function providedDeps(): AuthDialogDeps {
+  const deps = inject(AUTH_DIALOG_DEPS, null)
+  if (!deps) throw new Error('the re-login and account-linking dialogs need AUTH_DIALOG_DEPS provided')
+  return deps
 }
 
 interface Credentials {
@@ -94,11 +89,7 @@ export function ownerInput(input: unknown): GameOwner | null {
 }
 
 /** `owner`: the re-login dialog signs in this account only (the game's); without one it signs in nobody. */
-export function useAuthDialogController(
-  emit: DialogEmit,
-  deps: AuthDialogDeps = inject(AUTH_DIALOG_DEPS, appDeps, true),
-  owner: GameOwner | null = null,
-) {
+export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps = providedDeps(), owner: GameOwner | null = null) {
   const failed = (failure: Failure): void => deps.toast('error', replyMessage(failure.data, t), REPLY_NOTICE_MS)
   const creds = () => {
     const account = deps.store.getAccount()
