@@ -33,12 +33,14 @@ const RECORDS: Record<GameKind, GameRecord> = {
 type Ask = (question: UploadQuestion) => Promise<boolean>
 type ReLogin = (owner: GameOwner) => Promise<boolean>
 
-function setup(kind: GameKind = 'match', account: AccountRecord | null = accountRecord()) {
+function setup(kind: GameKind = 'match', account: AccountRecord | null = accountRecord(), { removalFails = false } = {}) {
   const listKey = UPLOAD_KINDS[kind].listKey
-  const store = memoryStore({
+  const stored = memoryStore({
     ...(account ? { [STORE_KEYS.account]: account } : {}),
     [listKey]: kind === 'match' ? [MATCH, OTHER] : [RECORDS[kind]],
   })
+  // the list cannot be written (the other keys can), as when the phone's storage refuses it
+  const store = removalFails ? { ...stored, removeItem: () => ({ ok: false as const, reason: 'storing failed' }) } : stored
   const http = fakeHttp()
   const api = createBackendAPI({ baseUrl: () => BASE, lang: () => 'nl', http: http.client })
   const endpoints = createEndpoints({ api, now: () => 1 })
@@ -274,5 +276,29 @@ describe('a game is sent under its own account only', () => {
       expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
       expect(toast).toHaveBeenCalledWith('error', expect.stringContaining('game of another account'), expect.any(Number))
     }
+  })
+})
+
+describe('a game whose removal from its unsaved list fails', () => {
+  const OWNER = { AccountID: 42, Username: 'dartking' }
+
+  test.each<[string, (uploads: ReturnType<typeof setup>) => Promise<unknown>]>([
+    [
+      'after the service took it',
+      async ({ sent, uploads }) => {
+        const done = uploads.trySync('match', MATCH)
+        await sending()
+        await sent[0]?.answer(json(200, { data: 'Game saved' }))
+        return done
+      },
+    ],
+    ['when the player removes it', ({ uploads }) => uploads.Remove('match', MATCH.Game.ID, false)],
+  ])('keeps the game and its owner %s', async (_case, drop) => {
+    const world = setup('match', accountRecord(), { removalFails: true })
+    rememberOwner(world.store, 'match', MATCH.Game.ID, OWNER)
+    await drop(world)
+    expect(world.ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
+    expect(world.toast).toHaveBeenCalledWith('error', 'storing failed')
+    expect(ownerOfStored(world.store, 'match', MATCH.Game.ID)).toEqual(OWNER)
   })
 })
