@@ -9,7 +9,8 @@ import { openDialogs, type DialogResult } from '../dialogs/dialogs'
 import LanguageFlags from '../i18n/LanguageFlags.vue'
 import { flush, json } from '../service/fakeHttp'
 import { useGlobalService } from '../shell/globalService'
-import { accountRecord } from '../testing/fixtures'
+import { accountRecord, loginReply } from '../testing/fixtures'
+import { mountHost } from '../testing/dialogHost'
 import { useApp, type AppParts } from './appParts'
 import { testApp, TEST_SERVICE_URL } from './testApp'
 
@@ -68,6 +69,25 @@ describe('the composed app', () => {
     openDialogs[0]?.finish({ kind: 'dismissed', reason: 'cancel' })
     await expect(done).resolves.toBe('kept')
     expect(app.parts.store.getItems('unsavedCricket')).toEqual([TACTICS])
+  })
+
+  it("the re-login dialog it opens signs the owner in through the app's own client and store", async () => {
+    const app = testApp({ stored: { ...SIGNED_IN, unsavedCricket: JSON.stringify([TACTICS]) } })
+    const host = mountHost({ plugins: [app] })
+    const done = app.parts.uploads.trySync('tactics', TACTICS)
+    await flush()
+    await app.sent[0]?.answer(json(403, { data: 'Please sign in again' }))
+    await vi.waitFor(() => host.get('input[name="Password"]'))
+    await host.get('input[name="Password"]').setValue('secret')
+    await host.get('form').trigger('submit')
+    await vi.waitFor(() => expect(app.sent).toHaveLength(2))
+    expect(app.sent[1]?.url).toBe(`${TEST_SERVICE_URL}en/mobile/backend/login`)
+    await app.sent[1]?.answer(json(200, loginReply({ UniqueKey: 'key-new' })))
+    await vi.waitFor(() => expect(app.sent).toHaveLength(3))
+    expect(JSON.parse(app.sent[2]?.body ?? '{}')).toMatchObject({ UniqueKey: 'key-new', AccountID: 42 })
+    expect(app.shell.account?.UniqueKey).toBe('key-new')
+    await app.sent[2]?.answer(json(200, { data: 'Saved' }))
+    await expect(done).resolves.toBe('uploaded')
   })
 
   it.each<[string, DialogResult, unknown[]]>([
