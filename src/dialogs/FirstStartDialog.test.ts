@@ -9,7 +9,7 @@ import { useGlobalService } from '../shell/globalService'
 import { createLocalStorageService } from '../store/localStorageService'
 import { openOnHost } from '../testing/dialogHost'
 import FirstStartDialog from './FirstStartDialog.vue'
-import { FIRST_START_STORE } from './useAppConfigDialogController'
+import { FIRST_START_STORE } from './dialogDeps'
 
 /** The dialog wired as the composition root wires it; `stored()` is the phone's store as the dialog leaves it. */
 async function openFirstStart(before: Record<string, string> = {}) {

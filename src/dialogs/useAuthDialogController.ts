@@ -1,14 +1,14 @@
 // authDialogController: the logic of the re-login and account-linking dialogs.
-import { computed, inject, reactive, ref, watch, type InjectionKey } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { signedInRecord } from '../account/useAuthController'
 import { t } from '../i18n'
-import type { CallResult, Endpoints, LoginReply } from '../service/endpoints'
+import type { CallResult, LoginReply } from '../service/endpoints'
 import type { Failure, Reply } from '../service/BackendAPI'
 import { replyMessage } from '../service/replyMessage'
 import { STORE_KEYS } from '../store/keys'
-import type { AccountRecord, WriteResult } from '../store/records'
 import type { GameOwner } from '../service/upload'
-import type { DialogEmit, ToastType } from './dialogs'
+import { AUTH_DIALOG_DEPS, provided, type AuthDialogDeps } from './dialogDeps'
+import type { DialogEmit } from './dialogs'
 
 /** Notices about the service's replies stay this long. */
 export const REPLY_NOTICE_MS = 3000
@@ -28,29 +28,7 @@ export interface Person {
 /** 'friend': search a friend; 'account': another account by its user name and password. */
 export type LinkObject = 'friend' | 'account'
 
-export interface AuthDialogDeps {
-  endpoints: {
-    postReLogin: Endpoints['postReLogin']
-    postValidateAccount: Endpoints['postValidateAccount']
-    searchFriends(creds: Pick<AccountRecord, 'UniqueKey' | 'AccountID'>, typed: string): Promise<CallResult<unknown[]>>
-  }
-  store: {
-    getAccount(): AccountRecord | null
-    writeJson(key: string, value: unknown): WriteResult
-  }
-  toast(type: ToastType, msg: unknown, delay?: number): void
-  /** The shell takes the newly written account record into memory. */
-  accountChanged(): void
-}
-
-/** Provided by the composition root, which builds what these dialogs call. */
-export const AUTH_DIALOG_DEPS: InjectionKey<AuthDialogDeps> = Symbol('authDialogDeps')
-
-function providedDeps(): AuthDialogDeps {
-  const deps = inject(AUTH_DIALOG_DEPS, null)
-  if (!deps) throw new Error('the re-login and account-linking dialogs need AUTH_DIALOG_DEPS provided')
-  return deps
-}
+export { AUTH_DIALOG_DEPS, type AuthDialogDeps } from './dialogDeps'
 
 interface Credentials {
   Username: string
@@ -89,7 +67,11 @@ export function ownerInput(input: unknown): GameOwner | null {
 }
 
 /** `owner`: the re-login dialog signs in this account only (the game's); without one it signs in nobody. */
-export function useAuthDialogController(emit: DialogEmit, deps: AuthDialogDeps = providedDeps(), owner: GameOwner | null = null) {
+export function useAuthDialogController(
+  emit: DialogEmit,
+  deps: AuthDialogDeps = provided(AUTH_DIALOG_DEPS, 'AUTH_DIALOG_DEPS'),
+  owner: GameOwner | null = null,
+) {
   const failed = (failure: Failure): void => deps.toast('error', replyMessage(failure.data, t), REPLY_NOTICE_MS)
   const creds = () => {
     const account = deps.store.getAccount()
