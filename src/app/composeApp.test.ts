@@ -3,12 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import ConfirmDialog from '../dialogs/ConfirmDialog.vue'
-import { RETRY_UPLOAD } from '../dialogs/confirmQuestions'
+import { REMOVE_GAME, RETRY_UPLOAD } from '../dialogs/confirmQuestions'
 import ReLoginDialog from '../dialogs/ReLoginDialog.vue'
-import { openDialogs } from '../dialogs/dialogs'
+import { openDialogs, type DialogResult } from '../dialogs/dialogs'
+import LanguageFlags from '../i18n/LanguageFlags.vue'
 import { flush, json } from '../service/fakeHttp.testkit'
 import { useGlobalService } from '../shell/globalService'
-import { accountRecord } from '../testing/fixtures.testkit'
+import { accountRecord, loginReply } from '../testing/fixtures.testkit'
+import { mountHost } from '../testing/dialogHost.testkit'
 import { useApp, type AppParts } from './appParts'
 import { testApp, TEST_SERVICE_URL } from './app.testkit'
 
@@ -67,6 +69,47 @@ describe('the composed app', () => {
     openDialogs[0]?.finish({ kind: 'dismissed', reason: 'cancel' })
     await expect(done).resolves.toBe('kept')
     expect(app.parts.store.getItems('unsavedCricket')).toEqual([TACTICS])
+  })
+
+  it("the re-login dialog it opens signs the owner in through the app's own client and store", async () => {
+    const app = testApp({ stored: { ...SIGNED_IN, unsavedCricket: JSON.stringify([TACTICS]) } })
+    const host = mountHost({ plugins: [app] })
+    const done = app.parts.uploads.trySync('tactics', TACTICS)
+    await flush()
+    await app.sent[0]?.answer(json(403, { data: 'Please sign in again' }))
+    await vi.waitFor(() => host.get('input[name="Password"]'))
+    await host.get('input[name="Password"]').setValue('secret')
+    await host.get('form').trigger('submit')
+    await vi.waitFor(() => expect(app.sent).toHaveLength(2))
+    expect(app.sent[1]?.url).toBe(`${TEST_SERVICE_URL}en/mobile/backend/login`)
+    await app.sent[1]?.answer(json(200, loginReply({ UniqueKey: 'key-new' })))
+    await vi.waitFor(() => expect(app.sent).toHaveLength(3))
+    expect(JSON.parse(app.sent[2]?.body ?? '{}')).toMatchObject({ UniqueKey: 'key-new', AccountID: 42 })
+    expect(app.shell.account?.UniqueKey).toBe('key-new')
+    await app.sent[2]?.answer(json(200, { data: 'Saved' }))
+    await expect(done).resolves.toBe('uploaded')
+  })
+
+  it.each<[string, DialogResult, unknown[]]>([
+    ['"remove" removes the game', { kind: 'answer', value: 'remove' }, []],
+    ['cancel keeps it', { kind: 'dismissed', reason: 'cancel' }, [TACTICS]],
+  ])('removing an unsaved game asks with the real remove dialog: %s', async (_case, ending, left) => {
+    const app = testApp({ stored: { unsavedCricket: JSON.stringify([TACTICS]) } })
+    const removed = app.parts.uploads.Remove('tactics', 11, true)
+    await vi.waitFor(() => expect(openDialogs[0]?.component).toBe(ConfirmDialog))
+    expect(openDialogs[0]?.input).toEqual(REMOVE_GAME)
+    openDialogs[0]?.finish(ending)
+    await expect(removed).resolves.toBe(left.length === 0)
+    expect(app.parts.store.getItems('unsavedCricket')).toEqual(left)
+  })
+
+  it('a language chosen on the flags is kept in its store for the next start', async () => {
+    vi.stubGlobal('fetch', async () => new Response('{}'))
+    const app = testApp()
+    const flags = mount(LanguageFlags, { global: { plugins: [app] } })
+    await flags.get('button[aria-label="Deutsch"]').trigger('click')
+    expect(app.kv.getItem('langKey')).toBe('de')
+    vi.unstubAllGlobals()
   })
 
   describe('sounds', () => {

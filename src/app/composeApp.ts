@@ -3,6 +3,8 @@
 import { createPinia, type Pinia } from 'pinia'
 import type { App } from 'vue'
 import { toast } from '../dialogs/dialogs'
+import { AUTH_DIALOG_DEPS, FIRST_START_STORE, type AuthDialogDeps } from '../dialogs/dialogDeps'
+import { LANG_CHOICE } from '../i18n/langChoice'
 import type { HttpClient } from '../platform/http'
 import type { Scheduler } from '../platform/scheduler'
 import type { SoundPlayer } from '../platform/sound'
@@ -15,6 +17,7 @@ import { useGlobalService, type GlobalService } from '../shell/globalService'
 import type { Navigation } from '../shell/navigation'
 import type { LocalStorageService } from '../store/localStorageService'
 import { provideApp, type AppParts } from './appParts'
+import { uploadDialogs } from './uploadDialogs'
 
 export interface AppEdges {
   store: LocalStorageService
@@ -33,7 +36,7 @@ export interface ComposedApp {
   pinia: Pinia
   /** The shell's shared service, connected to these parts. */
   shell: GlobalService
-  /** As a Vue plugin: installs the pinia and provides the parts to every screen. */
+  /** As a Vue plugin: installs the pinia and provides the parts to every screen and dialog. */
   install(app: App): void
 }
 
@@ -49,6 +52,7 @@ export function composeApp(edges: AppEdges): ComposedApp {
     store,
     saveGame: endpoints.postSaveGame,
     toast,
+    ...uploadDialogs,
     showDashboard() {
       shell.view = 'dashboard'
     },
@@ -63,6 +67,13 @@ export function composeApp(edges: AppEdges): ComposedApp {
     scheduler,
   }
 
+  const authDialogs: AuthDialogDeps = {
+    endpoints,
+    store,
+    toast,
+    accountChanged: () => void shell.refreshAccount(),
+  }
+
   return {
     parts,
     pinia,
@@ -70,6 +81,9 @@ export function composeApp(edges: AppEdges): ComposedApp {
     install(app) {
       app.use(pinia)
       provideApp(app, parts)
+      app.provide(AUTH_DIALOG_DEPS, authDialogs)
+      app.provide(FIRST_START_STORE, store)
+      app.provide(LANG_CHOICE, (code) => shell.setLang(code))
     },
   }
 }

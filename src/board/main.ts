@@ -3,10 +3,12 @@ import '../shell/app.css'
 import { createApp } from 'vue'
 import { openDialog, toast } from '../dialogs/dialogs'
 import ConfirmDialog from '../dialogs/ConfirmDialog.vue'
-import { getLang, isLang, loadDefaultTable, setLang, t } from '../i18n'
+import { getLang, loadDefaultTable, setLang, t } from '../i18n'
+import { LANG_CHOICE } from '../i18n/langChoice'
 import CheckoutDartsDialog from '../games/ui/CheckoutDartsDialog.vue'
 import { createCaller } from '../games/ui/caller/caller'
 import { fetchHttpClient } from '../platform/http'
+import { browserKeyValueStore } from '../platform/keyValueStore'
 import { browserScheduler } from '../platform/scheduler'
 import { webSoundPlayer } from '../platform/sound'
 import { newEventId } from '../remote/eventId'
@@ -14,8 +16,8 @@ import { endpointAddress, queryString } from '../service/address'
 import { createBackendAPI } from '../service/BackendAPI'
 import { replyMessage } from '../service/replyMessage'
 import { configuredServiceBaseUrl } from '../service/serviceBaseUrl'
-import { localStorageService } from '../store/localStorageService'
-import { STORE_KEYS } from '../store/keys'
+import { chooseLang, storedLang } from '../shell/storedLang'
+import { createLocalStorageService } from '../store/localStorageService'
 import BoardApp from './BoardApp.vue'
 import { boardEndpoints } from './boardEndpoints'
 import { openLiveLine } from './boardLive'
@@ -47,12 +49,14 @@ async function start(): Promise<void> {
   const base = configuredServiceBaseUrl(location.origin)
   if (!base.ok) return showStartupError(base.reason)
   await loadDefaultTable().catch(() => undefined)
-  const stored = localStorageService.readText(STORE_KEYS.lang)
-  if (isLang(stored)) await setLang(stored).catch(() => undefined)
+  // the app's own store: the board shares its language and its account
+  const store = createLocalStorageService(browserKeyValueStore())
+  const stored = storedLang(store)
+  if (stored) await setLang(stored).catch(() => undefined)
 
   const api = createBackendAPI({ baseUrl: () => base, lang: getLang, http: fetchHttpClient })
   const deps: BoardDeps = {
-    store: localStorageService,
+    store,
     calls: boardEndpoints(api, () => Date.now()),
     openLive: (account, handlers) =>
       openLiveLine(
@@ -72,7 +76,9 @@ async function start(): Promise<void> {
     message: (body) => replyMessage(body, t),
     newEventId,
   }
-  createApp(BoardApp, { deps }).mount('#board')
+  createApp(BoardApp, { deps })
+    .provide(LANG_CHOICE, (code) => chooseLang(store, code))
+    .mount('#board')
 }
 
 void start()

@@ -1,20 +1,19 @@
 // First start: English, caller on and team mode on are stored the moment the dialog opens,
 // so closing it any way leaves a complete set-up behind.
 import { ref } from 'vue'
-import { setLang } from '../i18n'
 import { useGlobalService } from '../shell/globalService'
 import { storedLang } from '../shell/storedLang'
-import { localStorageService } from '../store/localStorageService'
 import { STORE_KEYS } from '../store/keys'
+import { FIRST_START_STORE, provided, type FirstStartStore } from './dialogDeps'
 import type { DialogEmit } from './dialogs'
 
-export function useAppConfigDialogController(emit: DialogEmit) {
+export function useAppConfigDialogController(emit: DialogEmit, store: FirstStartStore = provided(FIRST_START_STORE, 'FIRST_START_STORE')) {
   const service = useGlobalService()
-  if (!storedLang()) {
-    setLang('en').catch(() => undefined)
+  if (!storedLang(store)) {
+    service.setLang('en').catch(() => undefined)
     service.setSound(true)
   }
-  localStorageService.writeText(STORE_KEYS.teamMode, 'true')
+  store.writeText(STORE_KEYS.teamMode, 'true')
 
   const callerOn = ref(service.allowSound() === true)
   return {

@@ -1,16 +1,14 @@
 // authDialogController: the logic of the re-login and account-linking dialogs.
-import { computed, inject, reactive, ref, watch, type InjectionKey } from 'vue'
+import { computed, reactive, ref, watch } from 'vue'
 import { signedInRecord } from '../account/useAuthController'
 import { t } from '../i18n'
-import { postReLogin, postValidateAccount, searchFriends, type CallResult, type LoginReply } from '../service/endpoints'
+import type { CallResult, LoginReply } from '../service/endpoints'
 import type { Failure, Reply } from '../service/BackendAPI'
 import { replyMessage } from '../service/replyMessage'
-import { useGlobalService } from '../shell/globalService'
 import { STORE_KEYS } from '../store/keys'
-import { localStorageService } from '../store/localStorageService'
-import type { AccountRecord, WriteResult } from '../store/records'
 import type { GameOwner } from '../service/upload'
-import { toast, type DialogEmit, type ToastType } from './dialogs'
+import { AUTH_DIALOG_DEPS, provided, type AuthDialogDeps } from './dialogDeps'
+import type { DialogEmit } from './dialogs'
 
 /** Notices about the service's replies stay this long. */
 export const REPLY_NOTICE_MS = 3000
@@ -30,32 +28,7 @@ export interface Person {
 /** 'friend': search a friend; 'account': another account by its user name and password. */
 export type LinkObject = 'friend' | 'account'
 
-export interface AuthDialogDeps {
-  endpoints: {
-    postReLogin: typeof postReLogin
-    postValidateAccount: typeof postValidateAccount
-    searchFriends(creds: Pick<AccountRecord, 'UniqueKey' | 'AccountID'>, typed: string): Promise<CallResult<unknown[]>>
-  }
-  store: {
-    getAccount(): AccountRecord | null
-    writeJson(key: string, value: unknown): WriteResult
-  }
-  toast(type: ToastType, msg: unknown, delay?: number): void
-  /** The shell takes the newly written account record into memory. */
-  accountChanged(): void
-}
-
-/** Provided where other parts than the app's should serve the dialogs (tests). */
-export const AUTH_DIALOG_DEPS: InjectionKey<AuthDialogDeps> = Symbol('authDialogDeps')
-
-function appDeps(): AuthDialogDeps {
-  return {
-    endpoints: { postReLogin, postValidateAccount, searchFriends },
-    store: localStorageService,
-    toast,
-    accountChanged: () => void useGlobalService().refreshAccount(),
-  }
-}
+export { AUTH_DIALOG_DEPS, type AuthDialogDeps } from './dialogDeps'
 
 interface Credentials {
   Username: string
@@ -96,7 +69,7 @@ export function ownerInput(input: unknown): GameOwner | null {
 /** `owner`: the re-login dialog signs in this account only (the game's); without one it signs in nobody. */
 export function useAuthDialogController(
   emit: DialogEmit,
-  deps: AuthDialogDeps = inject(AUTH_DIALOG_DEPS, appDeps, true),
+  deps: AuthDialogDeps = provided(AUTH_DIALOG_DEPS, 'AUTH_DIALOG_DEPS'),
   owner: GameOwner | null = null,
 ) {
   const failed = (failure: Failure): void => deps.toast('error', replyMessage(failure.data, t), REPLY_NOTICE_MS)

@@ -2,9 +2,6 @@
 import { flushPromises, mount } from '@vue/test-utils'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 
-vi.mock('../store/localStorageService', () => ({
-  localStorageService: { writeText: vi.fn(() => ({ ok: true })) },
-}))
 // DOMPurify misbehaves under happy-dom (it is checked in a browser in sanitize.test.ts); here only the wiring counts.
 vi.mock('./sanitize', () => ({
   sanitizeLongText: vi.fn((html: string) => html.replace(/<script>.*?<\/script>/g, '')),
@@ -31,28 +28,37 @@ afterEach(() => {
 
 async function load() {
   const i18n = await import('./index')
-  const { localStorageService } = await import('../store/localStorageService')
   const sanitize = await import('./sanitize')
-  return { i18n, writeText: vi.mocked(localStorageService.writeText), sanitizeLongText: vi.mocked(sanitize.sanitizeLongText) }
+  return { i18n, sanitizeLongText: vi.mocked(sanitize.sanitizeLongText) }
+}
+
+/** The flags as a page's root gives them: every choice goes through the root's chooser, which keeps it. */
+async function mountFlags(i18n: Awaited<ReturnType<typeof load>>['i18n']) {
+  const { LANG_CHOICE } = await import('./langChoice')
+  const { default: LanguageFlags } = await import('./LanguageFlags.vue')
+  const choose = vi.fn((code: 'nl' | 'en' | 'de') => i18n.setLang(code))
+  return { wrapper: mount(LanguageFlags, { global: { provide: { [LANG_CHOICE]: choose } } }), choose }
 }
 
 describe('LanguageFlags', () => {
   it('shows nl, en, de with their names and images, English marked before any choice', async () => {
-    await load()
-    const { default: LanguageFlags } = await import('./LanguageFlags.vue')
-    const flags = mount(LanguageFlags).findAll('button')
+    const { i18n } = await load()
+    const flags = (await mountFlags(i18n)).wrapper.findAll('button')
     expect(flags.map((flag) => flag.attributes('aria-label'))).toEqual(['Nederlands', 'English', 'Deutsch'])
-    expect(flags.map((flag) => flag.find('img').attributes('src'))).toEqual(['images/flags/nl.png', 'images/flags/en.png', 'images/flags/de.png'])
+    expect(flags.map((flag) => flag.find('img').attributes('src'))).toEqual([
+      'images/flags/nl.png',
+      'images/flags/en.png',
+      'images/flags/de.png',
+    ])
     expect(flags.map((flag) => flag.attributes('aria-pressed'))).toEqual(['false', 'true', 'false'])
   })
 
-  it('a tap switches the language, stores it and moves the mark', async () => {
-    const { i18n, writeText } = await load()
-    const { default: LanguageFlags } = await import('./LanguageFlags.vue')
-    const wrapper = mount(LanguageFlags)
+  it("a tap hands the language to the page's chooser and moves the mark", async () => {
+    const { i18n } = await load()
+    const { wrapper, choose } = await mountFlags(i18n)
     await wrapper.get('button[aria-label="Deutsch"]').trigger('click')
     await flushPromises()
-    expect(writeText).toHaveBeenCalledWith('langKey', 'de')
+    expect(choose).toHaveBeenCalledExactlyOnceWith('de')
     expect(i18n.getLang()).toBe('de')
     expect(wrapper.findAll('button').map((flag) => flag.attributes('aria-pressed'))).toEqual(['false', 'false', 'true'])
     expect(wrapper.get('button[aria-label="Deutsch"]').classes()).toContain('language-flags__flag--current')
@@ -61,9 +67,8 @@ describe('LanguageFlags', () => {
 
   it('keeps the mark where it was when the table cannot be loaded', async () => {
     vi.mocked(fetch).mockResolvedValueOnce(new Response('', { status: 404 }))
-    await load()
-    const { default: LanguageFlags } = await import('./LanguageFlags.vue')
-    const wrapper = mount(LanguageFlags)
+    const { i18n } = await load()
+    const { wrapper } = await mountFlags(i18n)
     await wrapper.get('button[aria-label="Nederlands"]').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('button').map((flag) => flag.attributes('aria-pressed'))).toEqual(['false', 'true', 'false'])

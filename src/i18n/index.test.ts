@@ -3,10 +3,6 @@ import { fileURLToPath } from 'node:url'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { computed } from 'vue'
 
-vi.mock('../store/localStorageService', () => ({
-  localStorageService: { writeText: vi.fn(() => ({ ok: true })) },
-}))
-
 type Lang = 'nl' | 'en' | 'de'
 
 function realTable(code: Lang): Record<string, string> {
@@ -43,8 +39,7 @@ function heldFetch() {
 async function fresh() {
   vi.resetModules()
   const i18n = await import('./index')
-  const { localStorageService } = await import('../store/localStorageService')
-  return { i18n, writeText: vi.mocked(localStorageService.writeText) }
+  return { i18n }
 }
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0))
@@ -70,13 +65,12 @@ describe('lookup', () => {
   })
 
   it('uses the English table from loadDefaultTable while no language is chosen', async () => {
-    const { i18n, writeText } = await fresh()
+    const { i18n } = await fresh()
     await i18n.loadDefaultTable()
     expect(fetchMock).toHaveBeenCalledWith('i18n/en.json')
     expect(i18n.t('close')).toBe('Close')
     expect(i18n.currentLang.value).toBeNull()
     expect(i18n.getLang()).toBe('en')
-    expect(writeText).not.toHaveBeenCalled()
   })
 
   it.each([
@@ -102,11 +96,10 @@ describe('lookup', () => {
 })
 
 describe('setLang', () => {
-  it('stores the code, switches the texts and keeps a loaded table', async () => {
-    const { i18n, writeText } = await fresh()
+  it('switches the texts and keeps a loaded table', async () => {
+    const { i18n } = await fresh()
     const closeText = computed(() => i18n.t('close'))
     await i18n.setLang('de')
-    expect(writeText).toHaveBeenLastCalledWith('langKey', 'de')
     expect(i18n.currentLang.value).toBe('de')
     expect(i18n.getLang()).toBe('de')
     expect(closeText.value).toBe('Schließen')
@@ -114,7 +107,6 @@ describe('setLang', () => {
     await i18n.setLang('nl')
     await i18n.setLang('de')
     expect(closeText.value).toBe('Schließen')
-    expect(writeText.mock.calls.map(([, code]) => code)).toEqual(['de', 'nl', 'de'])
     expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['i18n/de.json', 'i18n/nl.json'])
   })
 
@@ -131,7 +123,7 @@ describe('setLang', () => {
   ])('ends on the last of two quick switches when %s', async (_case, arrival) => {
     const held = heldFetch()
     vi.stubGlobal('fetch', held.fetch)
-    const { i18n, writeText } = await fresh()
+    const { i18n } = await fresh()
     const both = Promise.all([i18n.setLang('de'), i18n.setLang('nl')])
     await tick()
     for (const code of arrival) {
@@ -141,7 +133,6 @@ describe('setLang', () => {
     await both
     expect(i18n.currentLang.value).toBe('nl')
     expect(i18n.t('close')).toBe('Sluiten')
-    expect(writeText).toHaveBeenLastCalledWith('langKey', 'nl')
   })
 
   it('lets a late default table not undo a chosen language', async () => {

@@ -1,7 +1,5 @@
 // The language service: the current translation table, the lookup rule and switching between languages.
 import { ref, type Ref } from 'vue'
-import { localStorageService } from '../store/localStorageService'
-import { STORE_KEYS } from '../store/keys'
 import { currentTable, type TextTable } from './lookup'
 
 export { t, type TextTable } from './lookup'
@@ -23,12 +21,11 @@ export function isLang(code: unknown): code is Lang {
 }
 
 /**
- * Sets the language, stores it under langKey, loads i18n/<code>.json when not yet loaded.
+ * Sets the language, loads i18n/<code>.json when not yet loaded (keeping the choice is the caller's).
  * Of quick successive calls the last one wins. Rejects when the table cannot be loaded; the shown language stays.
  */
 export async function setLang(code: Lang): Promise<void> {
   const ticket = ++switchCount
-  localStorageService.writeText(STORE_KEYS.lang, code)
   let table: TextTable
   try {
     table = await loadTable(code)

@@ -1,9 +1,8 @@
 // The one client of the online service: Get and GetR put the data in the query, Post sends the whole record.
-import { getLang } from '../i18n'
-import { fetchHttpClient, type HttpClient, type HttpReply, type HttpRequest } from '../platform/http'
+import type { HttpClient, HttpReply, HttpRequest } from '../platform/http'
 import { endpointAddress, queryString } from './address'
 import { bindBusy } from './busy'
-import { configuredServiceBaseUrl, type BaseUrlCheck } from './serviceBaseUrl'
+import type { BaseUrlCheck } from './serviceBaseUrl'
 
 /** A call's record: lang/section/param/param2 fill the address, the rest is the call's data. */
 export interface RequestRecord {
@@ -29,7 +28,12 @@ export interface CallOptions {
 
 export interface BackendAPI {
   Get(record: RequestRecord, onSuccess?: (reply: Reply) => void, onFailure?: (f: Failure) => void, options?: CallOptions): Promise<void>
-  GetR(record: RequestRecord, onSuccess?: (reply: unknown[]) => void, onFailure?: (f: Failure) => void, options?: CallOptions): Promise<void>
+  GetR(
+    record: RequestRecord,
+    onSuccess?: (reply: unknown[]) => void,
+    onFailure?: (f: Failure) => void,
+    options?: CallOptions,
+  ): Promise<void>
   Post(record: RequestRecord, onSuccess?: (reply: Reply) => void, onFailure?: (f: Failure) => void, options?: CallOptions): Promise<void>
 }
 
@@ -113,10 +117,3 @@ export function createBackendAPI(deps: BackendDeps): BackendAPI {
     Post: (record, onSuccess, onFailure, options) => call('POST', 'object', record, onSuccess, onFailure, options),
   }
 }
-
-/** The app's client: the configured service address and the current language, read at each call. */
-export const BackendAPI: BackendAPI = createBackendAPI({
-  baseUrl: () => configuredServiceBaseUrl(globalThis.location?.origin ?? ''),
-  lang: getLang,
-  http: fetchHttpClient,
-})

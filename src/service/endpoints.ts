@@ -1,8 +1,7 @@
 // Every endpoint the app calls, in one place. `lang` is added by the client.
 import { GAME_KINDS, type GameKind, type TrainingKind } from '../core/shared/gameKinds'
-import { browserScheduler } from '../platform/scheduler'
 import type { AccountRecord } from '../store/records'
-import { BackendAPI, type CallOptions, type Failure, type Reply, type RequestRecord } from './BackendAPI'
+import type { BackendAPI, CallOptions, Failure, Reply, RequestRecord } from './BackendAPI'
 
 export type CallResult<T> = { ok: true; reply: T } | { ok: false; failure: Failure }
 
@@ -36,9 +35,7 @@ export interface EndpointDeps {
 }
 
 export function createEndpoints({ api, now }: EndpointDeps) {
-  function settle<T>(
-    run: (onSuccess: (reply: T) => void, onFailure: (f: Failure) => void) => Promise<void>,
-  ): Promise<CallResult<T>> {
+  function settle<T>(run: (onSuccess: (reply: T) => void, onFailure: (f: Failure) => void) => Promise<void>): Promise<CallResult<T>> {
     let result: CallResult<T> = { ok: false, failure: { status: 0, data: null } }
     return run(
       (reply) => (result = { ok: true, reply }),
@@ -88,11 +85,13 @@ export function createEndpoints({ api, now }: EndpointDeps) {
       post<Reply>({ ...members, ...account(creds), section: 'save', param: GAME_KINDS[kind].uploadParam }, BUSY),
     // profile
     getOwnProfile: (creds: Creds) => get<Reply>({ section: 'profile', ...fresh(creds) }, BUSY),
-    getProfile: (creds: Creds, profileId: number | string) => get<Reply>({ section: 'profile', ProfileID: profileId, ...fresh(creds) }, QUIET),
+    getProfile: (creds: Creds, profileId: number | string) =>
+      get<Reply>({ section: 'profile', ProfileID: profileId, ...fresh(creds) }, QUIET),
     searchProfiles: (creds: Creds, typed: string) =>
       getList({ section: 'profile', param: 'search', param2: encodeURIComponent(typed), ...fresh(creds) }, BUSY),
     // remote keypad
-    postRemoteEvent: (creds: Creds, event: unknown) => post<Reply>({ section: 'general', param: 'remoteEvent', ...account(creds), event }, BUSY),
+    postRemoteEvent: (creds: Creds, event: unknown) =>
+      post<Reply>({ section: 'general', param: 'remoteEvent', ...account(creds), event }, BUSY),
     // statistics
     getScoreCount: (creds: Creds) => getList({ section: 'statistics', param: 'scoreCount', ...fresh(creds) }, BUSY),
     postStatisticsOverview: (creds: Creds, query: OverviewQuery, busy: boolean) =>
@@ -111,7 +110,8 @@ export function createEndpoints({ api, now }: EndpointDeps) {
       ),
     getGameDetails: (creds: Creds, gameId: number | string) =>
       get<Reply>({ section: 'game', param: 'details', param2: gameId, ...fresh(creds) }, BUSY),
-    getGameTeams: (creds: Creds, gameId: number | string) => getList({ section: 'game', param: 'teams', param2: gameId, ...fresh(creds) }, BUSY),
+    getGameTeams: (creds: Creds, gameId: number | string) =>
+      getList({ section: 'game', param: 'teams', param2: gameId, ...fresh(creds) }, BUSY),
     getExpandedTactics: (creds: Creds, gameId: number | string) =>
       get<Reply>({ section: 'expanded', param: 'tactics', param2: gameId, ...fresh(creds) }, BUSY),
     getExpandedTeams: (creds: Creds, gameId: number | string) =>
@@ -122,40 +122,3 @@ export function createEndpoints({ api, now }: EndpointDeps) {
 }
 
 export type Endpoints = ReturnType<typeof createEndpoints>
-
-const app: Endpoints = createEndpoints({ api: BackendAPI, now: () => browserScheduler.now() })
-
-// general / backend (busy unless noted)
-export const postLogin = app.postLogin
-export const postRegister = app.postRegister
-export const postRecover = app.postRecover
-export const postAttempt = app.postAttempt
-export const postNewPass = app.postNewPass
-/** Re-login dialog of an upload; not busy. */
-export const postReLogin = app.postReLogin
-/** Account-linking dialog: checks another account's credentials (the dialog shows its own progress). */
-export const postValidateAccount = app.postValidateAccount
-// friends
-/** The friend-request poll; not busy. */
-export const getNotifications = app.getNotifications
-export const searchFriends = app.searchFriends
-export const friendAction = app.friendAction
-/** Not busy. */
-export const getIncomingFriends = app.getIncomingFriends
-// uploads
-export const postSaveGame = app.postSaveGame
-// profile
-export const getOwnProfile = app.getOwnProfile
-/** Not busy: the profile screen shows its own loading state. */
-export const getProfile = app.getProfile
-export const searchProfiles = app.searchProfiles
-// remote keypad
-export const postRemoteEvent = app.postRemoteEvent
-// statistics
-export const getScoreCount = app.getScoreCount
-export const postStatisticsOverview = app.postStatisticsOverview
-export const getGameDetails = app.getGameDetails
-export const getGameTeams = app.getGameTeams
-export const getExpandedTactics = app.getExpandedTactics
-export const getExpandedTeams = app.getExpandedTeams
-export const getExpandedTraining = app.getExpandedTraining

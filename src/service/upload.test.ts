@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, test, vi } from 'vitest'
 import { accountRecord, memoryStore } from '../testing/fixtures.testkit'
 import { STORE_KEYS } from '../store/keys'
 import type { AccountRecord, GameRecord } from '../store/records'
-import type { DialogResult } from '../dialogs/dialogs'
 import { createBackendAPI } from './BackendAPI'
 import { busyActive } from './busy'
 import { createEndpoints, type GameKind } from './endpoints'
@@ -31,24 +30,24 @@ const RECORDS: Record<GameKind, GameRecord> = {
   scores: { Game: { ID: 15, amountOfThrows: 10 } },
 }
 
-type Ask = (question: UploadQuestion) => Promise<DialogResult>
-type ReLogin = (owner: GameOwner) => Promise<DialogResult>
+type Ask = (question: UploadQuestion) => Promise<boolean>
+type ReLogin = (owner: GameOwner) => Promise<boolean>
 
-const dismissed: DialogResult = { kind: 'dismissed', reason: 'cancel' }
-
-function setup(kind: GameKind = 'match', account: AccountRecord | null = accountRecord()) {
+function setup(kind: GameKind = 'match', account: AccountRecord | null = accountRecord(), { removalFails = false } = {}) {
   const listKey = UPLOAD_KINDS[kind].listKey
-  const store = memoryStore({
+  const stored = memoryStore({
     ...(account ? { [STORE_KEYS.account]: account } : {}),
     [listKey]: kind === 'match' ? [MATCH, OTHER] : [RECORDS[kind]],
   })
+  // the list cannot be written (the other keys can), as when the phone's storage refuses it
+  const store = removalFails ? { ...stored, removeItem: () => ({ ok: false as const, reason: 'storing failed' }) } : stored
   const http = fakeHttp()
   const api = createBackendAPI({ baseUrl: () => BASE, lang: () => 'nl', http: http.client })
   const endpoints = createEndpoints({ api, now: () => 1 })
   const toast = vi.fn()
   const showDashboard = vi.fn()
-  const ask = vi.fn<Ask>(async () => dismissed)
-  const reLogin = vi.fn<ReLogin>(async () => dismissed)
+  const ask = vi.fn<Ask>(async () => false)
+  const reLogin = vi.fn<ReLogin>(async () => false)
   const uploads = createUploads({ store, saveGame: endpoints.postSaveGame, toast, ask, reLogin, showDashboard })
   const ids = () => store.getItems(listKey).map((entry) => entry.Game.ID)
   const body = (at: number) => JSON.parse(http.sent[at]?.body ?? 'null') as Record<string, unknown>
@@ -138,7 +137,7 @@ describe('a failed upload', () => {
 
   test('501: the retry dialog sends the game again', async () => {
     const { sent, ids, toast, ask, uploads } = setup()
-    ask.mockResolvedValueOnce({ kind: 'answer', value: 'success' })
+    ask.mockResolvedValueOnce(true)
     const done = uploads.trySync('match', MATCH)
     await sending()
     await sent[0]?.answer(json(501, { data: 'Try again later' }))
@@ -173,9 +172,9 @@ describe('a failed upload', () => {
       .mockImplementationOnce(async () => {
         // what the re-login dialog leaves behind
         store.writeJson(STORE_KEYS.account, loggedIn)
-        return { kind: 'answer', value: 'success' }
+        return true
       })
-      .mockResolvedValueOnce(dismissed)
+      .mockResolvedValueOnce(false)
     const done = uploads.trySync('match', MATCH)
     await sending()
     await sent[0]?.answer(json(403, { data: 'Not signed in' }))
@@ -196,7 +195,7 @@ describe('a failed upload', () => {
     const { store, sent, ids, reLogin, uploads } = setup()
     reLogin.mockImplementationOnce(async () => {
       store.writeJson(STORE_KEYS.account, after ?? '')
-      return { kind: 'answer', value: 'success' }
+      return true
     })
     const done = uploads.trySync('match', MATCH)
     await sending()
@@ -231,13 +230,13 @@ describe('a failed upload', () => {
 })
 
 describe('Remove', () => {
-  test.each<[string, boolean, DialogResult | null, number[]]>([
-    ['asks first and removes on "remove"', true, { kind: 'answer', value: 'remove' }, [OTHER.Game.ID as number]],
-    ['keeps the entry on "cancel"', true, { kind: 'dismissed', reason: 'cancel' }, [MATCH.Game.ID as number, OTHER.Game.ID as number]],
+  test.each<[string, boolean, boolean | null, number[]]>([
+    ['asks first and removes on "remove"', true, true, [OTHER.Game.ID as number]],
+    ['keeps the entry on "cancel"', true, false, [MATCH.Game.ID as number, OTHER.Game.ID as number]],
     ['removes without asking when no dialog is wanted', false, null, [OTHER.Game.ID as number]],
-  ])('%s', async (_case, dialog, ending, left) => {
+  ])('%s', async (_case, dialog, removes, left) => {
     const { ids, ask, uploads } = setup()
-    if (ending) ask.mockResolvedValueOnce(ending)
+    if (removes !== null) ask.mockResolvedValueOnce(removes)
     const before = uploads.changes.value
     await uploads.Remove('match', String(MATCH.Game.ID), dialog)
     expect(ask).toHaveBeenCalledTimes(dialog ? 1 : 0)
@@ -277,5 +276,29 @@ describe('a game is sent under its own account only', () => {
       expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
       expect(toast).toHaveBeenCalledWith('error', expect.stringContaining('game of another account'), expect.any(Number))
     }
+  })
+})
+
+describe('a game whose removal from its unsaved list fails', () => {
+  const OWNER = { AccountID: 42, Username: 'dartking' }
+
+  test.each<[string, (uploads: ReturnType<typeof setup>) => Promise<unknown>]>([
+    [
+      'after the service took it',
+      async ({ sent, uploads }) => {
+        const done = uploads.trySync('match', MATCH)
+        await sending()
+        await sent[0]?.answer(json(200, { data: 'Game saved' }))
+        return done
+      },
+    ],
+    ['when the player removes it', ({ uploads }) => uploads.Remove('match', MATCH.Game.ID, false)],
+  ])('keeps the game and its owner %s', async (_case, drop) => {
+    const world = setup('match', accountRecord(), { removalFails: true })
+    rememberOwner(world.store, 'match', MATCH.Game.ID, OWNER)
+    await drop(world)
+    expect(world.ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
+    expect(world.toast).toHaveBeenCalledWith('error', 'storing failed')
+    expect(ownerOfStored(world.store, 'match', MATCH.Game.ID)).toEqual(OWNER)
   })
 })

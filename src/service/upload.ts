@@ -2,8 +2,6 @@
 // offer a retry (501) or a new login of the game's own account (403), and otherwise keep it for a later attempt.
 import { ref, type Ref } from 'vue'
 import { GAME_KINDS, GAME_KIND_NAMES, type GameKind, type UnsavedKey } from '../core/shared/gameKinds'
-import { REMOVE_GAME, RETRY_UPLOAD } from '../dialogs/confirmQuestions'
-import { openDialog, type DialogResult, type ToastType } from '../dialogs/dialogs'
 import { t } from '../i18n'
 import { forgetOwner, ownerOfStored } from '../store/gameOwners'
 import type { LocalStorageService } from '../store/localStorageService'
@@ -56,26 +54,13 @@ export interface UploadDeps {
   /** Read at every send, so a new login is used by the next attempt. */
   store: Pick<LocalStorageService, 'getAccount' | 'removeItem' | 'readJson' | 'writeJson'>
   saveGame: Endpoints['postSaveGame']
-  toast(type: ToastType, msg: unknown, delay?: number): void
-  /** The retry and remove questions; the app's dialogs unless others are given. */
-  ask?(question: UploadQuestion): Promise<DialogResult>
-  /** The re-login dialog, for that account only; the app's dialog unless another is given. */
-  reLogin?(owner: GameOwner): Promise<DialogResult>
+  toast(type: 'success' | 'error', msg: unknown, delay?: number): void
+  /** Asks the retry or remove question; true when the player retries or removes. */
+  ask(question: UploadQuestion): Promise<boolean>
+  /** Asks that account only to sign in again; true once it has. */
+  reLogin(owner: GameOwner): Promise<boolean>
   /** Puts the shell's view back to "dashboard". */
   showDashboard(): void
-}
-
-const QUESTIONS = { retry: RETRY_UPLOAD, remove: REMOVE_GAME } as const
-
-/** The app's own dialogs, each loaded when first asked. */
-export async function askByDialog(question: UploadQuestion): Promise<DialogResult> {
-  const { default: ConfirmDialog } = await import('../dialogs/ConfirmDialog.vue')
-  return openDialog(ConfirmDialog, QUESTIONS[question])
-}
-
-export async function reLoginByDialog(owner: GameOwner): Promise<DialogResult> {
-  const { default: ReLoginDialog } = await import('../dialogs/ReLoginDialog.vue')
-  return openDialog(ReLoginDialog, { owner })
 }
 
 /** 'uploaded' when the service took the game; 'kept' when it stays in its unsaved list. */
@@ -89,14 +74,8 @@ export interface Uploads {
   changes: Ref<number>
 }
 
-function isAnswer(ending: DialogResult, value: string): boolean {
-  return ending.kind === 'answer' && ending.value === value
-}
-
 export function createUploads(deps: UploadDeps): Uploads {
   const changes = ref(0)
-  const ask = deps.ask ?? askByDialog
-  const reLogin = deps.reLogin ?? reLoginByDialog
 
   function dropEntry(kind: GameKind, gameID: number | string): boolean {
     const written = deps.store.removeItem(gameID, false, UPLOAD_KINDS[kind].listKey)
@@ -142,13 +121,13 @@ export function createUploads(deps: UploadDeps): Uploads {
     deps.toast('error', replyMessage(result.failure.data, t), REPLY_NOTICE_MS)
     const { status } = result.failure
     // a game with no account to sign in again stays for a later attempt
-    const ending = status === 501 ? await ask('retry') : status === 403 && owner ? await reLogin(owner) : null
-    if (ending && isAnswer(ending, 'success')) return send(kind, gamedata, owner)
+    const again = status === 501 ? await deps.ask('retry') : status === 403 && owner ? await deps.reLogin(owner) : false
+    if (again) return send(kind, gamedata, owner)
     return 'kept'
   }
 
   async function Remove(kind: GameKind, gameID: number | string, dialog: boolean): Promise<boolean> {
-    if (dialog && !isAnswer(await ask('remove'), 'remove')) return false
+    if (dialog && !(await deps.ask('remove'))) return false
     return dropEntry(kind, gameID)
   }
 

@@ -2,12 +2,13 @@
 import { defineStore } from 'pinia'
 import { ref } from 'vue'
 import type { AccountRecord } from '../store/records'
-import { localStorageService, type LocalStorageService } from '../store/localStorageService'
+import type { LocalStorageService } from '../store/localStorageService'
 import { STORE_KEYS } from '../store/keys'
-import { getLang as currentLangCode, setLang as switchLang, type Lang } from '../i18n'
+import { getLang as currentLangCode, type Lang } from '../i18n'
 import { openDialog, toast as showNotice, type ToastType } from '../dialogs/dialogs'
 import { leaveAnswer, QUIT_GAME, SAVE_OR_QUIT, type LeaveAnswer } from '../dialogs/confirmQuestions'
 import { configuredServiceBaseUrl, type BaseUrlCheck } from '../service/serviceBaseUrl'
+import { chooseLang } from './storedLang'
 import { applyLinkResult, bindToOwnAccount, unbind, type BindablePlayer } from './accountLink'
 import type { Navigation } from './navigation'
 
@@ -21,8 +22,8 @@ export type ShellStore = Pick<LocalStorageService, 'readText' | 'writeText' | 'g
 /** What the composition root hands the service, so that it imports no router (screens import the service). */
 export interface ShellParts {
   navigation: Navigation
-  /** The phone's store unless another is given. */
-  store?: ShellStore
+  /** The app's store. */
+  store: ShellStore
   /** The service address, for profile pictures; the configured one unless another is given. */
   baseUrl?: () => BaseUrlCheck
 }
@@ -33,7 +34,10 @@ function configuredBase(): BaseUrlCheck {
 
 export const useGlobalService = defineStore('globalService', () => {
   let parts: ShellParts | null = null
-  const store = (): ShellStore => parts?.store ?? localStorageService
+  function store(): ShellStore {
+    if (!parts) throw new Error('globalService: no store connected')
+    return parts.store
+  }
   function navigation(): Navigation {
     if (!parts) throw new Error('globalService: no navigation connected')
     return parts.navigation
@@ -130,7 +134,7 @@ export const useGlobalService = defineStore('globalService', () => {
   }
 
   return {
-    /** Hands the service its navigation (and, in tests, its store); done once by the composition root. */
+    /** Hands the service its navigation and store; done once by the composition root. */
     connect: (given: ShellParts): void => {
       parts = given
     },
@@ -140,7 +144,8 @@ export const useGlobalService = defineStore('globalService', () => {
     leftOpen,
     rightOpen,
     sound,
-    setLang: (code: Lang): Promise<void> => switchLang(code),
+    /** Switches the language and stores the choice. */
+    setLang: (code: Lang): Promise<void> => chooseLang(store(), code),
     getLang: (): Lang => currentLangCode(),
     setNotifications: (count: number): void => {
       notifications.value = count

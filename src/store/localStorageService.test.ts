@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from 'vitest'
-import { memoryKeyValueStore, type KeyValueStore } from '../platform/keyValueStore'
+import { browserKeyValueStore, memoryKeyValueStore, type KeyValueStore } from '../platform/keyValueStore'
 import { createLocalStorageService, readFlag } from './localStorageService'
 import { STORE_KEYS, backupKeyFor } from './keys'
 import type { GameRecord } from './records'
@@ -79,8 +79,20 @@ describe('unreadable values', () => {
   test.each([
     ['broken JSON under a list key', KEY, '[{"Game":', (s: ReturnType<typeof createLocalStorageService>) => s.getItems(KEY), []],
     ['an object under a list key', KEY, '{"Game":{"ID":1}}', (s: ReturnType<typeof createLocalStorageService>) => s.getItems(KEY), []],
-    ['broken JSON under a settings key', STORE_KEYS.matchSettings, '{startScore:501', (s: ReturnType<typeof createLocalStorageService>) => s.readJson(STORE_KEYS.matchSettings), null],
-    ['broken JSON as account', STORE_KEYS.account, '{"isGuest":tr', (s: ReturnType<typeof createLocalStorageService>) => s.getAccount(), null],
+    [
+      'broken JSON under a settings key',
+      STORE_KEYS.matchSettings,
+      '{startScore:501',
+      (s: ReturnType<typeof createLocalStorageService>) => s.readJson(STORE_KEYS.matchSettings),
+      null,
+    ],
+    [
+      'broken JSON as account',
+      STORE_KEYS.account,
+      '{"isGuest":tr',
+      (s: ReturnType<typeof createLocalStorageService>) => s.getAccount(),
+      null,
+    ],
     ['a list as account', STORE_KEYS.account, '[1]', (s: ReturnType<typeof createLocalStorageService>) => s.getAccount(), null],
   ])('%s reads as absent and is kept under the backup key', (_, key, text, readIt, expected) => {
     const { kv, store } = storeWith({ [key]: text })
@@ -137,7 +149,10 @@ describe('unreadable values', () => {
 describe('a full store', () => {
   test.each([
     ['insertItem', (s: ReturnType<typeof createLocalStorageService>) => s.insertItem(KEY, game(3, { big: 'x'.repeat(200) }))],
-    ['updateOrInsertItem', (s: ReturnType<typeof createLocalStorageService>) => s.updateOrInsertItem(1, KEY, game(1, { big: 'x'.repeat(200) }))],
+    [
+      'updateOrInsertItem',
+      (s: ReturnType<typeof createLocalStorageService>) => s.updateOrInsertItem(1, KEY, game(1, { big: 'x'.repeat(200) })),
+    ],
     ['writeJson', (s: ReturnType<typeof createLocalStorageService>) => s.writeJson(KEY, ['x'.repeat(200)])],
   ])('%s reports a failure and the stored list stays as it was', (_, write) => {
     const before = JSON.stringify([game(1), game(2)])
@@ -198,9 +213,9 @@ describe('counters, account and flags', () => {
   })
 })
 
-it('importing the app instance touches no window', async () => {
-  const { localStorageService } = await import('./localStorageService')
-  expect(typeof localStorageService.getItems).toBe('function')
+it("the store over the web view's localStorage touches no window until a call is made", () => {
+  const store = createLocalStorageService(browserKeyValueStore())
+  expect(typeof store.getItems).toBe('function')
 })
 
 describe('entries that are no game records', () => {

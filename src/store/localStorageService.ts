@@ -1,6 +1,6 @@
 // The app's lists, settings and account in the phone's key-value store. Every call reads the store afresh.
 import { t } from '../i18n/lookup'
-import { browserKeyValueStore, type KeyValueStore } from '../platform/keyValueStore'
+import type { KeyValueStore } from '../platform/keyValueStore'
 import { UNFINISHED_KEYS } from '../core/shared/gameKinds'
 import { STORE_KEYS, UNSAVED_LIST_KEYS, backupKeyFor, holdsJson } from './keys'
 import type { AccountRecord, GameRecord, WriteResult } from './records'
@@ -261,11 +261,8 @@ export function createLocalStorageService(kv: KeyValueStore): LocalStorageServic
   }
 }
 
-/** The app's store, over the web view's localStorage (reached only when a call is made). */
-export const localStorageService: LocalStorageService = createLocalStorageService(browserKeyValueStore())
-
 /** A switch stored as "true"/"false" (`sound`, `teammode`); null when absent or not a boolean. */
-export function readFlag(key: string, store: Pick<LocalStorageService, 'readJson'> = localStorageService): boolean | null {
+export function readFlag(key: string, store: Pick<LocalStorageService, 'readJson'>): boolean | null {
   const value = store.readJson<unknown>(key)
   return typeof value === 'boolean' ? value : null
 }
