@@ -11,8 +11,8 @@ import { STORE_KEYS } from '../../src/store/keys'
 import type { GameRecord } from '../../src/store/records'
 import { accountRecord, memoryStore } from '../../src/testing/fixtures'
 import { testService, type TestPlayer, type TestService } from '../testing'
-import { LONG_GAMES } from './longGames'
-import { sampleMatch, sampleTraining } from './sampleGames'
+import { LONG_GAMES } from './longGames.testkit'
+import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
 
 const STARTED = 1773512400000
 const TRAININGS = ['singles', 'doubles', 'bobs', 'scores', 'tactics'] as const

@@ -4,7 +4,7 @@ import { unsavedRecord } from '../../src/core/x01/storage'
 import { begin, play } from '../../src/core/x01/testMatches'
 import { startSingles, playSingles } from '../../src/core/training/singles'
 import { playAll, sequencedSetup } from '../../src/core/training/testGames'
-import { sampleMatch, sampleTraining } from '../games/sampleGames'
+import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
 import { statisticsText } from '../domain/statisticsTexts'
 import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../testing'
 

@@ -1,12 +1,18 @@
 // Cricket and tactics: every player is a side of its own, its points are its score. The winner is the
 // player the app marks with `hasWon`; a record without the mark is judged by the game's own win rule.
-import { VARIANT_TARGETS } from '../../src/core/cricket/records'
-import { list, record, wholeNumber, type Json } from './players'
-import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics } from './summary'
+import { list, record, wholeNumber, type Json } from '../kinds/boundPlayers'
+import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics } from '../kinds/summary'
+import { VARIANT_TARGETS } from './records'
+
+/** What a cricket game's name is made of: "Cricket 20–15" or "Tactics 20–10". */
+export interface TacticsName {
+  kind: 'tactics'
+  variant: 'cricket' | 'tactics'
+}
 
 const NO_BANDS: number[] = []
 
-export function tacticsStatistics(game: Json, _members: Json, links: readonly CountedLink[]): GameStatistics {
+export function tacticsStatistics(game: Json, _members: Json, links: readonly CountedLink[]): GameStatistics<TacticsName> {
   const variant = game.tacticsOrCricket === 'tactics' ? 'tactics' : 'cricket'
   const players = list(game.singlePlayers).map(record)
   const totals = players.map((player) => wholeNumber(player.total) ?? 0)

@@ -1,19 +1,19 @@
 // The x01 match from its recorded visits: undo takes a visit out of the legs, but not back out of the
 // running highest figures kept in the teams, so those fields are never read. The definitions are the
 // match statistics' own (src/core/x01), applied visit by visit in the order thrown.
-import { LEGS_PER_SET } from '../../src/core/x01/engine'
-import { freshBands, type ScoreBand } from '../../src/core/x01/records'
-import { countBand, threeDartAverage } from '../../src/core/x01/statistics'
-import { checkoutDarts, DARTS_PER_TURN, list, positions, record, visitPlayer, wholeNumber, type Json } from './players'
-import {
-  accountShares,
-  linkFinder,
-  summaryPlayer,
-  type CountedLink,
-  type GameName,
-  type GameStatistics,
-  type MatchFigures,
-} from './summary'
+import { checkoutDarts, DARTS_PER_TURN, list, positions, record, visitPlayer, wholeNumber, type Json } from '../kinds/boundPlayers'
+import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics, type MatchFigures } from '../kinds/summary'
+import { LEGS_PER_SET } from './engine'
+import { freshBands, type ScoreBand } from './records'
+import { countBand, threeDartAverage } from './statistics'
+
+/** What a match's name is made of: "501 · Best of 5 legs". */
+export interface MatchName {
+  kind: 'match'
+  startScore: number
+  isLegs: 0 | 1
+  goal: { isBestOf: 0 | 1; bestOf: number } | null
+}
 
 const MAX_VISIT = 180
 
@@ -35,7 +35,7 @@ interface TeamTally {
   bands: ScoreBand[][]
 }
 
-export function matchStatistics(game: Json, members: Json, links: readonly CountedLink[]): GameStatistics {
+export function matchStatistics(game: Json, members: Json, links: readonly CountedLink[]): GameStatistics<MatchName> {
   const teams: TeamTally[] = list(members.Teams).map((value, index) => {
     const team = record(value)
     const players = list(team.players).map(record)
@@ -115,7 +115,7 @@ function figuresOf(team: TeamTally): MatchFigures {
   }
 }
 
-function nameOf(game: Json, isLegs: 0 | 1): GameName {
+function nameOf(game: Json, isLegs: 0 | 1): MatchName {
   const bestOf = Number(game.bestOf)
   const goal = Number.isSafeInteger(bestOf) && bestOf >= 1 ? { isBestOf: flag(game.isBestOf), bestOf } : null
   return { kind: 'match', startScore: wholeNumber(Number(game.startScore)) ?? 0, isLegs, goal }

@@ -1,6 +1,4 @@
-// The x01 match: players in teams (`Teams`), darts and checkouts counted from the visits of every leg.
-import { Type } from 'typebox'
-import { isFinishable } from '../../../src/core/x01/validationLists'
+// The players of an uploaded match bound to an account: darts and checkouts counted from the visits of every leg.
 import {
   accountOf,
   checkoutDarts,
@@ -12,24 +10,10 @@ import {
   wholeNumber,
   type BoundPlayer,
   type Json,
-} from '../players'
-import { GameId, entries, uploadKind } from './kind'
-import { matchLength, VISITS_PER_LEG } from './limits'
+} from '../kinds/boundPlayers'
+import { isFinishable } from './validationLists'
 
-const Leg = Type.Object({ scores: entries(VISITS_PER_LEG) })
-
-/** No more legs and sets than the match's own goal allows. */
-const MatchGame = Type.Refine(
-  Type.Object({ ID: GameId, legs: Type.Optional(Type.Array(Leg)), sets: Type.Optional(Type.Array(Type.Unknown())) }),
-  (game) => {
-    const most = matchLength(game as Json)
-    return (game.legs?.length ?? 0) <= most.legs && (game.sets?.length ?? 0) <= most.sets
-  },
-)
-
-export const match = uploadKind('match', MatchGame, (game, members) => matchPlayers(game, members.Teams))
-
-function matchPlayers(game: Json, teamList: unknown): BoundPlayer[] {
+export function matchPlayers(game: Json, teamList: unknown): BoundPlayer[] {
   const teams = list(teamList).map((team, index) => {
     const found = record(team)
     const players = list(found.players).map(record)

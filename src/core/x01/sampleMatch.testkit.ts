@@ -1,6 +1,4 @@
-// Finished games as the app uploads them, for tests and the benchmark: built by rule, not copied from a phone.
-import type { GameKind } from '../../src/core/shared/gameKinds'
-
+// A finished match as the app uploads it, for tests and the benchmark: built by rule, not copied from a phone.
 type Json = Record<string, unknown>
 
 export type SampleMatch = { Game: Json; Teams: Json[]; vsCPU: boolean }
@@ -95,42 +93,4 @@ export function sampleMatch(started: number, accounts: [number, number] = [1, 0]
     finished: true,
   }
   return { Game, Teams: teams, vsCPU: false }
-}
-
-/** A finished game of one of the other kinds with one player per `hasAccount`, each having thrown `turns` turns. */
-export function sampleTraining(
-  kind: Exclude<GameKind, 'match'>,
-  started: number,
-  accounts: number[] = [1],
-  turns = 21,
-): { Game: Json; vsCPU?: boolean } {
-  const singlePlayers = accounts.map((hasAccount, index) => {
-    const base = { ID: index + 1, name: `Player ${index + 1}`, hasAccount }
-    const targets = Array.from({ length: turns }, (_, turn) => (turn < 20 ? turn + 1 : 25))
-    switch (kind) {
-      case 'tactics':
-        return { ...base, scores: [], dartsThrown: 0, finishes: 7, total: 120, activityLog: targets.map(() => []) }
-      case 'bobs':
-        return {
-          ...base,
-          total: 27,
-          atIndex: turns,
-          done: false,
-          turns: targets.map((number) => ({ number, finished: true, gaveUp: false, darts: 1 })),
-          scores: [],
-          dartsThrown: 0,
-          finishes: 0,
-        }
-      case 'doubles':
-        return { ...base, atIndex: turns, dartsThrown: turns * 2, finishes: turns, done: false, turns: [], scores: [], total: 27 }
-      case 'singles':
-        return { ...base, hits: turns * 2, scores: targets.map(() => 2) }
-      case 'scores':
-        return { ...base, scores: targets.map(() => 60) }
-    }
-  })
-  const Game: Json = { ID: started, finished: false, amountOfPlayers: 0, amountOfTeams: 0, singlePlayers }
-  if (kind === 'tactics') return { Game: { ...Game, sequence: 'asc', tacticsOrCricket: 'cricket' }, vsCPU: false }
-  if (kind === 'scores') return { Game: { ...Game, amountOfThrows: 0 } }
-  return { Game: { ...Game, sequence: 'asc' } }
 }

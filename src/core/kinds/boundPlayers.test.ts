@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import type { GameKind } from '../../../src/core/shared/gameKinds'
-import type { Json } from '../players'
-import { sampleMatch, sampleTraining } from '../sampleGames'
-import { UPLOAD_KINDS } from '.'
+import type { Json } from './boundPlayers'
+import { sampleMatch, sampleTraining } from './sampleGames.testkit'
+import { kindOf, type KindId } from '.'
 
-const boundPlayers = (kind: GameKind, game: Json, members: Json) => UPLOAD_KINDS[kind].boundPlayers(game, members)
+const boundPlayers = (kind: KindId, game: Json, members: Json) => kindOf(kind).boundPlayers(game, members)
 
 describe('bound players of a match', () => {
   it('gives each bound player the darts of its visits and its checkouts', () => {
