@@ -1,4 +1,6 @@
 // What a kind of game is, in one record: everything the app's lists and the service need of it.
+import type { GameRules } from '../shared/gameRules'
+import type { Random } from '../shared/random'
 import type { BoundPlayer, Json } from './boundPlayers'
 import type { CountedLink, GameStatistics } from './summary'
 import type { UploadShape } from './uploadShapes'
@@ -49,7 +51,7 @@ export interface KindDefinition<
   id: Id
   row: KindRow<TypeId, Member>
   /** The rules the game session plays, loaded with the kind's screens. */
-  rules(): Promise<unknown>
+  rules(): Promise<KindRules>
   upload: UploadShape<Member>
   /** The players of an upload bound to an account; `members` holds what was sent beside `Game`. */
   boundPlayers(game: Json, members: Json): BoundPlayer[]
@@ -65,6 +67,10 @@ export interface KindDefinition<
   /** The kind's place in the trainings menu, for the four trainings. */
   trainingPlace?: number
 }
+
+/** A kind's rules, or for kinds that draw targets, the rules on a random source. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type KindRules = GameRules<any, any, any, any> | ((random: Random) => GameRules<any, any, any, any>)
 
 /** A definition of any kind, as lists of kinds hold them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any

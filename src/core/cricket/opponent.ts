@@ -9,8 +9,8 @@ import {
   type ComputerDart,
   type ComputerThrow,
   type CricketState,
-} from '../cricket/engine'
-import { BULL, BULL_MARKS_PER_DART, CLOSING_MARKS, type CpuLevel } from '../cricket/records'
+} from './engine'
+import { BULL, BULL_MARKS_PER_DART, CLOSING_MARKS, type CpuLevel } from './records'
 import type { Random } from '../shared/random'
 
 export interface TacticLevel {

@@ -1,10 +1,10 @@
 import { describe, expect, it, test } from 'vitest'
-import { closeRate, currentPlayer, type CricketState } from '../cricket/engine'
-import { CPU_LEVELS, type CpuLevel } from '../cricket/records'
-import { cricketRules } from '../cricket/rules'
-import { begin, play, times, toThrow, turns } from '../cricket/testGames'
+import { closeRate, currentPlayer, type CricketState } from './engine'
+import { CPU_LEVELS, type CpuLevel } from './records'
+import { cricketRules } from './rules'
+import { begin, play, times, toThrow, turns } from './testGames'
 import { seededRandom, type Random } from '../shared/random'
-import { aimDart, cybrixNotice, DART_SPLITS, drawMarks, planComputerThrow, splitMarks, tacticLevels } from './cricketOpponent'
+import { aimDart, cybrixNotice, DART_SPLITS, drawMarks, planComputerThrow, splitMarks, tacticLevels } from './opponent'
 
 /** A random source that hands out the given values in order and fails when asked for more. */
 function scripted(...values: number[]): Random {

@@ -2,11 +2,11 @@
 // whether to check out now or score again so that its match average drifts towards the wanted one.
 import { IsInt } from '../shared/isInt'
 import type { Random } from '../shared/random'
-import { computerCheckoutDarts } from '../x01/checkoutDarts'
-import { judgeEntry, type MatchInput, type MatchState } from '../x01/match'
-import { calcPossibilities } from '../x01/possibilities'
-import type { Possibilities } from '../x01/records'
-import { impossibleThrows, isFinishable, twoDarts } from '../x01/validationLists'
+import { computerCheckoutDarts } from './checkoutDarts'
+import { judgeEntry, type MatchInput, type MatchState } from './match'
+import { calcPossibilities } from './possibilities'
+import type { Possibilities } from './records'
+import { impossibleThrows, isFinishable, twoDarts } from './validationLists'
 
 export { calcPossibilities }
 

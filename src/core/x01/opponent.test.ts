@@ -2,10 +2,10 @@ import { describe, expect, it, test } from 'vitest'
 import fc from 'fast-check'
 import type { Random } from '../shared/random'
 import { seededRandom } from '../shared/random'
-import { isComputerTurn, judgeAgainst, judgeEntry, playInput, recordVisit, startMatch, type MatchState } from '../x01/match'
-import { newTeam } from '../x01/setup'
-import type { Leg, Player, Team } from '../x01/records'
-import { threeDarts } from '../x01/validationLists'
+import { isComputerTurn, judgeAgainst, judgeEntry, playInput, recordVisit, startMatch, type MatchState } from './match'
+import { newTeam } from './setup'
+import type { Leg, Player, Team } from './records'
+import { threeDarts } from './validationLists'
 import {
   calcPossibilities,
   computerViewOf,
@@ -18,7 +18,7 @@ import {
   randomThrowOut,
   rnd,
   type ComputerView,
-} from './x01Opponent'
+} from './opponent'
 
 /** A random source that hands out the given values in order and fails when asked for more. */
 function scripted(...values: number[]): Random {
