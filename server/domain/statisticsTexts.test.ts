@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import type { GameName } from '../../src/core/kinds'
+import { MAX_TYPE_ID, type GameName } from '../../src/core/kinds'
 import type { Lang } from '../messages'
 import { gameName, statisticsText } from './statisticsTexts'
 
@@ -63,9 +63,9 @@ describe('the names of games', () => {
 
   test('the refusal of bad type ids names the highest type id', () => {
     expect([statisticsText('en', 'bad type ids'), statisticsText('nl', 'bad type ids'), statisticsText('de', 'bad type ids')]).toEqual([
-      'TypeIDs must name one or more game types from 1 to 6.',
-      'TypeIDs moet een of meer speltypes van 1 tot 6 noemen.',
-      'TypeIDs muss einen oder mehrere Spieltypen von 1 bis 6 nennen.',
+      `TypeIDs must name one or more game types from 1 to ${MAX_TYPE_ID}.`,
+      `TypeIDs moet een of meer speltypes van 1 tot ${MAX_TYPE_ID} noemen.`,
+      `TypeIDs muss einen oder mehrere Spieltypen von 1 bis ${MAX_TYPE_ID} nennen.`,
     ])
   })
 })
