@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { postgresTestUrl } from './db/databases.testkit'
 import { DEFAULT_RATE_LIMITS } from './rateLimit'
 import { message } from './messages'
-import { sampleMatch } from './games/sampleGames'
+import { sampleMatch } from '../src/core/kinds/sampleGames.testkit'
 import { liveStream } from './routes/board.testkit'
 
 // Not checked by the test cluster (trust on loopback), but it must never reach the log.
@@ -127,7 +127,9 @@ describe.runIf(postgresTestUrl())('two service processes on one PostgreSQL datab
 
   it('start together and migrate the database once, naming it in the log without its password', async () => {
     const files = readdirSync(join(import.meta.dirname, 'db', 'migrations')).filter((file) => file.endsWith('.sql'))
-    const { rows } = await sql.query<{ version: number; applied: string }>('SELECT version, applied FROM schema_migrations ORDER BY version')
+    const { rows } = await sql.query<{ version: number; applied: string }>(
+      'SELECT version, applied FROM schema_migrations ORDER BY version',
+    )
     expect(rows.map((row) => Number(row.version))).toEqual(files.map((file) => Number(file.slice(0, 3))))
     // One process ran them all, in one go: they carry its one start time.
     expect(new Set(rows.map((row) => row.applied)).size).toBe(1)

@@ -8,7 +8,7 @@ import { connect } from '../../server/db/connect'
 import { batchedWrites, transactionPerWrite, type GroupCommit } from '../../server/db/groupCommit'
 import { migrateDatabase } from '../../server/db/migrator'
 import { createStatistics } from '../../server/db/statistics'
-import { sampleMatch } from '../../server/games/sampleGames'
+import { sampleMatch } from '../../src/core/kinds/sampleGames.testkit'
 import { storedStatistics } from '../../server/games/summary'
 
 const url = process.env.DATABASE_URL

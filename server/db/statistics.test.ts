@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readUpload } from '../games/record'
-import { sampleMatch, sampleTraining } from '../games/sampleGames'
+import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
 import { storeUpload } from '../games/upload'
 import type { AppOptions } from '../app'
 import { START_TIME, testService, type TestService } from '../app.testkit'

@@ -1,15 +1,17 @@
 // What the statistics answer: an account's games page by page, one game's details and sides, and the
 // account's score bands. Every figure comes from the summary computed at upload; a game that is not
 // the caller's, or not of the kind asked for, is not found.
-import { GAME_KINDS, type GameKind } from '../../src/core/shared/gameKinds'
+import { kindOf, type GameName, type KindId } from '../../src/core/kinds'
+import type { GameSummary as KindSummary, SummarySide } from '../../src/core/kinds/summary'
 import { BANDS } from '../../src/core/x01/records'
 import type { AccountGame, GamePageQuery } from '../db/statistics'
 import type { Repositories } from '../db/repositories'
 import type { Lang } from '../messages'
-import type { GameSummary, SummarySide } from '../games/summary'
 import { gameName } from './statisticsTexts'
 
 export const PAGE_SIZE_MAX = 100
+
+type GameSummary = KindSummary<GameName>
 
 type StatisticsRepos = Pick<Repositories, 'statistics'>
 
@@ -58,9 +60,9 @@ export async function overview(repos: StatisticsRepos, accountId: number, query:
 }
 
 /** The caller's game of this kind, or null (the same for a stranger's game, a game of another kind, and no game). */
-export async function ownGame(repos: StatisticsRepos, accountId: number, gameId: number, kind: GameKind): Promise<OwnGame | null> {
+export async function ownGame(repos: StatisticsRepos, accountId: number, gameId: number, kind: KindId): Promise<OwnGame | null> {
   const row = await repos.statistics.game(accountId, gameId)
-  if (!row || row.kind !== GAME_KINDS[kind].typeId) return null
+  if (!row || row.kind !== kindOf(kind).row.typeId) return null
   return { row, summary: parseSummary(row.summary) }
 }
 

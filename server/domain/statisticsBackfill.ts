@@ -3,7 +3,7 @@
 // backlog is empty; a start that stops halfway goes on where it stopped.
 import { kindOfTypeId } from '../../src/core/shared/gameKinds'
 import type { Repositories } from '../db/repositories'
-import { record, type Json } from '../games/players'
+import { record, type Json } from '../../src/core/kinds/boundPlayers'
 import { storedStatistics } from '../games/summary'
 
 const BATCH = 200

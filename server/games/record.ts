@@ -1,5 +1,5 @@
 // Reading an upload's body into what is stored: the start time, and the game and the kind's members as sent.
-import { GAME_KINDS, type GameKind } from '../../src/core/shared/gameKinds'
+import { kindOf, type KindId } from '../../src/core/kinds'
 
 /** Larger than any real game (a long match is some tens of KiB), small enough to keep the database sane. */
 export const MAX_GAME_BYTES = 512 * 1024
@@ -19,12 +19,14 @@ export interface GameUpload {
 export type ReadResult = { ok: true; upload: GameUpload } | { ok: false; reason: 'game unreadable' | 'game too large' }
 
 /** The upload of a body whose shape the route's schema has accepted. */
-export function readUpload(kind: GameKind, body: Record<string, unknown>): ReadResult {
+export function readUpload(kind: KindId, body: Record<string, unknown>): ReadResult {
   const game = body.Game as Record<string, unknown>
   const started = Number(game.ID)
   if (!Number.isSafeInteger(started) || started <= 0) return { ok: false, reason: 'game unreadable' }
   const members = Object.fromEntries(
-    GAME_KINDS[kind].uploadMembers.filter((name) => body[name] !== undefined).map((name) => [name, body[name]]),
+    kindOf(kind)
+      .row.uploadMembers.filter((name) => body[name] !== undefined)
+      .map((name) => [name, body[name]]),
   )
   const gameText = JSON.stringify(game)
   const membersText = JSON.stringify(members)

@@ -1,9 +1,8 @@
 // Storing an uploaded game once, with the rule for which linked accounts count in whose figures.
-import { GAME_KINDS, type GameKind } from '../../src/core/shared/gameKinds'
+import { kindOf, type KindId } from '../../src/core/kinds'
+import { OWN_ACCOUNT } from '../../src/core/kinds/boundPlayers'
 import type { LinkedAccount } from '../db/games'
 import type { Repositories } from '../db/repositories'
-import { UPLOAD_KINDS } from './kinds'
-import { OWN_ACCOUNT } from './players'
 import { storedStatistics } from './summary'
 import type { GameUpload } from './record'
 
@@ -12,7 +11,7 @@ export const VALIDATION_VALID_MS = 12 * 60 * 60_000
 
 export interface Upload extends GameUpload {
   uploader: number
-  kind: GameKind
+  kind: KindId
 }
 
 export type UploadResult = 'stored' | 'duplicate'
@@ -28,7 +27,7 @@ export async function storeUpload(
 ): Promise<UploadResult> {
   const { uploader, kind } = upload
   const linked: LinkedAccount[] = []
-  for (const player of UPLOAD_KINDS[kind].boundPlayers(upload.game, upload.members)) {
+  for (const player of kindOf(kind).boundPlayers(upload.game, upload.members)) {
     const accountId = player.hasAccount === OWN_ACCOUNT ? uploader : player.hasAccount
     const own = accountId === uploader
     if (!own && !(await repos.accounts.exists(accountId))) continue
@@ -39,12 +38,17 @@ export async function storeUpload(
     linked.push({ teamNo: player.teamNo, playerNo: player.playerNo, accountId, counted, darts: player.darts, finishes: player.finishes })
   }
   // The statistics are computed once, here, from the game as sent and the links that count.
-  const statistics = storedStatistics(kind, upload.game, upload.members, linked.filter((link) => link.counted))
+  const statistics = storedStatistics(
+    kind,
+    upload.game,
+    upload.members,
+    linked.filter((link) => link.counted),
+  )
   // The game, its links, the totals and the statistics go in together (or not at all, as when the database is busy).
   const id = await repos.statistics.storeGame(
     {
       uploader,
-      kind: GAME_KINDS[kind].typeId,
+      kind: kindOf(kind).row.typeId,
       started: upload.started,
       uploaded: now,
       game: upload.gameText,

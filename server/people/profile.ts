@@ -2,12 +2,16 @@
 import type { Person } from '../db/accounts'
 import type { FriendStatus } from '../db/friends'
 import type { Repositories } from '../db/repositories'
-import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/shared/gameKinds'
+import { KINDS } from '../../src/core/kinds'
 
 export const HIGHEST_FINISHES_SHOWN = 3
 
 // The profile counts cricket among the trainings, as the statistics' trainings menu groups them.
-const TRAINING_TYPE_IDS = GAME_KIND_NAMES.filter((kind) => kind !== 'match').map((kind) => GAME_KINDS[kind].typeId)
+const typeIds = (isTraining: boolean) => KINDS.filter((kind) => kind.isTraining === isTraining).map((kind) => kind.row.typeId)
+const MATCH_TYPE_IDS = typeIds(false)
+const TRAINING_TYPE_IDS = typeIds(true)
+const gamesOf = (gamesByKind: Map<number, number>, kinds: readonly number[]) =>
+  kinds.reduce((sum, kind) => sum + (gamesByKind.get(kind) ?? 0), 0)
 
 export interface Profile {
   ID: number
@@ -59,8 +63,8 @@ export async function profileFor(
     League: account.League,
     Division: account.Division,
     turnsCount: figures.darts,
-    matchCount: figures.gamesByKind.get(GAME_KINDS.match.typeId) ?? 0,
-    trainingCount: TRAINING_TYPE_IDS.reduce((sum, kind) => sum + (figures.gamesByKind.get(kind) ?? 0), 0),
+    matchCount: gamesOf(figures.gamesByKind, MATCH_TYPE_IDS),
+    trainingCount: gamesOf(figures.gamesByKind, TRAINING_TYPE_IDS),
     HighestThrowouts: figures.highestFinishes,
     friends,
   }

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/shared/gameKinds'
 import { FRIEND_ACTIONS } from '../domain/friends'
-import { sampleMatch, sampleTraining } from '../games/sampleGames'
+import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
 import { message } from '../messages'
 import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
 

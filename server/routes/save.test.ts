@@ -1,19 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import {
-  BOBS_TURNS,
-  CRICKET_TURNS,
-  DOUBLES_TURNS,
-  MATCH_TEAMS,
-  SCORES_VISITS,
-  TARGET_ENTRIES,
-  TEAM_PLAYERS,
-  TRAINING_PLAYERS,
-  VISITS_PER_LEG,
-} from '../games/kinds/limits'
-import { LONG_GAMES } from '../games/longGames'
+import { BOBS_TURNS } from '../../src/core/bobs/kind'
+import { CRICKET_TURNS } from '../../src/core/cricket/uploadLimits'
+import { DOUBLES_TURNS } from '../../src/core/doubles/kind'
+import { SCORES_VISITS } from '../../src/core/scores/kind'
+import { TARGET_ENTRIES, TRAINING_PLAYERS } from '../../src/core/training/uploadLimits'
+import { MATCH_TEAMS, TEAM_PLAYERS, VISITS_PER_LEG } from '../../src/core/x01/uploadLimits'
+import { LONG_GAMES } from '../games/longGames.testkit'
 import { MAX_NESTING } from '../games/nesting'
 import { MAX_GAME_BYTES, MAX_UPLOAD_BYTES } from '../games/record'
-import { sampleMatch, sampleTraining } from '../games/sampleGames'
+import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
 import { VALIDATION_VALID_MS } from '../games/upload'
 import { message, type MessageKey } from '../messages'
 import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'

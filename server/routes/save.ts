@@ -2,11 +2,11 @@
 import { errorCodes, type FastifySchemaCompiler } from 'fastify'
 import { Type, type TSchema } from 'typebox'
 import { Compile } from 'typebox/compile'
-import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/shared/gameKinds'
-import { UPLOAD_KINDS } from '../games/kinds'
-import { PlayerName } from '../games/kinds/kind'
+import { KINDS } from '../../src/core/kinds'
+import { PLAYER_NAME } from '../../src/core/kinds/uploadShapes'
 import { nestsWithin } from '../games/nesting'
 import { MAX_UPLOAD_BYTES, readUpload } from '../games/record'
+import { uploadBody } from '../games/uploadBodies'
 import { storeUpload } from '../games/upload'
 import { message } from '../messages'
 import { refuse } from './reply'
@@ -27,7 +27,7 @@ const checkOnly: FastifySchemaCompiler<TSchema> = ({ schema }) => {
   }
 }
 
-const Named = Type.Array(Type.Object({ name: PlayerName }))
+const Named = Type.Array(Type.Object({ name: Type.Optional(Type.Unsafe<unknown>(PLAYER_NAME)) }))
 const playerNames = Compile(
   Type.Object({
     Teams: Type.Optional(Type.Array(Type.Object({ players: Type.Optional(Named) }))),
@@ -47,8 +47,9 @@ export const saveRoutes: SectionRoutes = async (app, { deps }) => {
     parseJson(request, body.toString('utf8'), done)
   })
 
-  for (const kind of GAME_KIND_NAMES) {
-    const body = Type.Object({ ...Credentials, ...UPLOAD_KINDS[kind].body })
+  for (const definition of KINDS) {
+    const kind = definition.id
+    const body = uploadBody(definition, Credentials)
     // The shape is checked after the key (attachValidation), so a stale sign-in hears 403 (re-login) whatever it sent.
     // A busy database answers 501 with this text, which makes the app offer "retry"; nothing of the game is stored then.
     const options = {
@@ -59,10 +60,10 @@ export const saveRoutes: SectionRoutes = async (app, { deps }) => {
       bodyLimit: MAX_UPLOAD_BYTES,
       config: { busyMessage: 'save later' },
     } as const
-    app.post(`/${GAME_KINDS[kind].uploadParam}`, options, async (request, reply) => {
+    app.post(`/${definition.row.uploadParam}`, options, async (request, reply) => {
       if (request.validationError)
         return refuseTooLong(reply, 400, request.validationError.validation) ?? refuse(reply, 400, 'game unreadable')
-      const read = readUpload(kind, request.body)
+      const read = readUpload(kind, request.body as Record<string, unknown>)
       if (!read.ok) return refuse(reply, 400, read.reason)
       await storeUpload(deps.repos, { ...read.upload, uploader: request.account, kind }, deps.clock.now())
       // A repeated upload of a stored game hears the same: the app may drop it from its list.

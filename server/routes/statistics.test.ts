@@ -4,7 +4,8 @@ import { unsavedRecord } from '../../src/core/x01/storage'
 import { begin, play } from '../../src/core/x01/matches.testkit'
 import { startSingles, playSingles } from '../../src/core/training/singles'
 import { playAll, sequencedSetup } from '../../src/core/training/games.testkit'
-import { sampleMatch, sampleTraining } from '../games/sampleGames'
+import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
+import { MAX_TYPE_ID } from '../../src/core/kinds'
 import { statisticsText } from '../domain/statisticsTexts'
 import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
 
@@ -78,7 +79,7 @@ describe('the overview', () => {
     ['no TypeIDs', { TypeIDs: undefined }, 'bad type ids'],
     ['empty TypeIDs', { TypeIDs: [] }, 'bad type ids'],
     ['type 0', { TypeIDs: [1, 0] }, 'bad type ids'],
-    ['type 7', { TypeIDs: [7] }, 'bad type ids'],
+    ['a type beyond the highest kind', { TypeIDs: [MAX_TYPE_ID + 1] }, 'bad type ids'],
     ['TypeIDs that are no list', { TypeIDs: 1 }, 'bad type ids'],
     ['a From that is no date', { From: 'yesterday' }, 'bad dates'],
     ['a To without its zone', { To: '2026-03-14T23:59:59' }, 'bad dates'],

@@ -2,6 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { Type } from 'typebox'
 import { statisticsText, type StatisticsText } from '../domain/statisticsTexts'
+import { MAX_TYPE_ID } from '../../src/core/kinds'
 import { Credentials } from './schemas'
 
 /** The calls that read carry the credentials (and `nocache`) in the query. */
@@ -55,7 +56,7 @@ const DateOrNull = Type.Optional(Type.Union([Type.String({ pattern: ISO_DATE }),
 
 export const OverviewBody = Type.Object({
   ...Credentials,
-  TypeIDs: Type.Array(Type.Integer({ minimum: 1, maximum: 6 }), { minItems: 1 }),
+  TypeIDs: Type.Array(Type.Integer({ minimum: 1, maximum: MAX_TYPE_ID }), { minItems: 1 }),
   From: DateOrNull,
   To: DateOrNull,
   Skip: Type.Integer({ minimum: 0 }),

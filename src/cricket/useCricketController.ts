@@ -2,7 +2,7 @@
 // board, the notices of refused marks and of Cybrix's turns, and the game-on call.
 import { computed } from 'vue'
 import type { CricketEvent, CricketState } from '../core/cricket/engine'
-import { cybrixNotice } from '../core/opponent/cricketOpponent'
+import { cybrixNotice } from '../core/cricket/opponent'
 import { isVariant, type SetupPlayer, type Variant } from '../core/cricket/records'
 import { cricketRules } from '../core/cricket/rules'
 import * as rules from '../core/cricket/setup'

@@ -1,5 +1,5 @@
 // Cricket as the game session sees it: one entry point over the setup, the engine, its records and Cybrix.
-import { planComputerThrow } from '../opponent/cricketOpponent'
+import { planComputerThrow } from './opponent'
 import type { GameRecordShape, GameRules, Refusal, Step } from '../shared/gameRules'
 import {
   currentPlayer,

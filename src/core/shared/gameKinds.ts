@@ -1,130 +1,42 @@
-// The six kinds of game, in one table shared by the app and the service. Store keys, upload params
-// and type ids are stored and sent as they stand here: never rename one.
+// The kinds of game as the app's lists read them, derived from the registry (src/core/kinds). Store keys,
+// upload params and type ids are stored and sent as they stand there: never rename one.
+import { isKindId, KIND_IDS, KINDS, KINDS_BY_ID, kindOfTypeId as definitionOfTypeId, type Kind, type KindId } from '../kinds'
+import type { KindRow } from '../kinds/types'
 
-export interface GameKindInfo {
-  /** The service's game type id. */
-  typeId: 1 | 2 | 3 | 4 | 5 | 6
-  /** The setup's path; resume paths add "/<Game.ID>". */
-  route: string
-  /** The screen's title key. */
-  titleKey: string
-  /** The kind's name in lists (unsaved games, trainings). */
-  labelKey: string
-  /** The last setup, written at game on. */
-  settingsKey: string
-  /** Finished games waiting for upload. */
-  unsavedKey: string
-  /** Games left before their end; trainings keep none. */
-  unfinishedKey: string | null
-  /** save/<uploadParam> */
-  uploadParam: string
-  /** Members of the stored record sent besides `Game`. */
-  uploadMembers: readonly string[]
-  /** The screen shows its setup as soon as the upload is sent. */
-  dashboardOnSend: boolean
+export type GameKindInfo = KindRow
+
+export type GameKind = KindId
+
+export const GAME_KINDS = Object.fromEntries(KINDS.map((kind) => [kind.id, kind.row])) as {
+  [Id in GameKind]: Extract<Kind, { id: Id }>['row']
 }
-
-export const GAME_KINDS = {
-  match: {
-    typeId: 1,
-    route: '/match',
-    titleKey: 'page match',
-    labelKey: 'game training',
-    settingsKey: 'matchSettings',
-    unsavedKey: 'unsavedMatches',
-    unfinishedKey: 'unfishedMatches', // spelled so in every installed app
-    uploadParam: 'match',
-    uploadMembers: ['Teams', 'vsCPU'],
-    dashboardOnSend: false,
-  },
-  singles: {
-    typeId: 2,
-    route: '/singles',
-    titleKey: 'page singles',
-    labelKey: 'singles training',
-    settingsKey: 'singlesSettings',
-    unsavedKey: 'unsavedSingles',
-    unfinishedKey: null,
-    uploadParam: 'singles',
-    uploadMembers: [],
-    dashboardOnSend: true,
-  },
-  doubles: {
-    typeId: 3,
-    route: '/doubles',
-    titleKey: 'page doubles',
-    labelKey: 'doubles training',
-    settingsKey: 'doublesSettings',
-    unsavedKey: 'unsavedDoubles',
-    unfinishedKey: null,
-    uploadParam: 'doubles',
-    uploadMembers: [],
-    dashboardOnSend: false,
-  },
-  bobs: {
-    typeId: 4,
-    route: '/bobs',
-    titleKey: 'page bobs',
-    labelKey: 'bobs training',
-    settingsKey: 'bobsSettings',
-    unsavedKey: 'unsavedBobs',
-    unfinishedKey: null,
-    uploadParam: 'bobs',
-    uploadMembers: [],
-    dashboardOnSend: false,
-  },
-  scores: {
-    typeId: 5,
-    route: '/scores',
-    titleKey: 'page scores',
-    labelKey: 'scores training',
-    settingsKey: 'scoresSettings',
-    unsavedKey: 'unsavedScores',
-    unfinishedKey: null,
-    uploadParam: 'scores',
-    uploadMembers: [],
-    dashboardOnSend: true,
-  },
-  tactics: {
-    typeId: 6,
-    route: '/tactics',
-    titleKey: 'page tactics',
-    labelKey: 'tactics/cricket training',
-    settingsKey: 'tacticsSettings',
-    unsavedKey: 'unsavedCricket',
-    unfinishedKey: 'unfinishedCricket',
-    uploadParam: 'tactics',
-    uploadMembers: ['vsCPU'],
-    dashboardOnSend: true,
-  },
-} as const satisfies Record<string, GameKindInfo>
-
-export type GameKind = keyof typeof GAME_KINDS
 
 /** In table order, which is also the order of the unsaved-games screen's sections. */
-export const GAME_KIND_NAMES = Object.keys(GAME_KINDS) as GameKind[]
+export const GAME_KIND_NAMES: GameKind[] = KIND_IDS
 
-export type TrainingKind = Exclude<GameKind, 'match' | 'tactics'>
-export const TRAINING_KINDS: readonly TrainingKind[] = ['bobs', 'doubles', 'singles', 'scores']
+type TrainingDefinition = Extract<Kind, { trainingPlace: number }>
+export type TrainingKind = TrainingDefinition['id']
+export const TRAINING_KINDS: readonly TrainingKind[] = KINDS.filter((kind): kind is TrainingDefinition => 'trainingPlace' in kind)
+  .sort((a, b) => a.trainingPlace - b.trainingPlace)
+  .map((kind) => kind.id)
 
-export type GameTypeId = (typeof GAME_KINDS)[GameKind]['typeId']
-export const GAME_TYPE_IDS = Object.fromEntries(GAME_KIND_NAMES.map((kind) => [kind, GAME_KINDS[kind].typeId])) as {
-  [K in GameKind]: (typeof GAME_KINDS)[K]['typeId']
+export type GameTypeId = Kind['row']['typeId']
+export const GAME_TYPE_IDS = Object.fromEntries(KINDS.map((kind) => [kind.id, kind.row.typeId])) as {
+  [Id in GameKind]: Extract<Kind, { id: Id }>['row']['typeId']
 }
 
-export type UnsavedKey = (typeof GAME_KINDS)[GameKind]['unsavedKey']
-export type UnfinishedKey = NonNullable<(typeof GAME_KINDS)[GameKind]['unfinishedKey']>
+export type UnsavedKey = Kind['row']['unsavedKey']
+export type UnfinishedKey = NonNullable<Kind['row']['unfinishedKey']>
 
-export const UNSAVED_KEYS = GAME_KIND_NAMES.map((kind) => GAME_KINDS[kind].unsavedKey) as UnsavedKey[]
-export const UNFINISHED_KEYS = GAME_KIND_NAMES.flatMap((kind) => {
-  const key = GAME_KINDS[kind].unfinishedKey
-  return key === null ? [] : [key]
-}) as UnfinishedKey[]
+export const UNSAVED_KEYS = KINDS.map((kind) => kind.row.unsavedKey) as UnsavedKey[]
+export const UNFINISHED_KEYS = KINDS.flatMap((kind) => (kind.row.unfinishedKey === null ? [] : [kind.row.unfinishedKey])) as UnfinishedKey[]
 
 export function kindOfTypeId(typeId: number): GameKind | undefined {
-  return GAME_KIND_NAMES.find((kind) => GAME_KINDS[kind].typeId === typeId)
+  return definitionOfTypeId(typeId)?.id as GameKind | undefined
 }
 
 export function isGameKind(value: unknown): value is GameKind {
-  return typeof value === 'string' && Object.hasOwn(GAME_KINDS, value)
+  return isKindId(value)
 }
+
+export { KINDS_BY_ID }

@@ -1,6 +1,6 @@
 // The x01 match as the game session sees it: one entry point over the engine, its records and Cybrix.
 import type { FrameEvent, GameRecordShape, GameRules, Refusal, Step } from '../shared/gameRules'
-import { playCPUThrow } from '../opponent/x01Opponent'
+import { playCPUThrow } from './opponent'
 import { addThrowOut, recordVisit, startMatch } from './engine'
 import { judgeEntry } from './judge'
 import type { UnfinishedMatchRecord } from './records'

@@ -1,0 +1,41 @@
+// Bob's 27: three darts a turn.
+import { DARTS_PER_TURN, list, singlePlayers } from '../kinds/boundPlayers'
+import type { KindDefinition } from '../kinds/types'
+import { entries, singlePlayersGame } from '../kinds/uploadShapes'
+import { trainingStatistics } from '../training/summary'
+import { TARGET_COUNT } from '../training/targets'
+import { TARGET_ENTRIES, TRAINING_PLAYERS } from '../training/uploadLimits'
+import { bobsResult } from './summary'
+
+/** Bob's 27 plays each of its targets once. */
+export const BOBS_TURNS = TARGET_COUNT
+
+const words = { en: { bobs: "Bob's 27" }, nl: { bobs: "Bob's 27" }, de: { bobs: "Bob's 27" } }
+
+export const bobsKind = {
+  id: 'bobs',
+  row: {
+    typeId: 4,
+    route: '/bobs',
+    titleKey: 'page bobs',
+    labelKey: 'bobs training',
+    settingsKey: 'bobsSettings',
+    unsavedKey: 'unsavedBobs',
+    unfinishedKey: null,
+    uploadParam: 'bobs',
+    uploadMembers: [],
+    dashboardOnSend: false,
+  },
+  rules: () => import('../training/bobs').then((module) => module.bobsRules),
+  upload: {
+    game: singlePlayersGame(TRAINING_PLAYERS, { turns: entries(BOBS_TURNS), scores: entries(TARGET_ENTRIES) }),
+    members: {},
+  },
+  boundPlayers: singlePlayers((player) => DARTS_PER_TURN * list(player.turns).length),
+  summarize: (game, _members, links) => trainingStatistics(game, links, bobsResult, () => ({ kind: 'bobs' })),
+  gameName: (_name, say) => say('bobs'),
+  words,
+  detail: 'rows',
+  isTraining: true,
+  trainingPlace: 1,
+} as const satisfies KindDefinition<'bobs', 4, never, { kind: 'bobs' }, 'bobs'>

@@ -1,0 +1,39 @@
+// Cricket and tactics: the players stand in one list, three darts for every entry of a player's activity log.
+import { DARTS_PER_TURN, list, singlePlayers } from '../kinds/boundPlayers'
+import type { KindDefinition } from '../kinds/types'
+import { entries, singlePlayersGame, VS_CPU } from '../kinds/uploadShapes'
+import { tacticsStatistics, type TacticsName } from './summary'
+import { CRICKET_PLAYERS, CRICKET_TURNS } from './uploadLimits'
+
+const words = {
+  en: { cricket: 'Cricket 20–15', tactics: 'Tactics 20–10' },
+  nl: { cricket: 'Cricket 20–15', tactics: 'Tactics 20–10' },
+  de: { cricket: 'Cricket 20–15', tactics: 'Tactics 20–10' },
+}
+
+export const tacticsKind = {
+  id: 'tactics',
+  row: {
+    typeId: 6,
+    route: '/tactics',
+    titleKey: 'page tactics',
+    labelKey: 'tactics/cricket training',
+    settingsKey: 'tacticsSettings',
+    unsavedKey: 'unsavedCricket',
+    unfinishedKey: 'unfinishedCricket',
+    uploadParam: 'tactics',
+    uploadMembers: ['vsCPU'],
+    dashboardOnSend: true,
+  },
+  rules: () => import('./rules').then((module) => module.cricketRules),
+  upload: {
+    game: singlePlayersGame(CRICKET_PLAYERS, { activityLog: entries(CRICKET_TURNS) }),
+    members: { vsCPU: { schema: VS_CPU, optional: true } },
+  },
+  boundPlayers: singlePlayers((player) => DARTS_PER_TURN * list(player.activityLog).length),
+  summarize: tacticsStatistics,
+  gameName: (name, say) => say(name.variant),
+  words,
+  detail: 'sides',
+  isTraining: true,
+} as const satisfies KindDefinition<'tactics', 6, 'vsCPU', TacticsName, keyof typeof words.en>
