@@ -7,7 +7,7 @@ import type { UnfinishedMatchRecord, UnsavedMatchRecord } from '../../src/core/x
 import { MAX_START_SCORE, MIN_START_SCORE, newPlayer, newTeam } from '../../src/core/x01/setup'
 import type { FrameEvent } from '../../src/core/shared/gameRules'
 import type { MessageKey } from '../messages'
-import { OWN_ACCOUNT } from '../../src/core/kinds/boundPlayers'
+import { OWN_ACCOUNT } from '../../src/core/shared/boundPlayers'
 
 export const REMOTE_EVENT_KINDS = ['score', 'throwout', 'undo'] as const
 export type RemoteEventKind = (typeof REMOTE_EVENT_KINDS)[number]

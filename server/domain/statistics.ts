@@ -2,7 +2,7 @@
 // account's score bands. Every figure comes from the summary computed at upload; a game that is not
 // the caller's, or not of the kind asked for, is not found.
 import { kindOf, type GameName, type KindId } from '../../src/core/kinds'
-import type { GameSummary as KindSummary, SummarySide } from '../../src/core/kinds/summary'
+import type { GameSummary as KindSummary, SummarySide } from '../../src/core/shared/gameSummary'
 import { BANDS } from '../../src/core/x01/records'
 import type { AccountGame, GamePageQuery } from '../db/statistics'
 import type { Repositories } from '../db/repositories'

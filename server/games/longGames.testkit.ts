@@ -2,7 +2,7 @@
 // what the upload limits must keep accepting.
 import { cricketRules } from '../../src/core/cricket/rules'
 import { begin as beginCricket, play as playCricket, turns } from '../../src/core/cricket/games.testkit'
-import type { GameKind } from '../../src/core/shared/gameKinds'
+import type { GameKind } from '../../src/core/kinds/gameKinds'
 import { startBobs, playBobs } from '../../src/core/training/bobs'
 import { startDoubles, playDoubles } from '../../src/core/training/doubles'
 import { finishedRecord } from '../../src/core/training/frame'

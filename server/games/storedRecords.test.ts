@@ -2,7 +2,7 @@
 // this test: moving kinds around must change neither what a phone sends nor a stored row.
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { GameKind } from '../../src/core/shared/gameKinds'
+import type { GameKind } from '../../src/core/kinds/gameKinds'
 import { createBackendAPI } from '../../src/service/BackendAPI'
 import { createEndpoints } from '../../src/service/endpoints'
 import { fakeHttp, flush, json } from '../../src/service/fakeHttp.testkit'

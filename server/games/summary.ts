@@ -1,7 +1,7 @@
 // The statistics of an upload, computed once from its kind's summary, as the repository stores them.
 import { kindOf, type KindId } from '../../src/core/kinds'
-import type { Json } from '../../src/core/kinds/boundPlayers'
-import type { CountedLink, GameStatistics } from '../../src/core/kinds/summary'
+import type { Json } from '../../src/core/shared/boundPlayers'
+import type { CountedLink, GameStatistics } from '../../src/core/shared/gameSummary'
 import { BANDS } from '../../src/core/x01/records'
 import type { StoredStatistics } from '../db/statistics'
 

@@ -1,6 +1,6 @@
 // What the unsaved-games screen lists: one section per kind, one row per stored game, in list order.
 import { format } from 'date-fns'
-import { GAME_KINDS, GAME_KIND_NAMES, type GameKind } from '../core/shared/gameKinds'
+import { GAME_KINDS, GAME_KIND_NAMES, type GameKind } from '../core/kinds/gameKinds'
 import type { UnsavedListKey } from '../store/keys'
 import type { GameRecord } from '../store/records'
 

@@ -2,7 +2,7 @@
 // unfinished write, the computer's turn, the end with the unsaved list and the upload, and leaving.
 // A kind hands it its pure rules; its screen keeps only its own keypad, board, dialogs and calls.
 import { computed, reactive, ref, shallowRef, triggerRef, watch, type Ref, type ShallowRef, type UnwrapRef } from 'vue'
-import { GAME_KINDS, type GameKind } from '../core/shared/gameKinds'
+import { GAME_KINDS, type GameKind } from '../core/kinds/gameKinds'
 import type { FrameEvent, GameRecordShape, GameRules, Refusal, Step } from '../core/shared/gameRules'
 import type { Random } from '../core/shared/random'
 import { holdNotice } from '../dialogs/notices'

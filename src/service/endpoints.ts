@@ -1,5 +1,5 @@
 // Every endpoint the app calls, in one place. `lang` is added by the client.
-import { GAME_KINDS, type GameKind, type TrainingKind } from '../core/shared/gameKinds'
+import { GAME_KINDS, type GameKind, type TrainingKind } from '../core/kinds/gameKinds'
 import type { AccountRecord } from '../store/records'
 import type { BackendAPI, CallOptions, Failure, Reply, RequestRecord } from './BackendAPI'
 
@@ -16,7 +16,7 @@ export interface LoginReply extends Reply {
   UniqueKey: string
 }
 
-export type { GameKind, TrainingKind } from '../core/shared/gameKinds'
+export type { GameKind, TrainingKind } from '../core/kinds/gameKinds'
 export type FriendAction = 'add' | 'accept' | 'decline'
 type Creds = Pick<AccountRecord, 'UniqueKey' | 'AccountID'>
 

@@ -1,7 +1,7 @@
 // The one upload pattern of every finished game: send it, drop it from its unsaved list on success,
 // offer a retry (501) or a new login of the game's own account (403), and otherwise keep it for a later attempt.
 import { ref, type Ref } from 'vue'
-import { GAME_KINDS, GAME_KIND_NAMES, type GameKind, type UnsavedKey } from '../core/shared/gameKinds'
+import { GAME_KINDS, GAME_KIND_NAMES, type GameKind, type UnsavedKey } from '../core/kinds/gameKinds'
 import { t } from '../i18n'
 import { forgetOwner, ownerOfStored } from '../store/gameOwners'
 import type { LocalStorageService } from '../store/localStorageService'

@@ -1,5 +1,5 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { GAME_KINDS, GAME_KIND_NAMES, type GameKind } from '../core/shared/gameKinds'
+import { GAME_KINDS, GAME_KIND_NAMES, type GameKind } from '../core/kinds/gameKinds'
 
 /** The screen table: one path, one view, one title key. Each screen is its own chunk. */
 export interface Screen {

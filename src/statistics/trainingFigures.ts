@@ -1,5 +1,5 @@
 // What each training's statistics screen shows: the summary of a game, its rows per turn, and the list figure.
-import type { TrainingKind } from '../core/shared/gameKinds'
+import type { TrainingKind } from '../core/kinds/gameKinds'
 import { percent } from './statisticsFormat'
 import type { ListGame, TrainingDetails, TrainingTurn } from './statisticsRecords'
 

@@ -1,7 +1,7 @@
 // singlesDetailController, doublesDetailController, bobsDetailController and scoresDetailController: the
 // kind's list, and one game's details above it while they are shown.
 import { reactive } from 'vue'
-import { GAME_KINDS, type TrainingKind } from '../core/shared/gameKinds'
+import { GAME_KINDS, type TrainingKind } from '../core/kinds/gameKinds'
 import type { StatisticsDeps } from './statisticsDeps'
 import { NOTICE_MS, trainingDetailsOf, type TrainingDetails } from './statisticsRecords'
 import { useOverviewList } from './useOverviewList'

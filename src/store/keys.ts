@@ -1,4 +1,4 @@
-import { GAME_KINDS, UNSAVED_KEYS, type UnsavedKey } from '../core/shared/gameKinds'
+import { GAME_KINDS, UNSAVED_KEYS, type UnsavedKey } from '../core/kinds/gameKinds'
 
 /** Every key the app keeps in the phone's store. Installed apps keep these values between versions: never rename one. */
 export const STORE_KEYS = {

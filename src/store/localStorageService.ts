@@ -1,7 +1,7 @@
 // The app's lists, settings and account in the phone's key-value store. Every call reads the store afresh.
 import { t } from '../i18n/lookup'
 import type { KeyValueStore } from '../platform/keyValueStore'
-import { UNFINISHED_KEYS } from '../core/shared/gameKinds'
+import { UNFINISHED_KEYS } from '../core/kinds/gameKinds'
 import { STORE_KEYS, UNSAVED_LIST_KEYS, backupKeyFor, holdsJson } from './keys'
 import type { AccountRecord, GameRecord, WriteResult } from './records'
 

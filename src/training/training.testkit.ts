@@ -2,7 +2,7 @@
 // at the edge: the shell (navigation and its dialogs), the kind's dialogs, the network and the speaker.
 import { vi } from 'vitest'
 import { testApp } from '../app/app.testkit'
-import { GAME_KINDS } from '../core/shared/gameKinds'
+import { GAME_KINDS } from '../core/kinds/gameKinds'
 import type { PlayersSetup } from '../core/training'
 import { fakeShell } from '../match/match.testkit'
 import { flush, json } from '../service/fakeHttp.testkit'

@@ -1,6 +1,6 @@
 // How each training plugs into the training frame: its rules, how its keys become inputs, its own setup
 // fields, and what its play section and end dialog show.
-import type { TrainingKind } from '../core/shared/gameKinds'
+import type { TrainingKind } from '../core/kinds/gameKinds'
 import type { GameRules } from '../core/shared/gameRules'
 import type { Random } from '../core/shared/random'
 import {

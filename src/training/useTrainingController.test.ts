@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { readFileSync } from 'node:fs'
-import type { TrainingKind } from '../core/shared/gameKinds'
+import type { TrainingKind } from '../core/kinds/gameKinds'
 import type { BobsState, DoublesState, ScoresSetup, ScoresState, SinglesState } from '../core/training'
 import { openDialogs } from '../dialogs/dialogs'
 import { currentTable } from '../i18n/lookup'

@@ -2,7 +2,7 @@
 // undo, the end and help dialogs, the calls, and the kind's unsaved list. A training keeps no unfinished
 // game and has no computer: leaving during play can only quit.
 import { computed, reactive, ref } from 'vue'
-import { GAME_KINDS, type TrainingKind } from '../core/shared/gameKinds'
+import { GAME_KINDS, type TrainingKind } from '../core/kinds/gameKinds'
 import { isRefusal, type Refusal, type Step } from '../core/shared/gameRules'
 import type { Random } from '../core/shared/random'
 import {

@@ -1,7 +1,7 @@
 // Bob's 27: three darts a turn.
-import { DARTS_PER_TURN, list, singlePlayers } from '../kinds/boundPlayers'
-import type { KindDefinition } from '../kinds/types'
-import { entries, singlePlayersGame } from '../kinds/uploadShapes'
+import { DARTS_PER_TURN, list, singlePlayers } from '../shared/boundPlayers'
+import type { KindDefinition } from '../shared/kindDefinition'
+import { entries, singlePlayersGame } from '../shared/uploadShapes'
 import { trainingStatistics } from '../training/summary'
 import { TARGET_COUNT } from '../training/targets'
 import { TARGET_ENTRIES, TRAINING_PLAYERS } from '../training/uploadLimits'

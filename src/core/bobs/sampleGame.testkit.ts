@@ -1,5 +1,5 @@
 // A finished game as the app uploads it, for tests and the benchmark: built by rule, not copied from a phone.
-import type { SampleKit } from '../kinds/sampleKit.testkit'
+import type { SampleKit } from '../shared/sampleKit.testkit'
 
 export const bobsSample: SampleKit = {
   player: (base, targets) => ({

@@ -1,6 +1,6 @@
 // Bob's 27: one row per round, Remaining the double, DartsThrown the hits, Value the points won or lost;
 // TotalScore the points, and a player who played the bull without dropping out has won.
-import { DARTS_PER_TURN, list, record, wholeNumber, type Json } from '../kinds/boundPlayers'
+import { DARTS_PER_TURN, list, record, wholeNumber, type Json } from '../shared/boundPlayers'
 import type { TrainingResult } from '../training/summary'
 import { BULL, TARGET_COUNT } from '../training/targets'
 

@@ -1,7 +1,7 @@
 // Cricket and tactics: the players stand in one list, three darts for every entry of a player's activity log.
-import { DARTS_PER_TURN, list, singlePlayers } from '../kinds/boundPlayers'
-import type { KindDefinition } from '../kinds/types'
-import { entries, singlePlayersGame, VS_CPU } from '../kinds/uploadShapes'
+import { DARTS_PER_TURN, list, singlePlayers } from '../shared/boundPlayers'
+import type { KindDefinition } from '../shared/kindDefinition'
+import { entries, singlePlayersGame, VS_CPU } from '../shared/uploadShapes'
 import { tacticsStatistics, type TacticsName } from './summary'
 import { CRICKET_PLAYERS, CRICKET_TURNS } from './uploadLimits'
 

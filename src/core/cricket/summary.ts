@@ -1,7 +1,7 @@
 // Cricket and tactics: every player is a side of its own, its points are its score. The winner is the
 // player the app marks with `hasWon`; a record without the mark is judged by the game's own win rule.
-import { list, record, wholeNumber, type Json } from '../kinds/boundPlayers'
-import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics } from '../kinds/summary'
+import { list, record, wholeNumber, type Json } from '../shared/boundPlayers'
+import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics } from '../shared/gameSummary'
 import { VARIANT_TARGETS } from './records'
 
 /** What a cricket game's name is made of: "Cricket 20–15" or "Tactics 20–10". */

@@ -1,7 +1,7 @@
 // Doubles: a turn ends at the hit, so the darts are counted as thrown, or from the turns of older records.
-import { list, record, singlePlayers, wholeNumber, type Json } from '../kinds/boundPlayers'
-import type { KindDefinition } from '../kinds/types'
-import { entries, singlePlayersGame } from '../kinds/uploadShapes'
+import { list, record, singlePlayers, wholeNumber, type Json } from '../shared/boundPlayers'
+import type { KindDefinition } from '../shared/kindDefinition'
+import { entries, singlePlayersGame } from '../shared/uploadShapes'
 import { SEQUENCE_WORDS, sequencedName, trainingStatistics, type SequencedName } from '../training/summary'
 import { TARGET_COUNT } from '../training/targets'
 import { TARGET_ENTRIES, TRAINING_PLAYERS } from '../training/uploadLimits'

@@ -1,6 +1,6 @@
 // Doubles: one row per double hit, Remaining the double, DartsThrown and Value the darts it took; TotalScore all darts.
-import { list, record, wholeNumber, type Json } from '../kinds/boundPlayers'
-import type { SummaryTurn } from '../kinds/summary'
+import { list, record, wholeNumber, type Json } from '../shared/boundPlayers'
+import type { SummaryTurn } from '../shared/gameSummary'
 import type { TrainingResult } from '../training/summary'
 
 export function doublesResult(player: Json): TrainingResult {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { Json } from './boundPlayers'
+import type { Json } from '../shared/boundPlayers'
 import { sampleMatch, sampleTraining } from './sampleGames.testkit'
 import { kindOf, type KindId } from '.'
 

@@ -6,7 +6,7 @@ import { doublesKind } from '../doubles/kind'
 import { scoresKind } from '../scores/kind'
 import { singlesKind } from '../singles/kind'
 import { matchKind } from '../x01/kind'
-import type { AnyKindDefinition } from './types'
+import type { AnyKindDefinition } from '../shared/kindDefinition'
 
 /** In this order, which is also the order of the unsaved-games screen's sections. */
 export const KINDS = [matchKind, singlesKind, doublesKind, bobsKind, scoresKind, tacticsKind] as const
@@ -52,4 +52,4 @@ export function kindOfName(name: { kind: string }): AnyKindDefinition {
 /** The highest type id: the service's lists of type ids run from 1 to it. */
 export const MAX_TYPE_ID = Math.max(...LIST.map((kind) => kind.row.typeId))
 
-export type { AnyKindDefinition, KindDefinition, KindRow } from './types'
+export type { AnyKindDefinition, KindDefinition, KindRow } from '../shared/kindDefinition'

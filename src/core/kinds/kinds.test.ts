@@ -2,9 +2,9 @@ import { describe, expect, test } from 'vitest'
 import de from '../../../public/i18n/de.json'
 import en from '../../../public/i18n/en.json'
 import nl from '../../../public/i18n/nl.json'
-import { GAME_KINDS, TRAINING_KINDS } from '../shared/gameKinds'
+import { GAME_KINDS, TRAINING_KINDS } from './gameKinds'
 import { KINDS, kindOfRoute, kindOfTypeId, MAX_TYPE_ID } from '.'
-import type { AnyKindDefinition } from './types'
+import type { AnyKindDefinition } from '../shared/kindDefinition'
 
 const LIST: readonly AnyKindDefinition[] = KINDS
 

@@ -6,7 +6,7 @@ import { doublesSample } from '../doubles/sampleGame.testkit'
 import { scoresSample } from '../scores/sampleGame.testkit'
 import { singlesSample } from '../singles/sampleGame.testkit'
 import type { KindId } from '.'
-import type { SampleKit } from './sampleKit.testkit'
+import type { SampleKit } from '../shared/sampleKit.testkit'
 
 export { sampleMatch, type SampleMatch } from '../x01/sampleMatch.testkit'
 

@@ -1,7 +1,7 @@
 // Scores: three darts for every visit scored.
-import { DARTS_PER_TURN, list, singlePlayers } from '../kinds/boundPlayers'
-import type { KindDefinition } from '../kinds/types'
-import { entries, singlePlayersGame } from '../kinds/uploadShapes'
+import { DARTS_PER_TURN, list, singlePlayers } from '../shared/boundPlayers'
+import type { KindDefinition } from '../shared/kindDefinition'
+import { entries, singlePlayersGame } from '../shared/uploadShapes'
 import { NAME_SEPARATOR, trainingStatistics } from '../training/summary'
 import { TRAINING_PLAYERS } from '../training/uploadLimits'
 import { scoresResult } from './summary'

@@ -1,5 +1,5 @@
 // Scores: one row per turn, Remaining its number, DartsThrown 3, Value its score; TotalScore their sum.
-import { DARTS_PER_TURN, list, wholeNumber, type Json } from '../kinds/boundPlayers'
+import { DARTS_PER_TURN, list, wholeNumber, type Json } from '../shared/boundPlayers'
 import type { TrainingResult } from '../training/summary'
 
 export function scoresResult(player: Json): TrainingResult {

@@ -1,7 +1,7 @@
 // Singles: three darts for every target played (a number of hits; targets not reached yet are null).
-import { DARTS_PER_TURN, list, singlePlayers } from '../kinds/boundPlayers'
-import type { KindDefinition } from '../kinds/types'
-import { entries, singlePlayersGame } from '../kinds/uploadShapes'
+import { DARTS_PER_TURN, list, singlePlayers } from '../shared/boundPlayers'
+import type { KindDefinition } from '../shared/kindDefinition'
+import { entries, singlePlayersGame } from '../shared/uploadShapes'
 import { SEQUENCE_WORDS, sequencedName, trainingStatistics, type SequencedName } from '../training/summary'
 import { TARGET_ENTRIES, TRAINING_PLAYERS } from '../training/uploadLimits'
 import { singlesResult } from './summary'

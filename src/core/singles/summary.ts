@@ -1,5 +1,5 @@
 // Singles: one row per target played, Remaining the target, DartsThrown and Value its hits; TotalScore the hits.
-import { list, wholeNumber, type Json } from '../kinds/boundPlayers'
+import { list, wholeNumber, type Json } from '../shared/boundPlayers'
 import type { Sequence } from '../training/records'
 import type { TrainingResult } from '../training/summary'
 import { TARGETS } from '../training/targets'

@@ -1,7 +1,7 @@
 // The trainings' summary frame: every player is a side of its own, with the rows its detail screen shows.
 // Each training gives the result of one player (see its summary for what the three numbers of a row hold).
-import { list, record, type Json } from '../kinds/boundPlayers'
-import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics, type SummaryTurn } from '../kinds/summary'
+import { list, record, type Json } from '../shared/boundPlayers'
+import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics, type SummaryTurn } from '../shared/gameSummary'
 import type { Sequence } from './records'
 
 export interface TrainingResult {

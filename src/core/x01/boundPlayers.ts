@@ -10,7 +10,7 @@ import {
   wholeNumber,
   type BoundPlayer,
   type Json,
-} from '../kinds/boundPlayers'
+} from '../shared/boundPlayers'
 import { isFinishable } from './validationLists'
 
 export function matchPlayers(game: Json, teamList: unknown): BoundPlayer[] {

@@ -1,6 +1,6 @@
 // The x01 match: players in teams (`Teams`), the match's goal bounding its legs and sets.
-import { entries, GAME_ID, object, PLAYER_NAME, VS_CPU } from '../kinds/uploadShapes'
-import type { KindDefinition } from '../kinds/types'
+import { entries, GAME_ID, object, PLAYER_NAME, VS_CPU } from '../shared/uploadShapes'
+import type { KindDefinition } from '../shared/kindDefinition'
 import { matchPlayers } from './boundPlayers'
 import { matchStatistics, type MatchName } from './summary'
 import { matchLength, MATCH_TEAMS, TEAM_PLAYERS, VISITS_PER_LEG } from './uploadLimits'

@@ -1,8 +1,8 @@
 // The x01 match from its recorded visits: undo takes a visit out of the legs, but not back out of the
 // running highest figures kept in the teams, so those fields are never read. The definitions are the
 // match statistics' own (src/core/x01), applied visit by visit in the order thrown.
-import { checkoutDarts, DARTS_PER_TURN, list, positions, record, visitPlayer, wholeNumber, type Json } from '../kinds/boundPlayers'
-import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics, type MatchFigures } from '../kinds/summary'
+import { checkoutDarts, DARTS_PER_TURN, list, positions, record, visitPlayer, wholeNumber, type Json } from '../shared/boundPlayers'
+import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics, type MatchFigures } from '../shared/gameSummary'
 import { LEGS_PER_SET } from './engine'
 import { freshBands, type ScoreBand } from './records'
 import { countBand, threeDartAverage } from './statistics'

@@ -1,8 +1,8 @@
 // What a kind of game is, in one record: everything the app's lists and the service need of it.
-import type { GameRules } from '../shared/gameRules'
-import type { Random } from '../shared/random'
+import type { GameRules } from './gameRules'
+import type { Random } from './random'
 import type { BoundPlayer, Json } from './boundPlayers'
-import type { CountedLink, GameStatistics } from './summary'
+import type { CountedLink, GameStatistics } from './gameSummary'
 import type { UploadShape } from './uploadShapes'
 
 /** The languages of the service's own texts. */

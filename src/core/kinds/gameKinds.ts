@@ -1,7 +1,7 @@
 // The kinds of game as the app's lists read them, derived from the registry (src/core/kinds). Store keys,
 // upload params and type ids are stored and sent as they stand there: never rename one.
-import { isKindId, KIND_IDS, KINDS, KINDS_BY_ID, kindOfTypeId as definitionOfTypeId, type Kind, type KindId } from '../kinds'
-import type { KindRow } from '../kinds/types'
+import { isKindId, KIND_IDS, KINDS, KINDS_BY_ID, kindOfTypeId as definitionOfTypeId, type Kind, type KindId } from './'
+import type { KindRow } from '../shared/kindDefinition'
 
 export type GameKindInfo = KindRow
 
