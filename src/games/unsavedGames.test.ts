@@ -3,7 +3,8 @@ import { memoryKeyValueStore } from '../platform/keyValueStore'
 import { STORE_KEYS, type UnsavedListKey } from '../store/keys'
 import { createLocalStorageService } from '../store/localStorageService'
 import type { GameRecord } from '../store/records'
-import { startTime, unsavedSections } from './unsavedGames'
+import { startTime } from './gameStartTime'
+import { unsavedSections } from './unsavedGames'
 
 vi.mock('../shell/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
 

@@ -1,30 +1,9 @@
-// How each training plugs into the training frame: its rules, how its keys become inputs, its own setup
-// fields, and what its play section and end dialog show.
+// How a training plugs into the training frame: its rules, how its keys become inputs, and what its play
+// section and end dialog show. Each training's plug lives in its own folder under src/games.
 import type { TrainingKind } from '../core/shared/gameKinds'
 import type { GameRules } from '../core/shared/gameRules'
 import type { Random } from '../core/shared/random'
-import {
-  bobsRules,
-  doublesRules,
-  scoresRules,
-  singlesRules,
-  type BobsSetup,
-  type BobsState,
-  type DartKey,
-  type DoublesSetup,
-  type DoublesState,
-  type Keyed,
-  type PlayersSetup,
-  type ScoresEvent,
-  type ScoresInput,
-  type ScoresSetup,
-  type ScoresState,
-  type SinglesInput,
-  type SinglesSetup,
-  type SinglesState,
-  type TrainingEvent,
-} from '../core/training'
-import { bobsBoard, bobsEndTable, doublesBoard, doublesEndTable, scoresBoard, scoresEndTable, singlesBoard, singlesEndTable } from './trainingBoards'
+import type { DartKey, Keyed, PlayersSetup } from '../core/training'
 import type { EndTable, TrainingBoard } from './trainingBoards'
 
 /**
@@ -55,48 +34,5 @@ export interface TrainingPlug<Setup extends PlayersSetup, State, Input, Event> {
 
 export type AnyTrainingPlug = TrainingPlug<PlayersSetup, unknown, unknown, unknown>
 
-const dartKey = (n: number): DartKey => n as DartKey
-
-export const bobsPlug: TrainingPlug<BobsSetup, BobsState, DartKey, TrainingEvent> = {
-  kind: 'bobs',
-  rules: () => bobsRules,
-  entry: 'darts',
-  dart: dartKey,
-  missed: 'miss',
-  board: bobsBoard,
-  endTable: bobsEndTable,
-}
-
-export const doublesPlug: TrainingPlug<DoublesSetup, DoublesState, DartKey, TrainingEvent> = {
-  kind: 'doubles',
-  rules: doublesRules,
-  entry: 'darts',
-  dart: dartKey,
-  missed: 'miss',
-  board: doublesBoard,
-  endTable: doublesEndTable,
-}
-
-export const singlesPlug: TrainingPlug<SinglesSetup, SinglesState, SinglesInput, TrainingEvent> = {
-  kind: 'singles',
-  rules: singlesRules,
-  entry: 'keyed',
-  submitted: (keyed) => ({ kind: 'hits', keyed }),
-  missed: { kind: 'miss' },
-  lastKey: 'miss',
-  entryLabel: 'hits',
-  board: singlesBoard,
-  endTable: singlesEndTable,
-}
-
-export const scoresPlug: TrainingPlug<ScoresSetup, ScoresState, ScoresInput, ScoresEvent> = {
-  kind: 'scores',
-  rules: () => scoresRules,
-  entry: 'keyed',
-  submitted: (keyed) => ({ kind: 'visit', keyed }),
-  lastKey: 'face',
-  hint: (keyed) => (keyed === null || keyed === '' ? 'refused empty' : 'refused impossible'),
-  entryLabel: 'score',
-  board: scoresBoard,
-  endTable: scoresEndTable,
-}
+/** A key of the 1 2 3 row counts that many darts. */
+export const dartKey = (n: number): DartKey => n as DartKey

@@ -1,0 +1,20 @@
+// The screens every training has alike: its name in the chooser and in the trainings menu, and one
+// statistics screen at "/statistics/<kind>/:id".
+import { GAME_KINDS, type TrainingKind } from '../core/shared/gameKinds'
+import type { KindScreens, Screen } from '../games/kindScreens'
+
+/** The route id of a training's statistics that shows the list only. */
+export const ALL = 'all'
+
+export function trainingScreens(kind: TrainingKind, play: Screen['load'], statistics: Screen['load']): KindScreens {
+  const { labelKey, titleKey } = GAME_KINDS[kind]
+  return {
+    play,
+    chooserKey: labelKey,
+    statistics: {
+      menu: 'trainings',
+      entry: { key: labelKey, path: `statistics/${kind}/${ALL}` },
+      screens: [{ path: `/statistics/${kind}/:id`, name: `${kind}-detail`, titleKey, load: statistics }],
+    },
+  }
+}
