@@ -22,6 +22,8 @@ export interface KindScreens {
   play: Screen['load']
   /** The kind's line in the new-game chooser. */
   chooserKey: string
+  /** The long text of its help dialog, where the kind has one of its own making. */
+  helpKey?: string
   statistics: KindStatistics
   /** The name of a stored unsaved game in the unsaved-games list; the kind's name where not given. */
   unsavedLabel?(game: GameRecord['Game'], t: (key: string) => string): string
