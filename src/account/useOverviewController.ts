@@ -1,16 +1,8 @@
 // overviewController: the new-game chooser, one line per kind of game.
+import { CHOOSER_ENTRIES } from '../games/screens'
 import type { useGlobalService } from '../shell/globalService'
 
-export const GAME_ENTRIES = [
-  { key: 'game training', path: 'match' },
-  { key: 'tactics/cricket training', path: 'tactics' },
-  { key: 'singles training', path: 'singles' },
-  { key: 'doubles training', path: 'doubles' },
-  { key: 'bobs training', path: 'bobs' },
-  { key: 'scores training', path: 'scores' },
-] as const
-
-export type GameEntry = (typeof GAME_ENTRIES)[number]
+type GameEntry = (typeof CHOOSER_ENTRIES)[number]
 
 type Shell = Pick<ReturnType<typeof useGlobalService>, 'refreshAccount' | 'setLocation'>
 
@@ -24,5 +16,5 @@ export function useOverviewController(shell: Shell) {
     shell.setLocation(entry.path)
   }
 
-  return { entries: GAME_ENTRIES, open, choose }
+  return { entries: CHOOSER_ENTRIES, open, choose }
 }

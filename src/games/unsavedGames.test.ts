@@ -1,9 +1,11 @@
 import { describe, expect, it, test, vi } from 'vitest'
+import { GAME_KIND_NAMES } from '../core/kinds/gameKinds'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
 import { STORE_KEYS, type UnsavedListKey } from '../store/keys'
 import { createLocalStorageService } from '../store/localStorageService'
 import type { GameRecord } from '../store/records'
-import { startTime, unsavedSections } from './unsavedGames'
+import { startTime } from './gameStartTime'
+import { unsavedSections } from './unsavedGames'
 
 vi.mock('../shell/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
 
@@ -12,7 +14,7 @@ const t = (key: string) => `<${key}>`
 const at = (minute: number) => new Date(2024, 4, 1, 20, minute).getTime()
 const game = (ID: number, extra: Record<string, unknown> = {}, rest: Record<string, unknown> = {}): GameRecord => ({ Game: { ID, ...extra }, ...rest })
 
-const STORED: Record<UnsavedListKey, GameRecord[]> = {
+const STORED: Partial<Record<UnsavedListKey, GameRecord[]>> = {
   [STORE_KEYS.unsavedCricket]: [game(at(9), { tacticsOrCricket: 'tactics' }, { vsCPU: true }), game(at(1), { tacticsOrCricket: 'cricket' })],
   [STORE_KEYS.unsavedScores]: [game(at(8), { amountOfThrows: 10 })],
   [STORE_KEYS.unsavedBobs]: [game(at(7))],
@@ -56,14 +58,8 @@ describe('the unsaved-games list', () => {
   it('kinds without games have no rows; a broken entry is skipped instead of breaking the screen', () => {
     const store = storedLists({ [STORE_KEYS.unsavedBobs]: [null as unknown as GameRecord, game(at(7))] })
     const sections = unsavedSections((key) => store.getItems(key), t)
-    expect(sections.map((section) => [section.kind, section.rows.length])).toEqual([
-      ['match', 0],
-      ['singles', 0],
-      ['doubles', 0],
-      ['bobs', 1],
-      ['scores', 0],
-      ['tactics', 0],
-    ])
+    expect(sections.map((section) => section.kind)).toEqual(GAME_KIND_NAMES)
+    expect(sections.filter((section) => section.rows.length > 0).map((section) => [section.kind, section.rows.length])).toEqual([['bobs', 1]])
   })
 })
 

@@ -1,34 +1,21 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { GAME_KINDS, GAME_KIND_NAMES, type GameKind } from '../core/kinds/gameKinds'
+import { GAME_KINDS, GAME_KIND_NAMES } from '../core/kinds/gameKinds'
+import type { Screen } from '../games/kindScreens'
+import { KIND_SCREENS, STATISTICS_SCREENS } from '../games/screens'
 
-/** The screen table: one path, one view, one title key. Each screen is its own chunk. */
-export interface Screen {
-  path: string
-  name: string
-  titleKey: string | null
-  load: () => Promise<unknown>
-}
-
-/** The screen of each game kind. */
-const GAME_SCREENS: Record<GameKind, Screen['load']> = {
-  match: () => import('../match/MatchScreen.vue'),
-  singles: () => import('../training/SinglesScreen.vue'),
-  doubles: () => import('../training/DoublesScreen.vue'),
-  bobs: () => import('../training/BobsScreen.vue'),
-  scores: () => import('../training/ScoresScreen.vue'),
-  tactics: () => import('../cricket/CricketScreen.vue'),
-}
+export type { Screen }
 
 /** Each kind's setup, and the resume path "<route>/:id" of a kind that keeps unfinished games. */
 function gameScreens(): Screen[] {
   return GAME_KIND_NAMES.flatMap((kind) => {
     const { route, titleKey, unfinishedKey } = GAME_KINDS[kind]
-    const load = GAME_SCREENS[kind]
+    const load = KIND_SCREENS[kind].play
     const setup: Screen = { path: route, name: kind, titleKey, load }
     return unfinishedKey === null ? [setup] : [setup, { path: route + '/:id', name: kind + '-resume', titleKey, load }]
   })
 }
 
+/** The screen table: one path, one view, one title key. Each screen is its own chunk. */
 export const SCREENS: Screen[] = [
   { path: '/', name: 'login', titleKey: null, load: () => import('../account/LoginScreen.vue') },
   { path: '/overview', name: 'overview', titleKey: 'page overview', load: () => import('../account/OverviewScreen.vue') },
@@ -48,49 +35,7 @@ export const SCREENS: Screen[] = [
     titleKey: 'page statistics',
     load: () => import('../statistics/StatisticsTrainingsScreen.vue'),
   },
-  { path: '/statistics/matches', name: 'match-list', titleKey: 'page mymatches', load: () => import('../statistics/MatchListScreen.vue') },
-  {
-    path: '/statistics/matches/:id',
-    name: 'match-detail',
-    titleKey: 'page mymatch',
-    load: () => import('../statistics/MatchDetailScreen.vue'),
-  },
-  {
-    path: '/statistics/tactics',
-    name: 'tactics-list',
-    titleKey: 'page tactics',
-    load: () => import('../statistics/TacticsListScreen.vue'),
-  },
-  {
-    path: '/statistics/tactics/:id',
-    name: 'tactics-detail',
-    titleKey: 'page tactics',
-    load: () => import('../statistics/TacticsDetailScreen.vue'),
-  },
-  {
-    path: '/statistics/singles/:id',
-    name: 'singles-detail',
-    titleKey: 'page singles',
-    load: () => import('../statistics/TrainingDetailScreen.vue'),
-  },
-  {
-    path: '/statistics/doubles/:id',
-    name: 'doubles-detail',
-    titleKey: 'page doubles',
-    load: () => import('../statistics/TrainingDetailScreen.vue'),
-  },
-  {
-    path: '/statistics/bobs/:id',
-    name: 'bobs-detail',
-    titleKey: 'page bobs',
-    load: () => import('../statistics/TrainingDetailScreen.vue'),
-  },
-  {
-    path: '/statistics/scores/:id',
-    name: 'scores-detail',
-    titleKey: 'page scores',
-    load: () => import('../statistics/TrainingDetailScreen.vue'),
-  },
+  ...STATISTICS_SCREENS,
   { path: '/profile/:id', name: 'profile', titleKey: 'page profile', load: () => import('../account/ProfileScreen.vue') },
   { path: '/people', name: 'people', titleKey: 'page people', load: () => import('../account/PeopleScreen.vue') },
   { path: '/remote', name: 'remote', titleKey: 'page remote', load: () => import('../remote/RemoteScreen.vue') },

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { credsOf } from '../testing/fixtures.testkit'
 import { fail, ok, OPENED, statisticsWorld } from './statistics.testkit'
+import { matchDetails } from '../games/match/detailSource'
+import { tacticsDetails } from '../games/tactics/detailSource'
+import type { GameHeading, Side } from './statisticsRecords'
 import { useGameDetailController } from './useGameDetailController'
 import { useGameListController } from './useGameListController'
 import { useStatisticsController } from './useStatisticsController'
@@ -53,7 +56,7 @@ describe('the statistics home, general statistics and trainings menu', () => {
   it.each([
     ['the statistics', (world: ReturnType<typeof statisticsWorld>) => useStatisticsController(world.deps).open(true)],
     ['the match list', (world: ReturnType<typeof statisticsWorld>) => useGameListController(world.deps, 1).open()],
-    ['the match detail', (world: ReturnType<typeof statisticsWorld>) => useGameDetailController(world.deps, 'match').open('7')],
+    ['the match detail', (world: ReturnType<typeof statisticsWorld>) => useGameDetailController(world.deps, matchDetails).open('7')],
     ['a training screen', (world: ReturnType<typeof statisticsWorld>) => useTrainingDetailController(world.deps, 'bobs').open('7')],
   ])('%s without an account go to the login screen and ask nothing', async (_case, open) => {
     const world = statisticsWorld({ account: null })
@@ -66,7 +69,7 @@ describe('the statistics home, general statistics and trainings menu', () => {
 describe('the match and cricket details', () => {
   it('loads the details and then the teams of the route id', async () => {
     const world = statisticsWorld()
-    const detail = useGameDetailController(world.deps, 'match')
+    const detail = useGameDetailController(world.deps, matchDetails)
     await detail.open('7')
     expect(world.endpoints.getGameDetails).toHaveBeenCalledWith(expect.objectContaining(credsOf()), '7')
     expect(detail.state.details).toEqual({
@@ -79,12 +82,12 @@ describe('the match and cricket details', () => {
   })
 
   it.each([
-    ['match', 'getGameDetails', 'getGameTeams'],
-    ['tactics', 'getExpandedTactics', 'getExpandedTeams'],
-  ] as const)('%s: a failed details request shows the notice, an empty card and asks for no sides', async (kind, details, teams) => {
+    ['match', matchDetails, 'getGameDetails', 'getGameTeams'],
+    ['tactics', tacticsDetails, 'getExpandedTactics', 'getExpandedTeams'],
+  ] as const)('%s: a failed details request shows the notice, an empty card and asks for no sides', async (_kind, source, details, teams) => {
     const world = statisticsWorld()
     world.endpoints[details].mockResolvedValueOnce(fail(404, { data: 'This game is not among your games.' }))
-    const detail = useGameDetailController(world.deps, kind as 'match')
+    const detail = useGameDetailController<GameHeading, Side>(world.deps, source)
     await detail.open('7')
     expect(world.deps.toast).toHaveBeenCalledWith('error', 'This game is not among your games.', 3000)
     expect(detail.state.details).toBeNull()
@@ -93,7 +96,7 @@ describe('the match and cricket details', () => {
 
   it('reads a cricket side without players as no names and its total', async () => {
     const world = statisticsWorld()
-    const detail = useGameDetailController(world.deps, 'tactics')
+    const detail = useGameDetailController(world.deps, tacticsDetails)
     await detail.open('9')
     expect(detail.state.details?.Name).toBe('Cricket 20–15')
     expect(detail.state.teams).toEqual([{ players: [], hasWon: 0, TotalScore: 40 }])

@@ -1,33 +1,25 @@
-// matchDetailController and tacticsDetailController: a game's details, then the figures of its sides.
-// A failed details request asks for no sides.
+// The statistics of one game of a kind with sides (x01, cricket): its details, then the figures of its
+// sides, from where the kind says. A failed details request asks for no sides.
 import { reactive } from 'vue'
 import type { StatisticsDeps } from './statisticsDeps'
-import {
-  headingOf,
-  matchDetailsOf,
-  NOTICE_MS,
-  sideOf,
-  teamFiguresOf,
-  type GameHeading,
-  type MatchDetails,
-  type Side,
-  type TeamFigures,
-} from './statisticsRecords'
+import { NOTICE_MS, type GameHeading, type Side } from './statisticsRecords'
 
-export type DetailKind = 'match' | 'tactics'
+type DetailEndpoints = StatisticsDeps['endpoints']
 
-function detailCalls(deps: StatisticsDeps, kind: DetailKind) {
-  const { endpoints } = deps
-  return kind === 'match'
-    ? { details: endpoints.getGameDetails, teams: endpoints.getGameTeams, readDetails: matchDetailsOf, readTeam: teamFiguresOf }
-    : { details: endpoints.getExpandedTactics, teams: endpoints.getExpandedTeams, readDetails: headingOf, readTeam: sideOf }
+/** Where a kind's game details and sides come from, and how they are read. */
+export interface GameDetailSource<D extends GameHeading, T extends Side> {
+  details(endpoints: DetailEndpoints): DetailEndpoints['getGameDetails']
+  teams(endpoints: DetailEndpoints): DetailEndpoints['getGameTeams']
+  readDetails(reply: unknown): D
+  readTeam(reply: unknown): T
 }
 
-export function useGameDetailController(deps: StatisticsDeps, kind: 'match'): GameDetailController<MatchDetails, TeamFigures>
-export function useGameDetailController(deps: StatisticsDeps, kind: 'tactics'): GameDetailController<GameHeading, Side>
-export function useGameDetailController(deps: StatisticsDeps, kind: DetailKind): GameDetailController<GameHeading, Side> {
-  const calls = detailCalls(deps, kind)
-  const state = reactive({ details: null as GameHeading | null, teams: [] as Side[] })
+export function useGameDetailController<D extends GameHeading, T extends Side>(
+  deps: StatisticsDeps,
+  source: GameDetailSource<D, T>,
+): GameDetailController<D, T> {
+  // plain records, never refs: nothing to unwrap
+  const state = reactive({ details: null, teams: [] }) as { details: D | null; teams: T[] }
 
   async function open(gameID: string | undefined): Promise<void> {
     const account = deps.getAccount()
@@ -38,14 +30,14 @@ export function useGameDetailController(deps: StatisticsDeps, kind: DetailKind):
     state.details = null
     state.teams = []
     if (!gameID) return
-    const details = await calls.details(account, gameID)
+    const details = await source.details(deps.endpoints)(account, gameID)
     if (!details.ok) {
       deps.toast('error', deps.message(details.failure), NOTICE_MS)
       return
     }
-    state.details = calls.readDetails(details.reply)
-    const teams = await calls.teams(account, gameID)
-    if (teams.ok) state.teams = teams.reply.map(calls.readTeam)
+    state.details = source.readDetails(details.reply)
+    const teams = await source.teams(deps.endpoints)(account, gameID)
+    if (teams.ok) state.teams = teams.reply.map(source.readTeam)
     else deps.toast('error', deps.message(teams.failure), NOTICE_MS)
   }
 

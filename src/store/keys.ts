@@ -1,4 +1,29 @@
-import { GAME_KINDS, UNSAVED_KEYS, type UnsavedKey } from '../core/kinds/gameKinds'
+import { GAME_KINDS, GAME_KIND_NAMES, UNSAVED_KEYS, type GameKind, type UnsavedKey } from '../core/kinds/gameKinds'
+
+type Row<K extends GameKind> = (typeof GAME_KINDS)[K]
+
+/** The unfinished list of the kind whose unsaved list is "unsaved<X>" goes by the name "unfinished<X>" ("unfinishedMatches"), whatever its stored spelling. */
+type UnfinishedName<K extends GameKind> = Row<K>['unfinishedKey'] extends string
+  ? Row<K>['unsavedKey'] extends `unsaved${infer Rest}`
+    ? `unfinished${Rest}`
+    : never
+  : never
+
+type KindKeys = { [K in GameKind as Row<K>['settingsKey']]: Row<K>['settingsKey'] } & {
+  [K in GameKind as Row<K>['unsavedKey']]: Row<K>['unsavedKey']
+} & { [K in GameKind as UnfinishedName<K>]: NonNullable<Row<K>['unfinishedKey']> }
+
+/** Each kind's last setup, unsaved list and unfinished list, from the table of kinds. */
+function kindKeys(): KindKeys {
+  const keys: Record<string, string> = {}
+  for (const kind of GAME_KIND_NAMES) {
+    const { settingsKey, unsavedKey, unfinishedKey } = GAME_KINDS[kind]
+    keys[settingsKey] = settingsKey
+    keys[unsavedKey] = unsavedKey
+    if (unfinishedKey !== null) keys[unsavedKey.replace(/^unsaved/, 'unfinished')] = unfinishedKey
+  }
+  return keys as KindKeys
+}
 
 /** Every key the app keeps in the phone's store. Installed apps keep these values between versions: never rename one. */
 export const STORE_KEYS = {
@@ -9,20 +34,7 @@ export const STORE_KEYS = {
   lastSettings: 'lastSettings',
   /** which account each unsaved game belongs to */
   unsavedOwners: 'unsavedOwners',
-  matchSettings: GAME_KINDS.match.settingsKey,
-  tacticsSettings: GAME_KINDS.tactics.settingsKey,
-  bobsSettings: GAME_KINDS.bobs.settingsKey,
-  doublesSettings: GAME_KINDS.doubles.settingsKey,
-  singlesSettings: GAME_KINDS.singles.settingsKey,
-  scoresSettings: GAME_KINDS.scores.settingsKey,
-  unsavedMatches: GAME_KINDS.match.unsavedKey,
-  unsavedCricket: GAME_KINDS.tactics.unsavedKey,
-  unsavedBobs: GAME_KINDS.bobs.unsavedKey,
-  unsavedDoubles: GAME_KINDS.doubles.unsavedKey,
-  unsavedSingles: GAME_KINDS.singles.unsavedKey,
-  unsavedScores: GAME_KINDS.scores.unsavedKey,
-  unfinishedMatches: GAME_KINDS.match.unfinishedKey,
-  unfinishedCricket: GAME_KINDS.tactics.unfinishedKey,
+  ...kindKeys(),
 } as const
 
 export type StoreKey = (typeof STORE_KEYS)[keyof typeof STORE_KEYS]

@@ -9,7 +9,7 @@ import { flush, json } from '../service/fakeHttp.testkit'
 import { STORE_KEYS } from '../store/keys'
 import type { AccountRecord } from '../store/records'
 import { accountRecord, sessionEdges } from '../testing/fixtures.testkit'
-import type { TrainingPlug } from './trainingKinds'
+import type { TrainingPlug } from './trainingPlug'
 import { useTrainingController, type TrainingDialogs, type TrainingEndInput, type TrainingShell } from './useTrainingController'
 
 /** The first reading of the session edges' clock, so the first game's ID. */

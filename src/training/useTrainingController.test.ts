@@ -1,13 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { readFileSync } from 'node:fs'
-import type { TrainingKind } from '../core/kinds/gameKinds'
 import type { BobsState, DoublesState, ScoresSetup, ScoresState, SinglesState } from '../core/training'
 import { openDialogs } from '../dialogs/dialogs'
 import { currentTable } from '../i18n/lookup'
 import { flush, json } from '../service/fakeHttp.testkit'
 import { guestRecord } from '../testing/fixtures.testkit'
-import { bobsPlug, doublesPlug, scoresPlug, singlesPlug, type AnyTrainingPlug } from './trainingKinds'
+import { bobsPlug } from '../games/bobs/plug'
+import { doublesPlug } from '../games/doubles/plug'
+import { scoresPlug } from '../games/scores/plug'
+import { singlesPlug } from '../games/singles/plug'
+import type { AnyTrainingPlug } from './trainingPlug'
 import { keyNumber, NOW, openTraining, type TrainingFixture } from './training.testkit'
 import type { TrainingController } from './useTrainingController'
 
@@ -22,9 +25,10 @@ afterEach(() => {
 })
 
 const PLUGS = { bobs: bobsPlug, doubles: doublesPlug, singles: singlesPlug, scores: scoresPlug } as const
+type PluggedKind = keyof typeof PLUGS
 
 /** Any kind's screen, where the test needs nothing of the kind's own types. */
-function open(kind: TrainingKind, fixture?: TrainingFixture) {
+function open(kind: PluggedKind, fixture?: TrainingFixture) {
   return openTraining(PLUGS[kind] as unknown as AnyTrainingPlug, fixture)
 }
 
@@ -32,7 +36,7 @@ type Kit = ReturnType<typeof open>
 type Training = Kit['training']
 
 /** A whole game for one player, the shortest each kind allows, with its end table. */
-const SHORT_GAMES: Array<[TrainingKind, (training: Training) => void, EndRow]> = [
+const SHORT_GAMES: Array<[PluggedKind, (training: Training) => void, EndRow]> = [
   // 27, then D1 to D5 missed: 25, 21, 15, 7, out
   ['bobs', (g) => times(5, () => g.miss()), { columns: ['total'], cells: ['0'] }],
   ['doubles', (g) => times(21, () => g.pressKey(1)), { columns: ['checkout rate', 'darts thrown', 'darts per double'], cells: ['100.00%', '21', '1.00'] }],
@@ -69,7 +73,7 @@ function times(n: number, run: () => void): void {
   for (let i = 0; i < n; i++) run()
 }
 
-function play(training: Training, kind: TrainingKind, game: (training: Training) => void): void {
+function play(training: Training, kind: PluggedKind, game: (training: Training) => void): void {
   if (kind !== 'scores') training.GameOn()
   game(training)
 }

@@ -16,7 +16,7 @@ import {
   type PlayersSetup,
   type SetupPlayer,
 } from '../core/training'
-import { startTime } from '../games/unsavedGames'
+import { startTime } from '../games/gameStartTime'
 import { useGameSession, type SessionShell, type SessionStore } from '../games/useGameSession'
 import { t } from '../i18n'
 import { GAME_ON_FILE } from '../games/ui/caller/soundFiles'
@@ -26,7 +26,7 @@ import type { Uploads } from '../service/upload'
 import type { useGlobalService } from '../shell/globalService'
 import type { GameRecord } from '../store/records'
 import type { EndTable } from './trainingBoards'
-import type { TrainingPlug } from './trainingKinds'
+import type { TrainingPlug } from './trainingPlug'
 
 export interface TrainingEndInput {
   kind: TrainingKind

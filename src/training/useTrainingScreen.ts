@@ -4,7 +4,7 @@ import type { PlayersSetup } from '../core/training'
 import { useApp } from '../app/appParts'
 import { useGlobalService } from '../shell/globalService'
 import { trainingDialogs } from './trainingDialogs'
-import type { TrainingPlug } from './trainingKinds'
+import type { TrainingPlug } from './trainingPlug'
 import { useTrainingController, type TrainingController } from './useTrainingController'
 
 export function useTrainingScreen<Setup extends PlayersSetup, State, Input, Event>(plug: TrainingPlug<Setup, State, Input, Event>) {

@@ -1,6 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { listGameOf, trainingDetailsOf } from './statisticsRecords'
-import { listFigure, trainingRow, trainingSummary } from './trainingFigures'
+import { listGameOf, trainingDetailsOf } from '../statistics/statisticsRecords'
+import { bobsFigures } from './bobs/figures'
+import { doublesFigures } from './doubles/figures'
+import { scoresFigures } from './scores/figures'
+import { singlesFigures } from './singles/figures'
+
+const FIGURES = { singles: singlesFigures, doubles: doublesFigures, bobs: bobsFigures, scores: scoresFigures }
 
 const details = (TotalScore: number, turns: Array<[number, number, number]>, hasWon = 0) =>
   trainingDetailsOf({
@@ -19,14 +24,13 @@ describe('the training figures', () => {
     ['bobs', 130, '130'],
     ['scores', 1260, '1260'],
   ] as const)('a %s game with TotalScore %i shows %s in the list', (kind, TotalScore, shown) => {
-    expect(listFigure(kind, listGameOf({ TotalScore })).value).toBe(shown)
+    expect(FIGURES[kind].listFigure(listGameOf({ TotalScore })).value).toBe(shown)
   })
 
   it('gives a doubles game its checkout rate from the doubles hit, and 0.00% without darts', () => {
     expect(
       values(
-        trainingSummary(
-          'doubles',
+        doublesFigures.summary(
           details(8, [
             [25, 5, 5],
             [20, 3, 3],
@@ -34,12 +38,12 @@ describe('the training figures', () => {
         ),
       ),
     ).toEqual(['8', '25.00%'])
-    expect(values(trainingSummary('doubles', details(0, [])))).toEqual(['0', '0.00%'])
+    expect(values(doublesFigures.summary(details(0, [])))).toEqual(['0', '0.00%'])
   })
 
   it("marks the award of a won Bob's 27 only", () => {
-    expect(trainingSummary('bobs', details(300, [], 1))[0]?.award).toBe(true)
-    expect(trainingSummary('bobs', details(0, []))[0]?.award).toBe(false)
+    expect(bobsFigures.summary(details(300, [], 1))[0]?.award).toBe(true)
+    expect(bobsFigures.summary(details(0, []))[0]?.award).toBe(false)
   })
 
   it.each([
@@ -52,6 +56,6 @@ describe('the training figures', () => {
     ['scores', [3, 3, 100], ['Turn #3', '100:good']],
     ['scores', [4, 3, 0], ['Turn #4', '0:bad']],
   ] as const)('%s turn %j shows %j', (kind, [Remaining, DartsThrown, Value], shown) => {
-    expect(values(trainingRow(kind, { Remaining, DartsThrown, Value }, Remaining - 1, 'Turn'))).toEqual(shown)
+    expect(values(FIGURES[kind].row({ Remaining, DartsThrown, Value }, Remaining - 1, 'Turn'))).toEqual(shown)
   })
 })

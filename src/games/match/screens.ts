@@ -1,0 +1,30 @@
+import type { KindScreens } from '../kindScreens'
+
+export const matchScreens: KindScreens = {
+  play: () => import('../../match/MatchScreen.vue'),
+  chooserKey: 'game training',
+  statistics: {
+    menu: 'home',
+    entry: { key: 'matches', path: 'statistics/matches' },
+    screens: [
+      {
+        path: '/statistics/matches',
+        name: 'match-list',
+        titleKey: 'page mymatches',
+        load: () => import('../../statistics/MatchListScreen.vue'),
+      },
+      {
+        path: '/statistics/matches/:id',
+        name: 'match-detail',
+        titleKey: 'page mymatch',
+        load: () => import('../../statistics/MatchDetailScreen.vue'),
+      },
+    ],
+  },
+  // "Best of 5 legs", "First to 3 sets"
+  unsavedLabel(game, t) {
+    const goal = game.isBestOf === 1 ? t('Best of') : t('First to')
+    const unit = game.isLegs === 1 ? t('legs') : t('sets')
+    return [goal, game.bestOf, unit].filter((part) => part !== undefined && part !== null && part !== '').join(' ')
+  },
+}

@@ -1,0 +1,7 @@
+import { trainingScreens } from '../../training/trainingScreens'
+
+export const scoresScreens = trainingScreens(
+  'scores',
+  () => import('./ScoresScreen.vue'),
+  () => import('./ScoresStatisticsScreen.vue'),
+)

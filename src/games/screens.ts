@@ -1,0 +1,33 @@
+// The UI registry: what the app shows of each kind. Every menu, the screen table and the unsaved-games
+// list iterate it; a kind without an entry does not compile.
+import { GAME_KINDS, type GameKind } from '../core/kinds/gameKinds'
+import { bobsScreens } from './bobs/screens'
+import { doublesScreens } from './doubles/screens'
+import type { KindScreens, KindStatistics } from './kindScreens'
+import { matchScreens } from './match/screens'
+import { scoresScreens } from './scores/screens'
+import { singlesScreens } from './singles/screens'
+import { tacticsScreens } from './tactics/screens'
+
+/** In the new-game chooser's order, which the statistics menus keep too. */
+export const KIND_SCREENS: Readonly<Record<GameKind, KindScreens>> = {
+  match: matchScreens,
+  tactics: tacticsScreens,
+  singles: singlesScreens,
+  doubles: doublesScreens,
+  bobs: bobsScreens,
+  scores: scoresScreens,
+}
+
+const inChooserOrder = Object.keys(KIND_SCREENS) as GameKind[]
+
+/** The new-game chooser: one line per kind, leading to the kind's setup. */
+export const CHOOSER_ENTRIES = inChooserOrder.map((kind) => ({ key: KIND_SCREENS[kind].chooserKey, path: GAME_KINDS[kind].route.slice(1) }))
+
+/** The kinds' lines of one statistics menu. */
+export function statisticsEntries(menu: KindStatistics['menu']): Array<KindStatistics['entry']> {
+  return inChooserOrder.map((kind) => KIND_SCREENS[kind].statistics).flatMap((s) => (s.menu === menu ? [s.entry] : []))
+}
+
+/** Every kind's screens under /statistics. */
+export const STATISTICS_SCREENS = inChooserOrder.flatMap((kind) => KIND_SCREENS[kind].statistics.screens)

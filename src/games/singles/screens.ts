@@ -1,0 +1,7 @@
+import { trainingScreens } from '../../training/trainingScreens'
+
+export const singlesScreens = trainingScreens(
+  'singles',
+  () => import('./SinglesScreen.vue'),
+  () => import('./SinglesStatisticsScreen.vue'),
+)

@@ -1,0 +1,26 @@
+import type { KindScreens } from '../kindScreens'
+
+export const tacticsScreens: KindScreens = {
+  play: () => import('../../cricket/CricketScreen.vue'),
+  chooserKey: 'tactics/cricket training',
+  statistics: {
+    menu: 'trainings',
+    entry: { key: 'tactics/cricket training', path: 'statistics/tactics' },
+    screens: [
+      {
+        path: '/statistics/tactics',
+        name: 'tactics-list',
+        titleKey: 'page tactics',
+        load: () => import('../../statistics/TacticsListScreen.vue'),
+      },
+      {
+        path: '/statistics/tactics/:id',
+        name: 'tactics-detail',
+        titleKey: 'page tactics',
+        load: () => import('../../statistics/TacticsDetailScreen.vue'),
+      },
+    ],
+  },
+  // its variant as stored: "tactics" or "cricket"
+  unsavedLabel: (game) => (typeof game.tacticsOrCricket === 'string' ? game.tacticsOrCricket : ''),
+}
