@@ -3,7 +3,7 @@
 import { GAME_KINDS, type GameKind } from '../core/kinds/gameKinds'
 import { bobsScreens } from './bobs/screens'
 import { doublesScreens } from './doubles/screens'
-import type { KindScreens, KindStatistics } from './kindScreens'
+import type { KindScreens, KindStatistics } from './session/kindScreens'
 import { matchScreens } from './match/screens'
 import { scoresScreens } from './scores/screens'
 import { singlesScreens } from './singles/screens'

@@ -1,6 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { GAME_KINDS, GAME_KIND_NAMES } from '../core/kinds/gameKinds'
-import type { Screen } from '../games/kindScreens'
+import type { Screen } from '../games/session/kindScreens'
 import { KIND_SCREENS, STATISTICS_SCREENS } from '../games/screens'
 
 export type { Screen }
@@ -21,7 +21,7 @@ export const SCREENS: Screen[] = [
   { path: '/overview', name: 'overview', titleKey: 'page overview', load: () => import('../account/OverviewScreen.vue') },
   { path: '/dashboard', name: 'dashboard', titleKey: 'page dashboard', load: () => import('../account/DashboardScreen.vue') },
   ...gameScreens(),
-  { path: '/games', name: 'games', titleKey: 'page games', load: () => import('../games/GamesScreen.vue') },
+  { path: '/games', name: 'games', titleKey: 'page games', load: () => import('../games/unsaved/GamesScreen.vue') },
   { path: '/statistics', name: 'statistics', titleKey: 'page statistics', load: () => import('../statistics/StatisticsHomeScreen.vue') },
   {
     path: '/statistics/general',

@@ -2,7 +2,7 @@
 // kind's list, and one game's details above it while they are shown.
 import { reactive } from 'vue'
 import { GAME_KINDS, type TrainingKind } from '../core/kinds/gameKinds'
-import { ALL } from '../training/trainingScreens'
+import { ALL } from '../games/training/trainingScreens'
 import type { StatisticsDeps } from './statisticsDeps'
 import { NOTICE_MS, trainingDetailsOf, type TrainingDetails } from './statisticsRecords'
 import { useOverviewList } from './useOverviewList'

@@ -1,6 +1,6 @@
 // What a Bob's 27 game shows while it is played, and its table at the end.
 import { bobsEndRows, bobsMark, type BobsState } from '../../core/training'
-import { boardPlayers, layoutOf, targetMark, type EndTable, type TrainingBoard } from '../../training/trainingBoards'
+import { boardPlayers, layoutOf, targetMark, type EndTable, type TrainingBoard } from '../training/trainingBoards'
 
 export function bobsBoard(state: BobsState): TrainingBoard {
   const players = state.Game.singlePlayers

@@ -1,6 +1,6 @@
 // What a doubles training shows while it is played, and its table at the end.
 import { checkoutRate, doublesEndRows, doublesMark, formatFigure, formatPercent, type DoublesState } from '../../core/training'
-import { boardPlayers, layoutOf, targetMark, type EndTable, type TrainingBoard } from '../../training/trainingBoards'
+import { boardPlayers, layoutOf, targetMark, type EndTable, type TrainingBoard } from '../training/trainingBoards'
 
 export function doublesBoard(state: DoublesState): TrainingBoard {
   const players = state.Game.singlePlayers

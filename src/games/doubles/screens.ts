@@ -1,4 +1,4 @@
-import { trainingScreens } from '../../training/trainingScreens'
+import { trainingScreens } from '../training/trainingScreens'
 
 export const doublesScreens = trainingScreens(
   'doubles',

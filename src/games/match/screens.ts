@@ -1,7 +1,7 @@
-import type { KindScreens } from '../kindScreens'
+import type { KindScreens } from '../session/kindScreens'
 
 export const matchScreens: KindScreens = {
-  play: () => import('../../match/MatchScreen.vue'),
+  play: () => import('./MatchScreen.vue'),
   chooserKey: 'game training',
   statistics: {
     menu: 'home',

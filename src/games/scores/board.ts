@@ -9,7 +9,7 @@ import {
   type ScoresState,
 } from '../../core/training'
 import { turnsLeft as turnsLeftPhrase } from '../../i18n'
-import { boardPlayers, layoutOf, type EndTable, type TrainingBoard } from '../../training/trainingBoards'
+import { boardPlayers, layoutOf, type EndTable, type TrainingBoard } from '../training/trainingBoards'
 
 export function scoresBoard(state: ScoresState): TrainingBoard {
   const players = state.Game.singlePlayers

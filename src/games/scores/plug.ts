@@ -1,7 +1,7 @@
 // The scores training in the training frame: a visit is keyed in or chosen from the common scores.
 import { scoresRules, type ScoresEvent, type ScoresInput, type ScoresSetup, type ScoresState } from '../../core/training'
 import { scoresBoard, scoresEndTable } from './board'
-import type { TrainingPlug } from '../../training/trainingPlug'
+import type { TrainingPlug } from '../training/trainingPlug'
 
 export const scoresPlug: TrainingPlug<ScoresSetup, ScoresState, ScoresInput, ScoresEvent> = {
   kind: 'scores',

@@ -1,7 +1,7 @@
 // What a singles training shows while it is played, and its table at the end.
 import { currentTarget, singlesEndRows, type SinglesState } from '../../core/training'
 import { hitThis } from '../../i18n'
-import { boardPlayers, layoutOf, type EndTable, type TrainingBoard } from '../../training/trainingBoards'
+import { boardPlayers, layoutOf, type EndTable, type TrainingBoard } from '../training/trainingBoards'
 
 export function singlesBoard(state: SinglesState): TrainingBoard {
   const players = state.Game.singlePlayers

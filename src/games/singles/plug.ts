@@ -1,7 +1,7 @@
 // The singles training in the training frame: the hits on the number are keyed in; the last key is "miss".
 import { singlesRules, type SinglesInput, type SinglesSetup, type SinglesState, type TrainingEvent } from '../../core/training'
 import { singlesBoard, singlesEndTable } from './board'
-import type { TrainingPlug } from '../../training/trainingPlug'
+import type { TrainingPlug } from '../training/trainingPlug'
 
 export const singlesPlug: TrainingPlug<SinglesSetup, SinglesState, SinglesInput, TrainingEvent> = {
   kind: 'singles',

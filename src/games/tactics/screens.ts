@@ -1,7 +1,7 @@
-import type { KindScreens } from '../kindScreens'
+import type { KindScreens } from '../session/kindScreens'
 
 export const tacticsScreens: KindScreens = {
-  play: () => import('../../cricket/CricketScreen.vue'),
+  play: () => import('./CricketScreen.vue'),
   chooserKey: 'tactics/cricket training',
   statistics: {
     menu: 'trainings',

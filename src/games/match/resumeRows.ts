@@ -1,0 +1,56 @@
+// The rows of the resume block: one per unfinished match, in list order.
+import { format } from 'date-fns'
+import { enUS } from 'date-fns/locale'
+import type { GameRecord } from '../../store/records'
+
+export interface ResumeRow {
+  id: number | string
+  /** translation keys and the goal: "Best of" 5 "legs" */
+  goalKey: 'Best of' | 'First to'
+  bestOf: number | string
+  unitKey: 'legs' | 'sets'
+  /** start time as "dd-MMM HH:mm"; empty when the stored ID is no time */
+  started: string
+  /** the teams as played: "Anna – Bert", a team's players joined by "&" */
+  players: string
+  /** legs (or sets) won per team: "2–1" */
+  standing: string
+}
+
+interface StoredTeam {
+  legsWon?: unknown
+  setsWon?: unknown
+  players?: Array<{ name?: unknown }>
+}
+
+const teamName = (team: StoredTeam): string =>
+  (team.players ?? []).map((p) => (typeof p.name === 'string' && p.name.trim() !== '' ? p.name.trim() : '?')).join(' & ')
+const won = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
+
+function startedAt(id: unknown): string {
+  const ms = Number(id)
+  return Number.isFinite(ms) ? format(new Date(ms), 'dd-MMM HH:mm', { locale: enUS }) : ''
+}
+
+/** An entry without a Game and its ID cannot be played on or removed: it is not shown. */
+function playable(entry: unknown): entry is GameRecord {
+  const game = (entry as GameRecord | null)?.Game
+  return typeof game === 'object' && game !== null && (typeof game.ID === 'number' || typeof game.ID === 'string')
+}
+
+export function resumeRows(list: readonly unknown[]): ResumeRow[] {
+  return list.filter(playable).map((entry) => {
+    const game = entry.Game
+    const teams = (Array.isArray(entry.Teams) ? entry.Teams : []) as StoredTeam[]
+    const inSets = Number(game.isLegs) === 0
+    return {
+      id: game.ID,
+      goalKey: Number(game.isBestOf) === 0 ? 'First to' : 'Best of',
+      bestOf: typeof game.bestOf === 'number' || typeof game.bestOf === 'string' ? game.bestOf : '',
+      unitKey: Number(game.isLegs) === 0 ? 'sets' : 'legs',
+      started: startedAt(game.ID),
+      players: teams.map(teamName).join(' – '),
+      standing: teams.map((team) => won(inSets ? team.setsWon : team.legsWon)).join('–'),
+    }
+  })
+}

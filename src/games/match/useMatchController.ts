@@ -1,0 +1,300 @@
+// The x01 match screen's own work on top of the game session: the keypad, the darts question and the calls.
+import { computed, reactive, ref } from 'vue'
+import type { Random } from '../../core/shared/random'
+import { BACKSPACE, pressKey as keyedEntry } from '../../core/x01/entry'
+import { judgeEntry } from '../../core/x01/judge'
+import { BANDS, type Player, type Team } from '../../core/x01/records'
+import { x01Rules, type X01Event } from '../../core/x01/rules'
+import * as rules from '../../core/x01/setup'
+import type { StartScoreChoice } from '../../core/x01/setup'
+import type { MatchState, RefusalReason } from '../../core/x01/state'
+import { useGameSession, type GameSessionDeps, type SessionShell, type SessionStore } from '../session/useGameSession'
+import type { Scheduler } from '../../platform/scheduler'
+import type { useGlobalService } from '../../shell/globalService'
+import { STORE_KEYS } from '../../store/keys'
+import type { LocalStorageService } from '../../store/localStorageService'
+import { resumeRows } from './resumeRows'
+import { boardOf } from '../ui/scoreboard'
+
+export interface MatchCaller {
+  gameOn(): void
+  score(score: number, byComputer?: boolean): void
+  requirement(remaining: number): void
+  legShot(leg: number): void
+  setShot(set: number): void
+  matchShot(): void
+  stopAll(): void
+}
+
+/** What the statistics and end-of-match dialogs get. */
+export type MatchFiguresInput = {
+  teams: Team[]
+  Game: MatchState['Game']
+  scorings: typeof BANDS
+  /** the page stays dark while the dialog is open */
+  gameplay: true
+}
+
+export interface MatchDialogs {
+  /** The darts of a checkout; null when the dialog was dismissed. */
+  askDarts(choices: number[]): Promise<number | null>
+  showStats(input: MatchFiguresInput): Promise<void>
+  /** Resolves however the dialog is closed. */
+  showEnd(input: MatchFiguresInput): Promise<void>
+  /** True when the answer was "remove". */
+  confirmRemove(): Promise<boolean>
+}
+
+export type MatchStore = SessionStore & Pick<LocalStorageService, 'writeText'>
+
+export type MatchShell = SessionShell & Pick<ReturnType<typeof useGlobalService>, 'bindNewUser' | 'unbindUser'>
+
+export interface MatchDeps {
+  store: MatchStore
+  /** Built with the screen's caller flag, which it reads before every sound. */
+  createCaller(isEnabled: () => boolean): MatchCaller
+  scheduler: Scheduler
+  random: Random
+  /** ms since the epoch; becomes the match's ID */
+  clock(): number
+  /** The shared service; a reactive object, so its view and caller setting can be watched. */
+  shell: MatchShell
+  dialogs: MatchDialogs
+  upload: GameSessionDeps<unknown, unknown, unknown, unknown>['upload']
+  afterPaint?(run: () => void): () => void
+}
+
+function figuresOf(state: MatchState): MatchFiguresInput {
+  return { teams: state.teams, Game: state.Game, scorings: BANDS, gameplay: true }
+}
+
+export function useMatchController(deps: MatchDeps) {
+  const { store, shell, dialogs } = deps
+
+  /** `reason` says why the entry was refused; the screen shows it under the entry. */
+  const entry = reactive<{ score: string; invalid: boolean; reason: RefusalReason | null }>({ score: '', invalid: false, reason: null })
+  /** Digits (true) or the common scores; kept from one match to the next. */
+  const numeric = ref(true)
+  /** The darts dialog is open: a second submit must not open another. */
+  let askingDarts = false
+  /** No key since the last booked visit: a second tap on submit is a double tap, not an empty entry. */
+  let justBooked = false
+
+  let caller: MatchCaller | null = null
+  const onEvent = (event: X01Event): void => {
+    if (!caller) return
+    if (event.kind === 'gameOn') caller.gameOn()
+    else if (event.kind === 'score') caller.score(event.score, event.byComputer)
+    else if (event.kind === 'requirement') caller.requirement(event.remaining)
+    else if (event.kind === 'legShot') caller.legShot(event.number)
+    else if (event.kind === 'setShot') caller.setShot(event.number)
+    else caller.matchShot()
+  }
+
+  const session = useGameSession({
+    kind: 'match',
+    rules: x01Rules,
+    store,
+    shell,
+    scheduler: deps.scheduler,
+    random: deps.random,
+    clock: deps.clock,
+    upload: deps.upload,
+    afterPaint: deps.afterPaint,
+    onEvent,
+    showEnd: (state) => dialogs.showEnd(figuresOf(state)),
+    confirmRemove: () => dialogs.confirmRemove(),
+    firstPlayer: (setup) => setup.teams[0]?.players[0],
+    onLeave() {
+      caller?.stopAll()
+      clearEntry()
+      askingDarts = false
+    },
+  })
+  caller = deps.createCaller(() => session.callerEnabled.value)
+  const { setup, game: match, playing } = session
+
+  const board = computed(() => (match.value ? boardOf(match.value) : null))
+  const resume = computed(() => resumeRows(session.unfinished.value))
+  /** Keys wait while the computer is to throw. */
+  const keypadOpen = session.inputOpen
+
+  function clearEntry(): void {
+    entry.score = ''
+    markValid()
+  }
+
+  function markValid(): void {
+    entry.invalid = false
+    entry.reason = null
+  }
+
+  function storeTeamMode(on: boolean): void {
+    session.report(store.writeText(STORE_KEYS.teamMode, on ? 'true' : 'false'))
+  }
+
+  // ---- opening and the setup
+
+  function open(resumeId?: string | number | null): void {
+    if (!session.open()) return
+    rules.applyTeamMode(setup, false)
+    storeTeamMode(false)
+    if (resumeId !== undefined && resumeId !== null && resumeId !== '') Continue(resumeId)
+  }
+
+  function Continue(id: string | number): boolean {
+    clearEntry()
+    return session.Continue(id)
+  }
+
+  function setTeamMode(on: boolean): void {
+    if (shell.view === 'gameplay') return
+    rules.applyTeamMode(setup, on)
+    storeTeamMode(on)
+  }
+
+  function setComputer(on: boolean): void {
+    if (shell.view === 'gameplay') return
+    rules.applyComputer(setup, on)
+  }
+
+  function leaveCustomScore(): void {
+    setup.customScore = rules.normaliseCustomScore(setup.customScore)
+  }
+  function leaveCpuAverage(): void {
+    setup.cpuAverage = rules.normaliseCpuAverage(setup.cpuAverage)
+  }
+  function leaveGoal(): void {
+    setup.Game.bestOf = rules.normaliseGoal(setup.Game.bestOf)
+  }
+
+  function clearSettings(): void {
+    session.clearSettings()
+    rules.applyTeamMode(setup, false)
+    storeTeamMode(false)
+  }
+
+  function GameOn(): void {
+    if (playing.value) return
+    leaveCustomScore()
+    leaveCpuAverage()
+    leaveGoal()
+    clearEntry()
+    session.GameOn()
+  }
+
+  // ---- score entry
+
+  function pressKey(n: number, isScore: boolean): void {
+    if (!keypadOpen.value) return
+    justBooked = false
+    entry.score = keyedEntry(entry.score, n, isScore)
+    if (n === BACKSPACE && !isScore) markValid()
+  }
+
+  /** The "+" key and its way back. */
+  function switchFace(): void {
+    numeric.value = !numeric.value
+  }
+
+  async function SubmitScore(): Promise<void> {
+    const state = match.value
+    if (!state || !keypadOpen.value || askingDarts) return
+    if (justBooked && entry.score === '') return
+    const verdict = judgeEntry(state, entry.score)
+    if (verdict.kind === 'refused') {
+      entry.invalid = true
+      entry.reason = verdict.reason
+      return
+    }
+    markValid()
+    if (verdict.kind === 'visit') {
+      booked(session.play({ kind: 'visit', score: verdict.score }).ok)
+      return
+    }
+    let darts: number
+    if ('darts' in verdict) {
+      darts = verdict.darts
+    } else {
+      askingDarts = true
+      const answer = await dialogs.askDarts(verdict.dartChoices)
+      askingDarts = false
+      // dismissed, or the match was left meanwhile: nothing is booked and the entry stays
+      if (answer === null || match.value !== state || !playing.value) return
+      darts = Math.trunc(answer)
+    }
+    booked(session.play({ kind: 'checkout', score: verdict.score, darts }).ok)
+  }
+
+  function booked(ok: boolean): void {
+    if (!ok) return
+    entry.score = ''
+    justBooked = true
+  }
+
+  function UndoScore(): void {
+    if (askingDarts) return
+    session.undo()
+    justBooked = false
+    markValid()
+  }
+
+  async function showStats(): Promise<void> {
+    const state = match.value
+    if (state) await dialogs.showStats(figuresOf(state))
+  }
+
+  // ---- players
+
+  function linkAccount(player: Player): Promise<void> {
+    return shell.bindNewUser(player as unknown as Parameters<MatchShell['bindNewUser']>[0])
+  }
+  function unlinkAccount(player: Player): void {
+    shell.unbindUser(player as unknown as Parameters<MatchShell['unbindUser']>[0])
+  }
+
+  return {
+    setup,
+    match,
+    entry,
+    numeric,
+    countdown: session.countdown,
+    computerWaiting: session.computerWaiting,
+    callerEnabled: session.callerEnabled,
+    guest: session.guest,
+    playing,
+    board,
+    resume,
+    canStart: session.canStart,
+    keypadOpen,
+    open,
+    Continue,
+    setTeamMode,
+    setComputer,
+    chooseStartScore: (choice: StartScoreChoice) => rules.selectStartScore(setup, choice),
+    leaveCustomScore,
+    leaveCpuAverage,
+    leaveGoal,
+    clearSettings,
+    AddTeam: () => rules.AddTeam(setup),
+    RemoveTeam: (team: Team) => rules.RemoveTeam(setup, team),
+    AddPlayer: (team: Team) => rules.AddPlayer(setup, team),
+    RemovePlayer: (team: Team, player: Player) => rules.RemovePlayer(setup, team, player),
+    switchTeams: () => rules.switchTeams(setup),
+    linkAccount,
+    unlinkAccount,
+    GameOn,
+    pressKey,
+    switchFace,
+    SubmitScore,
+    UndoScore,
+    showStats,
+    goBack: session.goBack,
+    playUnfinished: session.playUnfinished,
+    removeUnfinished: session.removeUnfinished,
+    dispose: session.dispose,
+    flushUnfinished: session.flushUnfinished,
+  }
+}
+
+export type MatchController = ReturnType<typeof useMatchController>

@@ -1,0 +1,75 @@
+import { describe, expect, it, test, vi } from 'vitest'
+import { GAME_KIND_NAMES } from '../../core/kinds/gameKinds'
+import { memoryKeyValueStore } from '../../platform/keyValueStore'
+import { STORE_KEYS, type UnsavedListKey } from '../../store/keys'
+import { createLocalStorageService } from '../../store/localStorageService'
+import type { GameRecord } from '../../store/records'
+import { startTime } from '../session/gameStartTime'
+import { unsavedSections } from './unsavedGames'
+
+vi.mock('../../shell/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
+
+/** Keys show as themselves, marked so that a missing translation shows in the test. */
+const t = (key: string) => `<${key}>`
+const at = (minute: number) => new Date(2024, 4, 1, 20, minute).getTime()
+const game = (ID: number, extra: Record<string, unknown> = {}, rest: Record<string, unknown> = {}): GameRecord => ({ Game: { ID, ...extra }, ...rest })
+
+const STORED: Partial<Record<UnsavedListKey, GameRecord[]>> = {
+  [STORE_KEYS.unsavedCricket]: [game(at(9), { tacticsOrCricket: 'tactics' }, { vsCPU: true }), game(at(1), { tacticsOrCricket: 'cricket' })],
+  [STORE_KEYS.unsavedScores]: [game(at(8), { amountOfThrows: 10 })],
+  [STORE_KEYS.unsavedBobs]: [game(at(7))],
+  [STORE_KEYS.unsavedDoubles]: [game(at(6))],
+  [STORE_KEYS.unsavedSingles]: [game(at(5))],
+  [STORE_KEYS.unsavedMatches]: [
+    game(at(4), { isBestOf: 1, bestOf: 5, isLegs: 1 }, { Teams: [{ ID: 1 }] }),
+    game(at(3), { isBestOf: 0, bestOf: 3, isLegs: 0 }, { Teams: [{ ID: 1 }] }),
+  ],
+}
+
+function storedLists(lists: Partial<Record<UnsavedListKey, GameRecord[]>>) {
+  const store = createLocalStorageService(memoryKeyValueStore())
+  for (const [key, list] of Object.entries(lists)) store.writeJson(key, list)
+  return store
+}
+
+describe('the unsaved-games list', () => {
+  it('lists every kind in screen order, each in its stored order, with label and start time', () => {
+    const store = storedLists(STORED)
+    const rows = unsavedSections((key) => store.getItems(key), t).flatMap((section) => section.rows.map((row) => [row.kind, row.label, row.date]))
+    expect(rows).toEqual([
+      ['match', '<Best of> 5 <legs>', '01-05-2024 20:04'],
+      ['match', '<First to> 3 <sets>', '01-05-2024 20:03'],
+      ['singles', '<singles training>', '01-05-2024 20:05'],
+      ['doubles', '<doubles training>', '01-05-2024 20:06'],
+      ['bobs', '<bobs training>', '01-05-2024 20:07'],
+      ['scores', '<scores training>', '01-05-2024 20:08'],
+      ['tactics', 'tactics', '01-05-2024 20:09'],
+      ['tactics', 'cricket', '01-05-2024 20:01'],
+    ])
+  })
+
+  it('each row carries the stored record, so an upload from here sends the same Teams', () => {
+    const store = storedLists(STORED)
+    const [matches] = unsavedSections((key) => store.getItems(key), t)
+    expect(matches?.listKey).toBe(STORE_KEYS.unsavedMatches)
+    expect(matches?.rows.map((row) => row.record)).toEqual(STORED[STORE_KEYS.unsavedMatches])
+  })
+
+  it('kinds without games have no rows; a broken entry is skipped instead of breaking the screen', () => {
+    const store = storedLists({ [STORE_KEYS.unsavedBobs]: [null as unknown as GameRecord, game(at(7))] })
+    const sections = unsavedSections((key) => store.getItems(key), t)
+    expect(sections.map((section) => section.kind)).toEqual(GAME_KIND_NAMES)
+    expect(sections.filter((section) => section.rows.length > 0).map((section) => [section.kind, section.rows.length])).toEqual([['bobs', 1]])
+  })
+})
+
+describe('start times', () => {
+  test.each([
+    ['a number', at(30), '01-05-2024 20:30'],
+    ['its decimal text', String(at(30)), '01-05-2024 20:30'],
+    ['no time at all', 'abc', ''],
+    ['nothing', undefined, ''],
+  ])('a start time given as %s', (_case, id, shown) => {
+    expect(startTime(id)).toBe(shown)
+  })
+})
