@@ -1,7 +1,7 @@
 // Settings of the service, read from the environment once at start.
 import { isIP } from 'node:net'
 import { resolve } from 'node:path'
-import { KEEP_ALIVE_MS } from './routes/board'
+import { KEEP_ALIVE_MS } from './liveStream'
 
 export interface Config {
   port: number
