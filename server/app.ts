@@ -1,11 +1,9 @@
 // Builds the service (plugins, routes, error replies) without listening: tests drive it with app.inject.
 import { mkdirSync } from 'node:fs'
-import { STATUS_CODES, type ServerResponse } from 'node:http'
-import type { Socket } from 'node:net'
 import { join } from 'node:path'
 import fastifyCompress from '@fastify/compress'
 import fastifyCors from '@fastify/cors'
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import Fastify from 'fastify'
 import { TypeBoxValidatorCompiler, type TypeBoxTypeProvider } from '@fastify/type-provider-typebox'
 import {
   DATABASE_FILE,
@@ -20,20 +18,19 @@ import { systemClock, type Clock } from './clock'
 import type { Kysely } from 'kysely'
 import { fillSearchNames } from './db/accounts'
 import { connect, type Database, type Dialect } from './db/connect'
-import { isBusy, type Db } from './db/database'
+import type { Db } from './db/database'
 import { migrateDatabase } from './db/migrator'
 import { createOnlineGames, type OnlineGamesRepository } from './db/onlineGames'
 import { createRepositories, type Repositories } from './db/repositories'
 import { postgresNews } from './db/postgresNews'
 import type { Schema } from './db/schema'
+import { errorReplies, ERROR_REPLY_OPTIONS } from './errorReplies'
 import { inProcessNews, type BoardNews } from './domain/onlineGameNews'
 import { loggerOptions, type LogSettings } from './logging'
 import { logMailer, type Mailer } from './mailer'
-import { isLang, langOfPath, message, type MessageKey } from './messages'
+import { isLang, langOfPath, message } from './messages'
 import { passwordHasher } from './passwords'
 import { createLimiters, type RateLimitOverrides } from './rateLimit'
-import { refuse } from './routes/reply'
-import { refuseTooLong } from './routes/tooLong'
 import { backendRoutes } from './routes/backend'
 import { boardRoutes, remoteEventRoutes, type BoardParts } from './routes/board'
 import { serveBoardPage } from './routes/boardPage'
@@ -107,8 +104,7 @@ export function buildApp(options: AppOptions = {}) {
       requestTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1_000, Math.ceil(limits.headersTimeoutMs / 2)),
     },
-    clientErrorHandler: replyToClientError,
-    frameworkErrors: replyToFrameworkError,
+    ...ERROR_REPLY_OPTIONS,
   })
     // TypeBox checks bodies as sent: a number where a text belongs is refused, not coerced.
     .setValidatorCompiler(TypeBoxValidatorCompiler)
@@ -157,12 +153,11 @@ export function buildApp(options: AppOptions = {}) {
       return langOfPath(this.url)
     },
   })
-  app.setErrorHandler(replyToError)
+  app.register(errorReplies)
   // Brotli or gzip above 1 KB for clients that accept it; the built app's files come precompressed.
   app.register(fastifyCompress, { threshold: 1024 })
   // A strict preflight check would answer a bare OPTIONS with a plain-text 400 of its own.
   app.register(fastifyCors, { origin: [...(options.allowedOrigins ?? DEFAULT_ALLOWED_ORIGINS)], strictPreflight: false })
-  app.setNotFoundHandler((request, reply) => refuse(reply, 404, 'not found'))
 
   app.register(
     async (mobile) => {
@@ -205,71 +200,4 @@ function openDatabaseOf(options: AppOptions): Database {
   const dataDir = options.dataDir ?? './data'
   mkdirSync(dataDir, { recursive: true })
   return connect({ dialect: 'sqlite', file: join(dataDir, DATABASE_FILE) })
-}
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** The text of the 501 a write gets while the database is busy; default "busy". */
-    busyMessage?: MessageKey
-  }
-}
-
-// Bad input of any kind gets a 4xx `{ data }` in the request's language; only our own faults are 5xx.
-function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (isBusy(error)) {
-    // Another connection holds the write lock: nothing was written, and 501 tells the app to try again.
-    request.log.warn({ code: error.code }, 'database busy: refused for a retry')
-    return refuse(reply, 501, request.routeOptions.config.busyMessage ?? 'busy')
-  }
-  const status = error.statusCode ?? 500
-  if (status >= 500) {
-    request.log.error({ err: error }, 'request failed')
-    return refuse(reply, 500, 'server error')
-  }
-  // The code and the failing fields only: nothing of the body (which may hold a password) goes into the log.
-  request.log.info({ code: error.code, statusCode: status, fields: fieldsOf(error) }, 'request refused')
-  return refuseTooLong(reply, status, error.validation) ?? refuse(reply, status, refusalText(status))
-}
-
-function fieldsOf(error: FastifyError): string[] | undefined {
-  return error.validation ? [...new Set(error.validation.map((issue) => issue.instancePath))] : undefined
-}
-
-// An address the router cannot read (bad percent-encoding, an overlong part): Fastify's own answer would repeat it, key and all.
-function replyToFrameworkError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  const status = error.statusCode ?? 400
-  request.log.info({ code: error.code, statusCode: status }, 'request refused')
-  return refuse(reply, status, refusalText(status))
-}
-
-const CLIENT_ERRORS: Record<string, [number, MessageKey]> = {
-  ERR_HTTP_REQUEST_TIMEOUT: [408, 'too slow'],
-  HPE_HEADER_OVERFLOW: [431, 'too large'],
-}
-
-/** Requests Node cannot parse or that arrive too slowly: answered on the socket itself, there is no request object. */
-function replyToClientError(this: FastifyInstance, error: NodeJS.ErrnoException, socket: Socket) {
-  if (error.code === 'ECONNRESET' || socket.destroyed) return
-  const [status, key] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'bad request']
-  // The code only: the error's rawPacket holds the bytes sent, secrets included.
-  this.log.debug({ code: error.code, statusCode: status }, 'client error')
-  // Node's own rule: a reply already under way must not get a second head.
-  const pending = (socket as Socket & { _httpMessage?: ServerResponse })._httpMessage
-  if (socket.writable && !pending?.headersSent) {
-    const body = JSON.stringify({ data: message(langOfPath(pending?.req?.url ?? ''), key) })
-    socket.write(
-      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
-        `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`,
-    )
-  }
-  socket.destroy(error)
-}
-
-function refusalText(status: number): MessageKey {
-  if (status === 413 || status === 414 || status === 431) return 'too large'
-  if (status === 408) return 'too slow'
-  if (status === 415) return 'json only'
-  if (status === 404) return 'not found'
-  if (status === 429) return 'too many requests'
-  return 'bad request'
 }

@@ -1,6 +1,7 @@
+import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { loadConfig, maskedDatabaseUrl } from './config'
+import { loadConfig, maskedDatabaseUrl, SETTINGS } from './config'
 
 describe('loadConfig', () => {
   it('has working defaults', () => {
@@ -69,7 +70,16 @@ describe('loadConfig', () => {
 
   it('treats empty values as unset', () => {
     expect(
-      loadConfig({ PORT: '', SMTP_URL: ' ', DATABASE_URL: ' ', HOST: '', ALLOWED_ORIGINS: ' ', TRUST_PROXY: ' ', REQUEST_TIMEOUT: '', MAX_CONNECTIONS: ' ' }),
+      loadConfig({
+        PORT: '',
+        SMTP_URL: ' ',
+        DATABASE_URL: ' ',
+        HOST: '',
+        ALLOWED_ORIGINS: ' ',
+        TRUST_PROXY: ' ',
+        REQUEST_TIMEOUT: '',
+        MAX_CONNECTIONS: ' ',
+      }),
     ).toMatchObject({
       port: 8080,
       smtpUrl: null,
@@ -122,6 +132,24 @@ describe('loadConfig', () => {
     expect(() => loadConfig({ [name]: value })).toThrow(name)
   })
 
+  it.each<[Record<string, string>, string[]]>([
+    [
+      { PORT: 'eighty', LOG_LEVEL: 'loud', HEADERS_TIMEOUT: '40', IDLE_TIMEOUT: '20' },
+      ['PORT', 'LOG_LEVEL', 'IDLE_TIMEOUT', 'HEADERS_TIMEOUT'],
+    ],
+    // A timeout that does not read is told once, and the two are compared only when both read.
+    [{ HEADERS_TIMEOUT: 'soon', REQUEST_TIMEOUT: '5', MAX_CONNECTIONS: '0' }, ['HEADERS_TIMEOUT', 'MAX_CONNECTIONS']],
+    [{ REQUEST_TIMEOUT: 'later' }, ['REQUEST_TIMEOUT']],
+  ])('tells every refused setting of %j at once, one line each', (env, named) => {
+    let refusal = ''
+    try {
+      loadConfig(env)
+    } catch (error) {
+      refusal = (error as Error).message
+    }
+    expect(refusal.split('\n').map((line) => line.split(' ')[0])).toEqual(named)
+  })
+
   it('refuses a header timeout longer than the whole request may take', () => {
     expect(() => loadConfig({ HEADERS_TIMEOUT: '40' })).toThrow(/HEADERS_TIMEOUT.*REQUEST_TIMEOUT/)
     expect(loadConfig({ HEADERS_TIMEOUT: '40', REQUEST_TIMEOUT: '40' }).connections).toMatchObject({
@@ -130,12 +158,13 @@ describe('loadConfig', () => {
     })
   })
 
-  it.each(['postgres://orvanta@db.example.com/orvanta', 'postgresql://orvanta:pw@10.0.0.5:6432/orvanta?sslmode=require', 'postgres:///orvanta?host=/run/postgresql'])(
-    'takes the PostgreSQL address %s as written',
-    (url) => {
-      expect(loadConfig({ DATABASE_URL: url }).databaseUrl).toBe(url)
-    },
-  )
+  it.each([
+    'postgres://orvanta@db.example.com/orvanta',
+    'postgresql://orvanta:pw@10.0.0.5:6432/orvanta?sslmode=require',
+    'postgres:///orvanta?host=/run/postgresql',
+  ])('takes the PostgreSQL address %s as written', (url) => {
+    expect(loadConfig({ DATABASE_URL: url }).databaseUrl).toBe(url)
+  })
 
   it.each(['mysql://root:hunter22@db.example.com/orvanta', 'postgres//root:hunter22@db.example.com/orvanta', 'hunter22'])(
     'does not repeat the password of a refused address %s',
@@ -146,11 +175,31 @@ describe('loadConfig', () => {
   )
 })
 
+describe("the README's settings table", () => {
+  // Its rows as written: name, default (or "none"), meaning.
+  const readmeRows = () => {
+    const readme = readFileSync(new URL('../README.md', import.meta.url), 'utf8')
+    const section = readme.slice(readme.indexOf('\n## Settings\n')).split(/\n## (?!Settings)/)[0] ?? ''
+    return [...section.matchAll(/^\| `(\w+)` \| (.+?) \| (.+) \|$/gm)].map(([, name, shown, meaning]) => [name, shown, meaning])
+  }
+
+  it('has a row for every setting, in order, with its default and meaning', () => {
+    const fromSchema = Object.entries<object>(SETTINGS.properties).map(([name, schema]) => {
+      const { default: shown, description } = schema as { default?: string; description?: string }
+      return [name, shown === undefined ? 'none' : `\`${shown}\``, description]
+    })
+    expect(readmeRows()).toEqual(fromSchema)
+  })
+})
+
 describe('maskedDatabaseUrl', () => {
   it.each([
     ['postgres://orvanta:hunter22@db.example.com:5432/orvanta', 'postgres://orvanta:***@db.example.com:5432/orvanta'],
     ['postgres://orvanta@db.example.com/orvanta', 'postgres://orvanta@db.example.com/orvanta'],
-    ['postgresql://orvanta:p%40ss@db/orvanta?password=hunter22&sslmode=require', 'postgresql://orvanta:***@db/orvanta?password=***&sslmode=require'],
+    [
+      'postgresql://orvanta:p%40ss@db/orvanta?password=hunter22&sslmode=require',
+      'postgresql://orvanta:***@db/orvanta?password=***&sslmode=require',
+    ],
     ['not a url with hunter22', '(an address that does not read as a URL)'],
   ])('shows %s as %s', (url, shown) => {
     expect(maskedDatabaseUrl(url)).toBe(shown)

@@ -1,7 +1,11 @@
-// Settings of the service, read from the environment once at start.
+// Settings of the service, read from the environment once at start. One schema names every variable with its
+// default, its meaning (the README's settings table is checked against it) and what it refuses; every refused
+// setting is told at once, so the operator need not start again for each.
 import { isIP } from 'node:net'
 import { resolve } from 'node:path'
-import { KEEP_ALIVE_MS } from './routes/board'
+import { Type, type StaticDecode } from 'typebox'
+import { Value } from 'typebox/value'
+import { KEEP_ALIVE_MS } from './liveStream'
 
 export interface Config {
   port: number
@@ -53,41 +57,240 @@ export const DATABASE_FILE = 'orvanta.sqlite'
 export const DAY_MS = 24 * 60 * 60_000
 export const DEFAULT_SESSION_DAYS = 90
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
+// proxy-addr's names for the loopback, link-local and private ranges.
+const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal']
 /** Where the native wrap's pages come from: Capacitor on iOS, and on Android with the http scheme. */
 export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['capacitor://localhost', 'http://localhost']
 
+/**
+ * One variable: its text (trimmed; empty counts as unset) must pass `check`, else `refusal` says why; `read` turns
+ * it into the setting. A setting with a default always has a text: the default stands in for a missing one.
+ */
+function setting<T>(
+  meaning: string,
+  defaultText: string,
+  check: (text: string) => boolean,
+  refusal: (text: string) => string,
+  read: (text: string) => T,
+) {
+  return Type.Decode(Type.Refine(Type.String({ default: defaultText, description: meaning }), check, refusal), read)
+}
+
+/** A variable without a default: unset means the feature is off. */
+function optionalSetting<T>(
+  meaning: string,
+  check: (text: string) => boolean,
+  refusal: (text: string) => string,
+  read: (text: string) => T,
+) {
+  return Type.Optional(Type.Decode(Type.Refine(Type.String({ description: meaning }), check, refusal), read))
+}
+
+const anyText = () => true
+const asIs = (text: string) => text
+const commaList = (text: string) =>
+  text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+
+const isPort = (text: string) => /^\d+$/.test(text) && Number(text) <= 65535
+/** A positive number of seconds (fractions allowed) up to a day. */
+const isSeconds = (text: string) => /^\d+(\.\d+)?$/.test(text) && milliseconds(text) >= 1 && milliseconds(text) <= 24 * 3600 * 1000
+const milliseconds = (text: string) => Math.round(Number(text) * 1000)
+const isCount = (text: string) => /^\d+$/.test(text) && Number(text) >= 1 && Number(text) <= 1_000_000
+
+function seconds(name: string, defaultMs: number, meaning: string) {
+  return setting(
+    meaning,
+    String(defaultMs / 1000),
+    isSeconds,
+    (text) => `${name} must be a number of seconds above 0 and at most a day, such as "10" or "2.5", not "${text}"`,
+    milliseconds,
+  )
+}
+
+/** The environment the service reads, in the order of the README's settings table. */
+export const SETTINGS = Type.Object({
+  PORT: setting(
+    'port to listen on (`0` picks a free one)',
+    '8080',
+    isPort,
+    (text) => `PORT must be a number from 0 to 65535, not "${text}"`,
+    Number,
+  ),
+  HOST: setting(
+    'address to listen on; `0.0.0.0` listens on every address, but a phone must then reach the service over HTTPS (for example ' +
+      'through a reverse proxy), because the app refuses plain HTTP except on loopback',
+    '127.0.0.1',
+    anyText,
+    asIs,
+    asIs,
+  ),
+  DATA_DIR: setting(
+    `folder of the SQLite database file \`${DATABASE_FILE}\` (unless \`DATABASE_URL\` is set) and of the uploaded profile pictures`,
+    './data',
+    anyText,
+    asIs,
+    (text) => resolve(text),
+  ),
+  DATABASE_URL: optionalSetting(
+    'a PostgreSQL database to keep the data in instead, `postgres://user:password@host:5432/dbname` (or `postgresql://…`); lets ' +
+      'several processes share it (see "Running several processes"). Anything else is refused at start. The log names the ' +
+      'address with its password shown as `***`',
+    isPostgresUrl,
+    (text) => {
+      // Without the text when it is no URL: it may hold a password.
+      const shown = readsAsUrl(text) ? `"${maskedDatabaseUrl(text)}"` : 'something that does not read as a URL'
+      return `DATABASE_URL must be a PostgreSQL address such as "postgres://user:password@host:5432/orvanta", not ${shown}`
+    },
+    asIs,
+  ),
+  STATIC_DIR: setting('the built app it serves', './dist', anyText, asIs, (text) => resolve(text)),
+  SMTP_URL: optionalSetting(
+    'mail transport for password-recovery codes, e.g. `smtp://user:pass@mail.example.com:587`',
+    anyText,
+    asIs,
+    asIs,
+  ),
+  MAIL_FROM: setting('sender of those mails', 'Orvanta <no-reply@localhost>', anyText, asIs, asIs),
+  LOG_LEVEL: setting(
+    '`debug`, `info`, `warn` or `error`',
+    'info',
+    (text) => LOG_LEVELS.includes(text.toLowerCase()),
+    (text) => `LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${text.toLowerCase()}"`,
+    (text) => text.toLowerCase(),
+  ),
+  ALLOWED_ORIGINS: setting(
+    'comma-separated origins (`scheme://host[:port]`, as a browser sends them) whose pages may call the service (CORS): by ' +
+      "default the native wrap's Capacitor origins and none else. The app served by the service itself needs no entry",
+    DEFAULT_ALLOWED_ORIGINS.join(','),
+    (text) => commaList(text).every(isOrigin),
+    (text) =>
+      `ALLOWED_ORIGINS takes origins such as "https://app.example.com" separated by commas, not "${commaList(text).find((origin) => !isOrigin(origin))}"`,
+    (text) => [...new Set(commaList(text))],
+  ),
+  TRUST_PROXY: optionalSetting(
+    'the addresses or ranges of the reverse proxies in front of the service, separated by commas (e.g. `127.0.0.1`, ' +
+      '`10.0.0.0/8`, or `loopback` for one on the same machine). Only requests from these addresses may name the client in ' +
+      '`X-Forwarded-For`; the service then logs, and limits the attempts of, that client instead of the proxy. A number of ' +
+      'hops is refused: it would believe the header of a client that connects directly',
+    (text) => !/^\d+$/.test(text) && commaList(text).length > 0 && commaList(text).every(isProxyAddress),
+    (text) =>
+      // A count of hops cannot tell the proxy from a client that connects directly with its own X-Forwarded-For.
+      /^\d+$/.test(text)
+        ? `TRUST_PROXY takes the proxies' addresses (such as "loopback" for one on this machine), not a number of hops: "${text}"`
+        : `TRUST_PROXY takes the proxies' addresses or ranges separated by commas (such as "127.0.0.1", "10.0.0.0/8", "loopback"), not "${commaList(text).find((entry) => !isProxyAddress(entry)) ?? text}"`,
+    (text): string[] => [...new Set(commaList(text))],
+  ),
+  HEADERS_TIMEOUT: seconds(
+    'HEADERS_TIMEOUT',
+    DEFAULT_CONNECTION_LIMITS.headersTimeoutMs,
+    'seconds a client may take to send the request line and headers',
+  ),
+  REQUEST_TIMEOUT: seconds(
+    'REQUEST_TIMEOUT',
+    DEFAULT_CONNECTION_LIMITS.requestTimeoutMs,
+    'seconds a client may take to send the whole request, body included (at least `HEADERS_TIMEOUT`); the answer, such as a ' +
+      "board's live stream, may last longer",
+  ),
+  KEEP_ALIVE_TIMEOUT: seconds(
+    'KEEP_ALIVE_TIMEOUT',
+    DEFAULT_CONNECTION_LIMITS.keepAliveTimeoutMs,
+    'seconds an idle connection is kept open for a next request; behind a proxy that keeps its connections to the service ' +
+      "open, make it longer than the proxy's own idle time for them",
+  ),
+  IDLE_TIMEOUT: setting(
+    'seconds a connection may pass with nothing sent either way before it is closed; more than ' +
+      `${KEEP_ALIVE_MS / 1000}, the time a board's live stream may be silent`,
+    String(DEFAULT_CONNECTION_LIMITS.idleTimeoutMs / 1000),
+    // The board's live stream is silent between its keep-alive lines: a shorter idle time would cut every board.
+    (text) => isSeconds(text) && milliseconds(text) > KEEP_ALIVE_MS,
+    (text) =>
+      isSeconds(text)
+        ? `IDLE_TIMEOUT must be more than ${KEEP_ALIVE_MS / 1000} seconds, the time a board's live stream may stay silent`
+        : `IDLE_TIMEOUT must be a number of seconds above 0 and at most a day, such as "10" or "2.5", not "${text}"`,
+    milliseconds,
+  ),
+  SESSION_DAYS: setting(
+    'days a sign-in lasts since it was last used (whole days); after that its calls hear "not signed in" and the app asks for ' +
+      'the password again, keeping any game it has not uploaded',
+    String(DEFAULT_SESSION_DAYS),
+    (text) => /^[1-9]\d{0,4}$/.test(text),
+    (text) => `SESSION_DAYS must be a whole number of days from 1 to 99999, not "${text}"`,
+    Number,
+  ),
+  MAX_CONNECTIONS: setting(
+    "connections open at once; beyond it new ones are closed straight away. Keep it well below the process's open-file " +
+      'limit (`ulimit -n`)',
+    String(DEFAULT_CONNECTION_LIMITS.maxConnections),
+    isCount,
+    (text) => `MAX_CONNECTIONS must be a whole number from 1 to 1000000, not "${text}"`,
+    Number,
+  ),
+})
+
+// Checked apart from the rest so that its refusal is told beside theirs; it reads the two timeouts through their
+// own schemas, so it speaks only once each of them is usable on its own.
+const TIMEOUTS_IN_ORDER = Type.Refine(
+  Type.Object({ HEADERS_TIMEOUT: SETTINGS.properties.HEADERS_TIMEOUT, REQUEST_TIMEOUT: SETTINGS.properties.REQUEST_TIMEOUT }),
+  (env) => milliseconds(env.HEADERS_TIMEOUT) <= milliseconds(env.REQUEST_TIMEOUT),
+  (env) =>
+    `HEADERS_TIMEOUT (${milliseconds(env.HEADERS_TIMEOUT) / 1000} s) must not be longer than REQUEST_TIMEOUT (${milliseconds(env.REQUEST_TIMEOUT) / 1000} s)`,
+)
+
+type SettingName = keyof typeof SETTINGS.properties
+
+/** Refuses with every setting it cannot use, one line each. */
 export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
+  const given: Partial<Record<SettingName, string>> = {}
+  for (const name of Object.keys(SETTINGS.properties) as SettingName[]) {
+    const text = env[name]?.trim()
+    if (text) given[name] = text
+  }
+  const texts = Value.Default(SETTINGS, given)
+  // A timeout refused on its own is refused by both schemas: told once.
+  const refusals = new Set(
+    [SETTINGS, TIMEOUTS_IN_ORDER].flatMap((schema) => [...Value.Errors(schema, texts)].map((error) => error.message)),
+  )
+  if (refusals.size > 0) throw new Error([...refusals].join('\n'))
+  const settings: StaticDecode<typeof SETTINGS> = Value.Decode(SETTINGS, texts)
   return {
-    port: readPort(env.PORT),
-    host: nonEmpty(env.HOST) ?? '127.0.0.1',
-    dataDir: resolve(nonEmpty(env.DATA_DIR) ?? './data'),
-    databaseUrl: readDatabaseUrl(env.DATABASE_URL),
-    staticDir: resolve(nonEmpty(env.STATIC_DIR) ?? './dist'),
-    smtpUrl: nonEmpty(env.SMTP_URL),
-    mailFrom: nonEmpty(env.MAIL_FROM) ?? 'Orvanta <no-reply@localhost>',
-    logLevel: readLogLevel(env.LOG_LEVEL),
-    allowedOrigins: readOrigins(env.ALLOWED_ORIGINS),
-    trustProxy: readTrustProxy(env.TRUST_PROXY),
-    connections: readConnectionLimits(env),
-    sessionDays: readSessionDays(env.SESSION_DAYS),
+    port: settings.PORT,
+    host: settings.HOST,
+    dataDir: settings.DATA_DIR,
+    databaseUrl: settings.DATABASE_URL ?? null,
+    staticDir: settings.STATIC_DIR,
+    smtpUrl: settings.SMTP_URL ?? null,
+    mailFrom: settings.MAIL_FROM,
+    logLevel: settings.LOG_LEVEL,
+    allowedOrigins: settings.ALLOWED_ORIGINS,
+    trustProxy: settings.TRUST_PROXY ?? false,
+    connections: {
+      headersTimeoutMs: settings.HEADERS_TIMEOUT,
+      requestTimeoutMs: settings.REQUEST_TIMEOUT,
+      keepAliveTimeoutMs: settings.KEEP_ALIVE_TIMEOUT,
+      idleTimeoutMs: settings.IDLE_TIMEOUT,
+      maxConnections: settings.MAX_CONNECTIONS,
+    },
+    sessionDays: settings.SESSION_DAYS,
+  }
+}
+
+function readsAsUrl(text: string): boolean {
+  try {
+    new URL(text)
+    return true
+  } catch {
+    return false
   }
 }
 
 /** A postgres:// (or postgresql://) URL; anything else would leave the operator on SQLite without knowing. */
-function readDatabaseUrl(value: string | undefined): string | null {
-  const text = nonEmpty(value)
-  if (text === null) return null
-  let url: URL | null = null
-  try {
-    url = new URL(text)
-  } catch {
-    // told below, without the text: it may hold a password
-  }
-  if (!url || (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:')) {
-    const shown = url ? `"${maskedDatabaseUrl(text)}"` : 'something that does not read as a URL'
-    throw new Error(`DATABASE_URL must be a PostgreSQL address such as "postgres://user:password@host:5432/orvanta", not ${shown}`)
-  }
-  return text
+function isPostgresUrl(text: string): boolean {
+  if (!readsAsUrl(text)) return false
+  const { protocol } = new URL(text)
+  return protocol === 'postgres:' || protocol === 'postgresql:'
 }
 
 /** The address as it may be logged: its password, in the user part or the query, replaced by "***". */
@@ -103,47 +306,7 @@ export function maskedDatabaseUrl(text: string): string {
   return url.toString()
 }
 
-function readSessionDays(value: string | undefined): number {
-  const text = nonEmpty(value)
-  if (text === null) return DEFAULT_SESSION_DAYS
-  if (!/^[1-9]\d{0,4}$/.test(text)) throw new Error(`SESSION_DAYS must be a whole number of days from 1 to 99999, not "${text}"`)
-  return Number(text)
-}
-
-function nonEmpty(value: string | undefined): string | null {
-  const text = value?.trim()
-  return text ? text : null
-}
-
-function readPort(value: string | undefined): number {
-  const text = nonEmpty(value)
-  if (text === null) return 8080
-  const port = Number(text)
-  if (!/^\d+$/.test(text) || port > 65535) throw new Error(`PORT must be a number from 0 to 65535, not "${text}"`)
-  return port
-}
-
-function readLogLevel(value: string | undefined): string {
-  const level = nonEmpty(value)?.toLowerCase() ?? 'info'
-  if (!LOG_LEVELS.includes(level)) throw new Error(`LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}, not "${level}"`)
-  return level
-}
-
-/** A comma-separated list of exact origins ("scheme://host[:port]"); no wildcards, paths or duplicates. */
-function readOrigins(value: string | undefined): string[] {
-  const text = nonEmpty(value)
-  if (text === null) return [...DEFAULT_ALLOWED_ORIGINS]
-  const origins = text
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter(Boolean)
-  for (const origin of origins) {
-    if (!isOrigin(origin))
-      throw new Error(`ALLOWED_ORIGINS takes origins such as "https://app.example.com" separated by commas, not "${origin}"`)
-  }
-  return [...new Set(origins)]
-}
-
+/** An exact origin ("scheme://host[:port]"); no wildcards or paths. */
 function isOrigin(text: string): boolean {
   if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#*\s]+$/i.test(text)) return false
   try {
@@ -155,32 +318,7 @@ function isOrigin(text: string): boolean {
   }
 }
 
-// proxy-addr's names for the loopback, link-local and private ranges.
-const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal']
-
-/** Off, or the addresses and ranges (CIDR) of the proxies in front of the service, separated by commas. */
-function readTrustProxy(value: string | undefined): TrustProxy {
-  const text = nonEmpty(value)
-  if (text === null) return false
-  // A count of hops cannot tell the proxy from a client that connects directly with its own X-Forwarded-For.
-  if (/^\d+$/.test(text)) {
-    throw new Error(
-      `TRUST_PROXY takes the proxies' addresses (such as "loopback" for one on this machine), not a number of hops: "${text}"`,
-    )
-  }
-  const entries = text
-    .split(',')
-    .map((entry) => entry.trim())
-    .filter(Boolean)
-  const wrong = entries.find((entry) => !isProxyAddress(entry))
-  if (wrong !== undefined || entries.length === 0) {
-    throw new Error(
-      `TRUST_PROXY takes the proxies' addresses or ranges separated by commas (such as "127.0.0.1", "10.0.0.0/8", "loopback"), not "${wrong ?? text}"`,
-    )
-  }
-  return [...new Set(entries)]
-}
-
+/** An address or a range (CIDR) of a proxy, or one of proxy-addr's names of ranges. */
 function isProxyAddress(entry: string): boolean {
   if (PROXY_RANGE_NAMES.includes(entry)) return true
   const [address = '', prefix, ...rest] = entry.split('/')
@@ -188,44 +326,4 @@ function isProxyAddress(entry: string): boolean {
   if (version === 0 || rest.length > 0) return false
   if (prefix === undefined) return true
   return /^\d{1,3}$/.test(prefix) && Number(prefix) <= (version === 4 ? 32 : 128)
-}
-
-function readConnectionLimits(env: NodeJS.ProcessEnv): ConnectionLimits {
-  const limits: ConnectionLimits = {
-    headersTimeoutMs: readSeconds(env, 'HEADERS_TIMEOUT', DEFAULT_CONNECTION_LIMITS.headersTimeoutMs),
-    requestTimeoutMs: readSeconds(env, 'REQUEST_TIMEOUT', DEFAULT_CONNECTION_LIMITS.requestTimeoutMs),
-    keepAliveTimeoutMs: readSeconds(env, 'KEEP_ALIVE_TIMEOUT', DEFAULT_CONNECTION_LIMITS.keepAliveTimeoutMs),
-    idleTimeoutMs: readSeconds(env, 'IDLE_TIMEOUT', DEFAULT_CONNECTION_LIMITS.idleTimeoutMs),
-    maxConnections: readCount(env, 'MAX_CONNECTIONS', DEFAULT_CONNECTION_LIMITS.maxConnections),
-  }
-  if (limits.headersTimeoutMs > limits.requestTimeoutMs) {
-    throw new Error(
-      `HEADERS_TIMEOUT (${limits.headersTimeoutMs / 1000} s) must not be longer than REQUEST_TIMEOUT (${limits.requestTimeoutMs / 1000} s)`,
-    )
-  }
-  // The board's live stream is silent between its keep-alive lines: a shorter idle time would cut every board.
-  if (limits.idleTimeoutMs <= KEEP_ALIVE_MS) {
-    throw new Error(`IDLE_TIMEOUT must be more than ${KEEP_ALIVE_MS / 1000} seconds, the time a board's live stream may stay silent`)
-  }
-  return limits
-}
-
-/** A positive number of seconds (fractions allowed), as milliseconds. */
-function readSeconds(env: NodeJS.ProcessEnv, name: string, fallbackMs: number): number {
-  const text = nonEmpty(env[name])
-  if (text === null) return fallbackMs
-  const ms = Math.round(Number(text) * 1000)
-  if (!/^\d+(\.\d+)?$/.test(text) || ms < 1 || ms > 24 * 3600 * 1000) {
-    throw new Error(`${name} must be a number of seconds above 0 and at most a day, such as "10" or "2.5", not "${text}"`)
-  }
-  return ms
-}
-
-function readCount(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
-  const text = nonEmpty(env[name])
-  if (text === null) return fallback
-  const count = Number(text)
-  if (!/^\d+$/.test(text) || count < 1 || count > 1_000_000)
-    throw new Error(`${name} must be a whole number from 1 to 1000000, not "${text}"`)
-  return count
 }

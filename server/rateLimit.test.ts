@@ -216,6 +216,24 @@ describe('the counts', () => {
     expect(tally(statuses(replies))).toEqual({ 401: 3, 429: 1 })
   })
 
+  it("of a name from an address leave out the tries the address's own budget refused", async () => {
+    const perClient = { max: 3, windowMs: MINUTE }
+    service = await start({ rateLimits: { login: { perClient, perNameAndClient: { max: 2, windowMs: 15 * MINUTE } } } })
+    await service.register('target_1')
+    const login = (Username: string, Password = 'secret') => service.post('general/login', { Username, Password }, 'en', '10.0.0.4')
+    for (const name of ['name_a', 'name_b', 'name_c']) expect((await login(name)).statusCode).toBe(401)
+    const refused = []
+    for (let i = 0; i < 3; i += 1) refused.push((await login('target_1', `guess${i}x`)).statusCode)
+    expect(refused).toEqual([429, 429, 429])
+
+    // The address's window is over, the name's from it is not: none of those three was counted in it.
+    service.clock.advance(perClient.windowMs)
+    const later = []
+    for (let i = 0; i < 2; i += 1) later.push((await login('target_1', `typo${i}x`)).statusCode)
+    later.push((await login('target_1', 'bullseye')).statusCode)
+    expect(later).toEqual([401, 401, 429])
+  })
+
   it('of windows that are over are dropped as new tries come in', async () => {
     service = await start()
     const rows = () => service.count('rate_limits')

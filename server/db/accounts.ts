@@ -1,9 +1,7 @@
-// Accounts and their sign-ins (sessions).
+// Accounts: registration, look-ups by name or e-mail, profiles and the people search.
 import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
 import { nameMatches, personColumns } from './people'
-import { preparedQuery, type Argument } from './preparedQuery'
 import type { Schema } from './schema'
-import { hashToken, newToken } from '../tokens'
 import { MAX_PROFILE_TEXT } from '../people/textLimits'
 
 export interface Account {
@@ -84,41 +82,6 @@ function searchNames(account: Pick<Account, 'firstName' | 'lastName' | 'username
  */
 export function likeContains(text: string): string {
   return `%${searchFold(text).replace(/[\\%_]/g, (char) => `\\${char}`)}%`
-}
-
-/** The two tokens of one sign-in, handed to the app once and kept here only as hashes. */
-export interface SessionTokens {
-  sessionId: string
-  uniqueKey: string
-}
-
-/** When a sign-in is used, and how long one lasts since its last use. */
-export interface SessionUse {
-  now: number
-  lifetimeMs: number
-}
-
-/** A sign-in's last use is written again only when the stored one is older than this, to keep writes down. */
-export const SESSION_REFRESH_MS = 60 * 60_000
-
-export interface SessionsRepository {
-  open(accountId: number, now: number): Promise<SessionTokens>
-  /**
-   * The account id when `uniqueKey` belongs to a sign-in of that account (an id as a text of digits too) that was
-   * used within its lifetime, else null; the use counts as the sign-in's last.
-   */
-  authenticate(accountId: unknown, uniqueKey: unknown, use: SessionUse): Promise<number | null>
-  /** The account of a live sign-in with this `session_id`, or null; the use counts as for `authenticate`. */
-  accountOfSession(sessionId: unknown, use: SessionUse): Promise<number | null>
-  /** Ends the sign-ins unused for their lifetime; how many there were. */
-  endUnused(use: SessionUse): Promise<number>
-  endAll(accountId: number): Promise<void>
-}
-
-interface SessionRow {
-  id: number
-  accountId: number
-  lastUsed: number
 }
 
 /** A profile's own text, cut to its bound as a `Person`'s are. */
@@ -244,65 +207,4 @@ export function createAccounts(db: Kysely<Schema>) {
         .limit(limit)
         .execute(),
   } satisfies AccountsRepository
-}
-
-const SESSION_COLUMNS = ['id', 'account_id as accountId', 'last_used as lastUsed'] as const
-
-// Every signed request asks this.
-const sessionByKey = preparedQuery((db, arg: Argument<{ accountId: number; keyHash: string }>) => {
-  const accountId = arg((key) => key.accountId)
-  const keyHash = arg((key) => key.keyHash)
-  return db.selectFrom('sessions').select(SESSION_COLUMNS).where('account_id', '=', accountId).where('key_hash', '=', keyHash)
-})
-
-export function createSessions(db: Kysely<Schema>) {
-  async function liveAccount(row: SessionRow | undefined, { now, lifetimeMs }: SessionUse): Promise<number | null> {
-    if (!row || now - row.lastUsed >= lifetimeMs) return null
-    if (now - row.lastUsed >= SESSION_REFRESH_MS) {
-      await db.updateTable('sessions').set({ last_used: now }).where('id', '=', row.id).where('last_used', '<', now).execute()
-    }
-    return row.accountId
-  }
-
-  return {
-    async open(accountId: number, now: number): Promise<SessionTokens> {
-      const tokens = { sessionId: newToken(), uniqueKey: newToken() }
-      await db
-        .insertInto('sessions')
-        .values({
-          account_id: accountId,
-          key_hash: hashToken(tokens.uniqueKey),
-          session_hash: hashToken(tokens.sessionId),
-          created: now,
-          last_used: now,
-        })
-        .execute()
-      return tokens
-    },
-    async authenticate(accountId: unknown, uniqueKey: unknown, use: SessionUse): Promise<number | null> {
-      const id = typeof accountId === 'string' && /^\d+$/.test(accountId) ? Number(accountId) : accountId
-      if (typeof id !== 'number' || !Number.isSafeInteger(id) || typeof uniqueKey !== 'string' || uniqueKey === '') return null
-      const [row] = await sessionByKey(db, { accountId: id, keyHash: hashToken(uniqueKey) })
-      return liveAccount(row, use)
-    },
-    async accountOfSession(sessionId: unknown, use: SessionUse): Promise<number | null> {
-      if (typeof sessionId !== 'string' || sessionId === '') return null
-      const row = await db
-        .selectFrom('sessions')
-        .select(SESSION_COLUMNS)
-        .where('session_hash', '=', hashToken(sessionId))
-        .executeTakeFirst()
-      return liveAccount(row, use)
-    },
-    async endUnused({ now, lifetimeMs }: SessionUse): Promise<number> {
-      const { numDeletedRows } = await db
-        .deleteFrom('sessions')
-        .where('last_used', '<=', now - lifetimeMs)
-        .executeTakeFirst()
-      return Number(numDeletedRows)
-    },
-    async endAll(accountId: number): Promise<void> {
-      await db.deleteFrom('sessions').where('account_id', '=', accountId).execute()
-    },
-  } satisfies SessionsRepository
 }

@@ -1,5 +1,6 @@
 // The migrations are written once, in the SQL SQLite runs; this turns the few SQLite-only forms in them into
-// PostgreSQL's. New migrations should need none of it: write plain SQL that both take (see ARCHITECTURE.md).
+// PostgreSQL's. New migrations should need none of it: write plain SQL that both take, with no SQLite-only
+// collations, types or functions, and case-blind uniqueness as a unique index on lower().
 import type { Dialect } from './connect'
 
 const POSTGRES_FORMS: [RegExp, string][] = [

@@ -92,8 +92,12 @@ export function postgresNews(database: pg.Pool | string, options: PostgresNewsOp
       closed = true
       clearTimeout(retry)
       await connecting
-      listening?.release(true)
+      const client = listening
       listening = undefined
+      // The pool forgets a destroyed client at once; wait for its connection to end, so none outlives the close.
+      const ended = client && new Promise<void>((done) => client.once('end', () => done()))
+      client?.release(true)
+      await ended
       if (owned) await pool.end()
     },
   }

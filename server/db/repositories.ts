@@ -1,7 +1,8 @@
 // All table groups, for the routes and the domain: they depend on these interfaces, never on one database.
 // Every step that must be atomic is one repository method, so the same code runs on SQLite and PostgreSQL.
 import type { Kysely } from 'kysely'
-import { createAccounts, createSessions, type AccountsRepository, type SessionsRepository } from './accounts'
+import { createAccounts, type AccountsRepository } from './accounts'
+import { createSessions, type SessionsRepository } from './sessions'
 import type { Dialect } from './connect'
 import { createFriends, type FriendsRepository } from './friends'
 import { createGames, type GamesRepository } from './games'

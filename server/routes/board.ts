@@ -9,6 +9,7 @@ import { applyEvent, quitGame, setRemote, snapshotText, startGame, type OnlineGa
 import type { BoardNews } from '../domain/onlineGameNews'
 import { MAX_BOARD_PLAYERS, MAX_NAME_LENGTH, REMOTE_EVENT_KINDS, type EventSource } from '../domain/onlineGameRules'
 import { MAX_START_SCORE, MIN_START_SCORE } from '../../src/core/x01/setup'
+import { KEEP_ALIVE_MS, RECONNECT_MS } from '../liveStream'
 import { refuse } from './reply'
 import { Credentials } from './schemas'
 import { requireSignIn } from './signIn'
@@ -22,10 +23,6 @@ export interface BoardParts {
 
 type BoardPlugin = FastifyPluginAsyncTypebox<{ deps: RouteDeps; board: BoardParts }>
 
-/** How long a live connection may stay silent before a comment line keeps proxies from closing it. */
-export const KEEP_ALIVE_MS = 20_000
-/** What a board's browser waits before it connects again after losing the connection. */
-export const RECONNECT_MS = 2_000
 /** Sound files exist for this many legs and sets, so a goal stays within them. */
 export const MAX_GOAL = 30
 

@@ -1,6 +1,7 @@
 // Signing in: the pre-handler that sets the account of a request, a new sign-in, and checking a user name and password.
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
-import type { Account, SessionUse } from '../db/accounts'
+import type { Account } from '../db/accounts'
+import type { SessionUse } from '../db/sessions'
 import { filled, refuse, tooMany } from './reply'
 import type { RouteDeps } from './deps'
 
