@@ -1,6 +1,7 @@
 // The statistics' own texts in the three languages: the refusals of bad requests, and the names of games
 // in the words of each game's kind.
-import { kindOfName, MAX_TYPE_ID, type GameName } from '../../src/core/kinds'
+import { kindOfName, MAX_TYPE_ID, type GameName, type KindId } from '../../src/core/kinds'
+import { kindService } from '../games/kindServices'
 import type { Lang } from '../messages'
 
 const en = {
@@ -44,7 +45,7 @@ function fill(text: string, values: Record<string, string | number>): string {
 
 /** A game's name in `lang`: "501 · Best of 5 legs", "Cricket 20–15", "Doubles training · random". */
 export function gameName(name: GameName, lang: Lang): string {
-  const kind = kindOfName(name)
-  const words: Record<string, string> = kind.words[lang]
-  return kind.gameName(name, (word: string, values: Record<string, string | number> = {}) => fill(words[word] ?? word, values))
+  const service = kindService(kindOfName(name).id as KindId)
+  const words: Record<string, string> = service.words[lang]
+  return service.gameName(name, (word: string, values: Record<string, string | number> = {}) => fill(words[word] ?? word, values))
 }

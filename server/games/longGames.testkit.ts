@@ -15,8 +15,8 @@ import { MAX_START_SCORE, MIN_START_SCORE } from '../../src/core/x01/setup'
 import { begin, play, type SetupOptions } from '../../src/core/x01/matches.testkit'
 import { unsavedRecord } from '../../src/core/x01/storage'
 import type { MatchState } from '../../src/core/x01/state'
-import { DOUBLES_TURNS } from '../../src/core/doubles/kind'
-import { SCORES_VISITS } from '../../src/core/scores/kind'
+import { DOUBLES_TURNS } from '../../src/core/doubles/service'
+import { SCORES_VISITS } from '../../src/core/scores/service'
 
 type Json = Record<string, unknown>
 

@@ -1,12 +1,13 @@
 // The statistics of an upload, computed once from its kind's summary, as the repository stores them.
-import { kindOf, type KindId } from '../../src/core/kinds'
+import type { KindId } from '../../src/core/kinds'
 import type { Json } from '../../src/core/shared/boundPlayers'
 import type { CountedLink, GameStatistics } from '../../src/core/shared/gameSummary'
 import { BANDS } from '../../src/core/x01/records'
 import type { StoredStatistics } from '../db/statistics'
+import { kindService } from './kindServices'
 
 export function gameStatistics(kind: KindId, game: Json, members: Json, links: readonly CountedLink[]): GameStatistics {
-  return kindOf(kind).summarize(game, members, links)
+  return kindService(kind).summarize(game, members, links)
 }
 
 /** The summary's JSON and each counted account's share, its score bands by their lowest score. */

@@ -3,6 +3,7 @@ import { kindOf, type KindId } from '../../src/core/kinds'
 import { OWN_ACCOUNT } from '../../src/core/shared/boundPlayers'
 import type { LinkedAccount } from '../db/games'
 import type { Repositories } from '../db/repositories'
+import { kindService } from './kindServices'
 import { storedStatistics } from './summary'
 import type { GameUpload } from './record'
 
@@ -27,7 +28,7 @@ export async function storeUpload(
 ): Promise<UploadResult> {
   const { uploader, kind } = upload
   const linked: LinkedAccount[] = []
-  for (const player of kindOf(kind).boundPlayers(upload.game, upload.members)) {
+  for (const player of kindService(kind).boundPlayers(upload.game, upload.members)) {
     const accountId = player.hasAccount === OWN_ACCOUNT ? uploader : player.hasAccount
     const own = accountId === uploader
     if (!own && !(await repos.accounts.exists(accountId))) continue

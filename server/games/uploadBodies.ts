@@ -1,11 +1,11 @@
 // The body schema of every kind's upload route, from the plain shape its definition gives.
 import { Type, type TSchema } from 'typebox'
-import type { AnyKindDefinition } from '../../src/core/kinds'
+import type { AnyKindService } from '../../src/core/kinds'
 import type { MemberShape } from '../../src/core/shared/uploadShapes'
 
 /** `Game` and the kind's members; extra members are allowed, as the app sends whole records. */
-export function uploadBody(kind: AnyKindDefinition, credentials: Record<string, TSchema>): TSchema {
-  const { game, check, members } = kind.upload
+export function uploadBody(service: AnyKindService, credentials: Record<string, TSchema>): TSchema {
+  const { game, check, members } = service.upload
   const shape = Type.Unsafe<Record<string, unknown>>(game)
   const shapes: Record<string, MemberShape> = members
   return Type.Object({

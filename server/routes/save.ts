@@ -6,6 +6,7 @@ import { KINDS } from '../../src/core/kinds'
 import { PLAYER_NAME } from '../../src/core/shared/uploadShapes'
 import { nestsWithin } from '../games/nesting'
 import { MAX_UPLOAD_BYTES, readUpload } from '../games/record'
+import { kindService } from '../games/kindServices'
 import { uploadBody } from '../games/uploadBodies'
 import { storeUpload } from '../games/upload'
 import { message } from '../messages'
@@ -49,7 +50,7 @@ export const saveRoutes: SectionRoutes = async (app, { deps }) => {
 
   for (const definition of KINDS) {
     const kind = definition.id
-    const body = uploadBody(definition, Credentials)
+    const body = uploadBody(kindService(kind), Credentials)
     // The shape is checked after the key (attachValidation), so a stale sign-in hears 403 (re-login) whatever it sent.
     // A busy database answers 501 with this text, which makes the app offer "retry"; nothing of the game is stored then.
     const options = {

@@ -1,16 +1,7 @@
-// Bob's 27: three darts a turn.
-import { DARTS_PER_TURN, list, singlePlayers } from '../shared/boundPlayers'
+// Bob's 27: the row the app and the service know the kind by. Its rules and the service's part load
+// when first needed, so the first screen carries only the row.
 import type { KindDefinition } from '../shared/kindDefinition'
-import { entries, singlePlayersGame } from '../shared/uploadShapes'
-import { trainingStatistics } from '../training/summary'
-import { TARGET_COUNT } from '../training/targets'
-import { TARGET_ENTRIES, TRAINING_PLAYERS } from '../training/uploadLimits'
-import { bobsResult } from './summary'
-
-/** Bob's 27 plays each of its targets once. */
-export const BOBS_TURNS = TARGET_COUNT
-
-const words = { en: { bobs: "Bob's 27" }, nl: { bobs: "Bob's 27" }, de: { bobs: "Bob's 27" } }
+import type { bobsService } from './service'
 
 export const bobsKind = {
   id: 'bobs',
@@ -27,15 +18,8 @@ export const bobsKind = {
     dashboardOnSend: false,
   },
   rules: () => import('../training/bobs').then((module) => module.bobsRules),
-  upload: {
-    game: singlePlayersGame(TRAINING_PLAYERS, { turns: entries(BOBS_TURNS), scores: entries(TARGET_ENTRIES) }),
-    members: {},
-  },
-  boundPlayers: singlePlayers((player) => DARTS_PER_TURN * list(player.turns).length),
-  summarize: (game, _members, links) => trainingStatistics(game, links, bobsResult, () => ({ kind: 'bobs' })),
-  gameName: (_name, say) => say('bobs'),
-  words,
+  service: () => import('./service').then((module) => module.bobsService),
   detail: 'rows',
   isTraining: true,
   trainingPlace: 1,
-} as const satisfies KindDefinition<'bobs', 4, never, { kind: 'bobs' }, 'bobs'>
+} as const satisfies KindDefinition<'bobs', 4, typeof bobsService>

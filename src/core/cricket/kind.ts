@@ -1,15 +1,7 @@
-// Cricket and tactics: the players stand in one list, three darts for every entry of a player's activity log.
-import { DARTS_PER_TURN, list, singlePlayers } from '../shared/boundPlayers'
+// Cricket and tactics: the row the app and the service know the kind by. Its rules and the service's part load
+// when first needed, so the first screen carries only the row.
 import type { KindDefinition } from '../shared/kindDefinition'
-import { entries, singlePlayersGame, VS_CPU } from '../shared/uploadShapes'
-import { tacticsStatistics, type TacticsName } from './summary'
-import { CRICKET_PLAYERS, CRICKET_TURNS } from './uploadLimits'
-
-const words = {
-  en: { cricket: 'Cricket 20–15', tactics: 'Tactics 20–10' },
-  nl: { cricket: 'Cricket 20–15', tactics: 'Tactics 20–10' },
-  de: { cricket: 'Cricket 20–15', tactics: 'Tactics 20–10' },
-}
+import type { tacticsService } from './service'
 
 export const tacticsKind = {
   id: 'tactics',
@@ -26,14 +18,7 @@ export const tacticsKind = {
     dashboardOnSend: true,
   },
   rules: () => import('./rules').then((module) => module.cricketRules),
-  upload: {
-    game: singlePlayersGame(CRICKET_PLAYERS, { activityLog: entries(CRICKET_TURNS) }),
-    members: { vsCPU: { schema: VS_CPU, optional: true } },
-  },
-  boundPlayers: singlePlayers((player) => DARTS_PER_TURN * list(player.activityLog).length),
-  summarize: tacticsStatistics,
-  gameName: (name, say) => say(name.variant),
-  words,
+  service: () => import('./service').then((module) => module.tacticsService),
   detail: 'sides',
   isTraining: true,
-} as const satisfies KindDefinition<'tactics', 6, 'vsCPU', TacticsName, keyof typeof words.en>
+} as const satisfies KindDefinition<'tactics', 6, typeof tacticsService>

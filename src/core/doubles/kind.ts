@@ -1,20 +1,7 @@
-// Doubles: a turn ends at the hit, so the darts are counted as thrown, or from the turns of older records.
-import { list, record, singlePlayers, wholeNumber, type Json } from '../shared/boundPlayers'
+// Doubles: the row the app and the service know the kind by. Its rules and the service's part load
+// when first needed, so the first screen carries only the row.
 import type { KindDefinition } from '../shared/kindDefinition'
-import { entries, singlePlayersGame } from '../shared/uploadShapes'
-import { SEQUENCE_WORDS, sequencedName, trainingStatistics, type SequencedName } from '../training/summary'
-import { TARGET_COUNT } from '../training/targets'
-import { TARGET_ENTRIES, TRAINING_PLAYERS } from '../training/uploadLimits'
-import { doublesResult } from './summary'
-
-/** Doubles repeats a missed double: a hundred visits at every one of them. */
-export const DOUBLES_TURNS = TARGET_COUNT * 100
-
-const words = {
-  en: { doubles: 'Doubles training', ...SEQUENCE_WORDS.en },
-  nl: { doubles: 'Dubbeltraining', ...SEQUENCE_WORDS.nl },
-  de: { doubles: 'Doppel-Training', ...SEQUENCE_WORDS.de },
-}
+import type { doublesService } from './service'
 
 export const doublesKind = {
   id: 'doubles',
@@ -31,21 +18,8 @@ export const doublesKind = {
     dashboardOnSend: false,
   },
   rules: () => import('../training/doubles').then((module) => module.doublesRules),
-  upload: {
-    game: singlePlayersGame(TRAINING_PLAYERS, { turns: entries(DOUBLES_TURNS), scores: entries(TARGET_ENTRIES) }),
-    members: {},
-  },
-  boundPlayers: singlePlayers(dartsOf),
-  summarize: (game, _members, links) => trainingStatistics(game, links, doublesResult, (sequence) => ({ kind: 'doubles', sequence })),
-  gameName: (name, say) => sequencedName(name, 'doubles', say),
-  words,
+  service: () => import('./service').then((module) => module.doublesService),
   detail: 'rows',
   isTraining: true,
   trainingPlace: 2,
-} as const satisfies KindDefinition<'doubles', 3, never, SequencedName<'doubles'>, keyof typeof words.en>
-
-function dartsOf(player: Json): number {
-  const thrown = wholeNumber(player.dartsThrown)
-  if (thrown !== null && thrown >= 0) return thrown
-  return list(player.turns).reduce<number>((sum, turn) => sum + (wholeNumber(record(turn).darts) ?? 0), 0)
-}
+} as const satisfies KindDefinition<'doubles', 3, typeof doublesService>

@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { Json } from '../shared/boundPlayers'
 import { sampleMatch, sampleTraining } from './sampleGames.testkit'
-import { kindOf, type KindId } from '.'
+import type { KindId } from '.'
+import { loadKindServices, serviceOf } from './services'
 
-const boundPlayers = (kind: KindId, game: Json, members: Json) => kindOf(kind).boundPlayers(game, members)
+const services = await loadKindServices()
+
+const boundPlayers = (kind: KindId, game: Json, members: Json) => serviceOf(services, kind).boundPlayers(game, members)
 
 describe('bound players of a match', () => {
   it('gives each bound player the darts of its visits and its checkouts', () => {

@@ -16,7 +16,7 @@ export type KindId = Kind['id']
 export type KindOf<Id extends KindId> = Extract<Kind, { id: Id }>
 export type TypeId = Kind['row']['typeId']
 /** What a stored game's name is made of, in any kind. */
-export type GameName = Parameters<Kind['gameName']>[0]
+export type GameName = Parameters<Awaited<ReturnType<Kind['service']>>['gameName']>[0]
 
 const LIST: readonly AnyKindDefinition[] = KINDS
 
@@ -52,4 +52,4 @@ export function kindOfName(name: { kind: string }): AnyKindDefinition {
 /** The highest type id: the service's lists of type ids run from 1 to it. */
 export const MAX_TYPE_ID = Math.max(...LIST.map((kind) => kind.row.typeId))
 
-export type { AnyKindDefinition, KindDefinition, KindRow } from '../shared/kindDefinition'
+export type { AnyKindDefinition, AnyKindService, KindDefinition, KindRow, KindService } from '../shared/kindDefinition'

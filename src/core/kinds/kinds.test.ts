@@ -3,8 +3,11 @@ import de from '../../../public/i18n/de.json'
 import en from '../../../public/i18n/en.json'
 import nl from '../../../public/i18n/nl.json'
 import { GAME_KINDS, TRAINING_KINDS } from './gameKinds'
-import { KINDS, kindOfRoute, kindOfTypeId, MAX_TYPE_ID } from '.'
+import { KINDS, kindOfRoute, kindOfTypeId, MAX_TYPE_ID, type KindId } from '.'
 import type { AnyKindDefinition } from '../shared/kindDefinition'
+import { loadKindServices, serviceOf } from './services'
+
+const services = await loadKindServices()
 
 const LIST: readonly AnyKindDefinition[] = KINDS
 
@@ -47,7 +50,7 @@ describe('the registry of kinds', () => {
   })
 
   test('describes the shape of exactly the members an upload sends', () => {
-    for (const { row, upload } of LIST) expect(Object.keys(upload.members)).toEqual([...row.uploadMembers])
+    for (const { id, row } of LIST) expect(Object.keys(serviceOf(services, id as KindId).upload.members)).toEqual([...row.uploadMembers])
     expect(GAME_KINDS.match.uploadMembers).toEqual(['Teams', 'vsCPU'])
   })
 
@@ -61,7 +64,8 @@ describe('the registry of kinds', () => {
   })
 
   test('has the same words for game names in every language', () => {
-    for (const { words } of LIST) {
+    for (const { id } of LIST) {
+      const { words } = serviceOf(services, id as KindId)
       expect(Object.keys(words.nl).sort()).toEqual(Object.keys(words.en).sort())
       expect(Object.keys(words.de).sort()).toEqual(Object.keys(words.en).sort())
     }

@@ -1,25 +1,7 @@
-// Scores: three darts for every visit scored.
-import { DARTS_PER_TURN, list, singlePlayers } from '../shared/boundPlayers'
+// Scores: the row the app and the service know the kind by. Its rules and the service's part load
+// when first needed, so the first screen carries only the row.
 import type { KindDefinition } from '../shared/kindDefinition'
-import { entries, singlePlayersGame } from '../shared/uploadShapes'
-import { NAME_SEPARATOR, trainingStatistics } from '../training/summary'
-import { TRAINING_PLAYERS } from '../training/uploadLimits'
-import { scoresResult } from './summary'
-
-/** The scores setup takes a count of up to three digits. */
-export const SCORES_VISITS = 1000
-
-const words = {
-  en: { scores: 'Score training', turn: '{n} turn', turns: '{n} turns' },
-  nl: { scores: 'Scoretraining', turn: '{n} beurt', turns: '{n} beurten' },
-  de: { scores: 'Scoring-Training', turn: '{n} Aufnahme', turns: '{n} Aufnahmen' },
-}
-
-/** What a scores game's name is made of: "Score training · 10 turns". */
-export interface ScoresName {
-  kind: 'scores'
-  turns: number
-}
+import type { scoresService } from './service'
 
 export const scoresKind = {
   id: 'scores',
@@ -36,17 +18,8 @@ export const scoresKind = {
     dashboardOnSend: true,
   },
   rules: () => import('../training/scores').then((module) => module.scoresRules),
-  upload: { game: singlePlayersGame(TRAINING_PLAYERS, { scores: entries(SCORES_VISITS) }), members: {} },
-  boundPlayers: singlePlayers((player) => DARTS_PER_TURN * list(player.scores).filter((score) => typeof score === 'number').length),
-  summarize: (game, _members, links) =>
-    trainingStatistics(game, links, scoresResult, (_sequence, sides) => ({
-      kind: 'scores',
-      turns: Math.max(0, ...sides.map((side) => side.turns.length)),
-    })),
-  gameName: (name, say) =>
-    name.turns > 0 ? say('scores') + NAME_SEPARATOR + say(name.turns === 1 ? 'turn' : 'turns', { n: name.turns }) : say('scores'),
-  words,
+  service: () => import('./service').then((module) => module.scoresService),
   detail: 'rows',
   isTraining: true,
   trainingPlace: 4,
-} as const satisfies KindDefinition<'scores', 5, never, ScoresName, keyof typeof words.en>
+} as const satisfies KindDefinition<'scores', 5, typeof scoresService>

@@ -41,17 +41,12 @@ export type Say<Word extends string> = (word: Word, values?: Record<string, stri
  */
 export type DetailStyle = 'match' | 'sides' | 'rows'
 
-export interface KindDefinition<
-  Id extends string = string,
-  TypeId extends number = number,
+/** What the service does with an upload of a kind: loaded apart from the row, as only the service needs it. */
+export interface KindService<
   Member extends string = string,
-  Name extends { kind: Id } = { kind: Id },
+  Name extends { kind: string } = { kind: string },
   Word extends string = string,
 > {
-  id: Id
-  row: KindRow<TypeId, Member>
-  /** The rules the game session plays, loaded with the kind's screens. */
-  rules(): Promise<KindRules>
   upload: UploadShape<Member>
   /** The players of an upload bound to an account; `members` holds what was sent beside `Game`. */
   boundPlayers(game: Json, members: Json): BoundPlayer[]
@@ -61,6 +56,25 @@ export interface KindDefinition<
   gameName(name: Name, say: Say<Word>): string
   /** The service's words for the kind's game names, in every language it speaks. */
   words: Record<Language, Record<Word, string>>
+}
+
+/** A service part of any kind, as lists of kinds hold them. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type AnyKindService = KindService<string, any, any>
+
+type MemberOf<Service> = Service extends KindService<infer Member, infer _Name, infer _Word> ? Member : never
+
+export interface KindDefinition<
+  Id extends string = string,
+  TypeId extends number = number,
+  Service extends AnyKindService = AnyKindService,
+> {
+  id: Id
+  row: KindRow<TypeId, MemberOf<Service>>
+  /** The rules the game session plays, loaded with the kind's screens. */
+  rules(): Promise<KindRules>
+  /** The service's part, loaded by the service at its start (and by tests). */
+  service(): Promise<Service>
   detail: DetailStyle
   /** Counted among the trainings in a profile (cricket is, as the statistics' trainings menu groups it). */
   isTraining: boolean
@@ -74,4 +88,4 @@ export type KindRules = GameRules<any, any, any, any> | ((random: Random) => Gam
 
 /** A definition of any kind, as lists of kinds hold them. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type AnyKindDefinition = KindDefinition<string, number, string, any, any>
+export type AnyKindDefinition = KindDefinition<string, number, AnyKindService>

@@ -1,0 +1,9 @@
+// The service's part of every kind, loaded once when the service's modules load.
+import type { AnyKindService, KindId } from '../../src/core/kinds'
+import { loadKindServices, serviceOf } from '../../src/core/kinds/services'
+
+const SERVICES = await loadKindServices()
+
+export function kindService(id: KindId): AnyKindService {
+  return serviceOf(SERVICES, id)
+}
