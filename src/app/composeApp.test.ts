@@ -11,7 +11,7 @@ import { flush, json } from '../service/fakeHttp.testkit'
 import { useGlobalService } from '../shell/globalService'
 import { accountRecord, loginReply } from '../testing/fixtures.testkit'
 import { mountHost } from '../testing/dialogHost.testkit'
-import { useApp, type AppParts } from './appParts'
+import { useApp, type AppParts } from '../shell/appParts'
 import { testApp, TEST_SERVICE_URL } from './app.testkit'
 
 const SIGNED_IN = { currentUserData: JSON.stringify(accountRecord()) }

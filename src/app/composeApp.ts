@@ -16,7 +16,7 @@ import { createUploads } from '../service/upload'
 import { useGlobalService, type GlobalService } from '../shell/globalService'
 import type { Navigation } from '../shell/navigation'
 import type { LocalStorageService } from '../store/localStorageService'
-import { provideApp, type AppParts } from './appParts'
+import { provideApp, type AppParts } from '../shell/appParts'
 import { uploadDialogs } from './uploadDialogs'
 
 export interface AppEdges {

@@ -6,9 +6,9 @@ import { dismissAllDialogs, openDialog, openDialogs } from '../dialogs/dialogs'
 import type { Endpoints } from '../service/endpoints'
 import type { Scheduler } from '../platform/scheduler'
 import type { LocalStorageService } from '../store/localStorageService'
-import type { GlobalService } from './globalService'
+import type { GlobalService } from '../shell/globalService'
 import { setupPathOf } from './screens'
-import { storedLang } from './storedLang'
+import { storedLang } from '../shell/storedLang'
 
 export const NOTIFICATION_POLL_MS = 60000
 
