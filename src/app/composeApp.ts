@@ -44,7 +44,12 @@ export function composeApp(edges: AppEdges): ComposedApp {
   const { store, scheduler } = edges
   const pinia = createPinia()
   const shell = useGlobalService(pinia)
-  shell.connect({ navigation: edges.navigation, store, baseUrl: edges.baseUrl })
+  shell.connect({
+    navigation: edges.navigation,
+    store,
+    baseUrl: edges.baseUrl,
+    accountLinkDialog: () => import('../account/AccountLinkDialog.vue').then((loaded) => loaded.default),
+  })
 
   const api = createBackendAPI({ baseUrl: edges.baseUrl, lang: edges.lang, http: edges.http })
   const endpoints = createEndpoints({ api, now: () => scheduler.now() })

@@ -47,7 +47,7 @@ export async function restoreLanguage(service: Pick<Shell, 'setLang'>, store: Pi
     await service.setLang(stored).catch(() => undefined)
     return
   }
-  const { default: FirstStartDialog } = await import('../dialogs/FirstStartDialog.vue')
+  const { default: FirstStartDialog } = await import('../shell/FirstStartDialog.vue')
   await openDialog(FirstStartDialog)
 }
 
