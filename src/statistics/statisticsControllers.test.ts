@@ -7,7 +7,7 @@ import type { GameHeading, Side } from './statisticsRecords'
 import { useGameDetailController } from './useGameDetailController'
 import { useGameListController } from './useGameListController'
 import { useStatisticsController } from './useStatisticsController'
-import { ALL } from './trainingFigures'
+import { ALL } from './trainingPath'
 import { useTrainingDetailController } from './useTrainingDetailController'
 
 describe('the statistics home, general statistics and trainings menu', () => {

@@ -2,9 +2,6 @@
 // Each training gives its own in its folder under src/games.
 import type { ListGame, TrainingDetails, TrainingTurn } from './statisticsRecords'
 
-/** The route id of a training's statistics that shows the list only. */
-export const ALL = 'all'
-
 export type Tone = 'good' | 'bad' | 'plain'
 
 /** A label (translation key, or a text as it stands) with its value. */

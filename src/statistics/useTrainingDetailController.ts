@@ -4,7 +4,7 @@ import { reactive } from 'vue'
 import { GAME_KINDS, type TrainingKind } from '../core/kinds/gameKinds'
 import type { StatisticsDeps } from './statisticsDeps'
 import { NOTICE_MS, trainingDetailsOf, type TrainingDetails } from './statisticsRecords'
-import { ALL } from './trainingFigures'
+import { ALL } from './trainingPath'
 import { useOverviewList } from './useOverviewList'
 
 export function useTrainingDetailController(deps: StatisticsDeps, kind: TrainingKind) {

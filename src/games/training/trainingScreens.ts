@@ -1,7 +1,7 @@
 // The screens every training has alike: its name in the chooser and in the trainings menu, its help text
 // "<kind>_info", and one statistics screen at "/statistics/<kind>/:id".
 import { GAME_KINDS, type TrainingKind } from '../../core/kinds/gameKinds'
-import { ALL } from '../../statistics/trainingFigures'
+import { ALL } from '../../statistics/trainingPath'
 import type { KindScreens, Screen } from '../session/kindScreens'
 
 /** The long text of a training's help dialog. */
