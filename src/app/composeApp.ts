@@ -48,7 +48,7 @@ export function composeApp(edges: AppEdges): ComposedApp {
     navigation: edges.navigation,
     store,
     baseUrl: edges.baseUrl,
-    accountLinkDialog: () => import('../account/AccountLinkDialog.vue').then((loaded) => loaded.default),
+    accountLinkDialog: () => import('../account/AccountLinkDialog.vue'),
   })
 
   const api = createBackendAPI({ baseUrl: edges.baseUrl, lang: edges.lang, http: edges.http })

@@ -25,7 +25,7 @@ export interface ShellParts {
   /** The app's store. */
   store: ShellStore
   /** Loads the account-linking dialog: an account screen part, which itself takes this service. */
-  accountLinkDialog: () => Promise<Component>
+  accountLinkDialog: () => Promise<{ default: Component }>
   /** The service address, for profile pictures; the configured one unless another is given. */
   baseUrl?: () => BaseUrlCheck
 }
@@ -44,7 +44,7 @@ export const useGlobalService = defineStore('globalService', () => {
     if (!parts) throw new Error('globalService: no navigation connected')
     return parts.navigation
   }
-  function accountLinkDialog(): Promise<Component> {
+  function accountLinkDialog(): Promise<{ default: Component }> {
     if (!parts) throw new Error('globalService: no account-linking dialog connected')
     return parts.accountLinkDialog()
   }
@@ -114,7 +114,8 @@ export const useGlobalService = defineStore('globalService', () => {
   }
 
   async function bindNewUser(player: BindablePlayer): Promise<void> {
-    const result = await openDialog(await accountLinkDialog(), { player }, { closeOnTapOutside: true })
+    const { default: AccountLinkDialog } = await accountLinkDialog()
+    const result = await openDialog(AccountLinkDialog, { player }, { closeOnTapOutside: true })
     applyLinkResult(player, result, getAccount())
   }
 
