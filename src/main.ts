@@ -1,8 +1,8 @@
 // Start-up: in a browser at once; on the phone once its bridge is ready and the splash is gone.
 import './shell/app.css'
 import { createApp } from 'vue'
-import App from './shell/App.vue'
-import { router } from './shell/router'
+import App from './app/App.vue'
+import { router } from './app/router'
 import { routerNavigation } from './shell/navigation'
 import { handleBackKey } from './shell/backKey'
 import { browserEdges } from './app/browserEdges'

@@ -18,7 +18,7 @@ describe('opening the dashboard goes to the login screen only without an account
   ])('with %s', (_case, stored, pushed) => {
     const navigation = { push: vi.fn<(path: string) => void>(), back: vi.fn() }
     const shell = useGlobalService()
-    shell.connect({ navigation, store: memoryStore(stored) })
+    shell.connect({ navigation, store: memoryStore(stored), accountLinkDialog: () => Promise.reject(new Error('no dialog here')) })
     useDashboardController(shell).open()
     expect(navigation.push.mock.calls.map(([path]) => path)).toEqual(pushed)
   })

@@ -4,14 +4,15 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import ConfirmDialog from '../dialogs/ConfirmDialog.vue'
 import { REMOVE_GAME, RETRY_UPLOAD } from '../dialogs/confirmQuestions'
-import ReLoginDialog from '../dialogs/ReLoginDialog.vue'
+import AccountLinkDialog from '../account/AccountLinkDialog.vue'
+import ReLoginDialog from '../account/ReLoginDialog.vue'
 import { openDialogs, type DialogResult } from '../dialogs/dialogs'
 import LanguageFlags from '../i18n/LanguageFlags.vue'
 import { flush, json } from '../service/fakeHttp.testkit'
 import { useGlobalService } from '../shell/globalService'
 import { accountRecord, loginReply } from '../testing/fixtures.testkit'
 import { mountHost } from '../testing/dialogHost.testkit'
-import { useApp, type AppParts } from './appParts'
+import { useApp, type AppParts } from '../shell/appParts'
 import { testApp, TEST_SERVICE_URL } from './app.testkit'
 
 const SIGNED_IN = { currentUserData: JSON.stringify(accountRecord()) }
@@ -88,6 +89,17 @@ describe('the composed app', () => {
     expect(app.shell.account?.UniqueKey).toBe('key-new')
     await app.sent[2]?.answer(json(200, { data: 'Saved' }))
     await expect(done).resolves.toBe('uploaded')
+  })
+
+  it("linking a player opens the real account-linking dialog and binds the account it finds", async () => {
+    const app = testApp({ stored: SIGNED_IN })
+    const player = { name: '', hasAccount: 0 }
+    const linked = app.shell.bindNewUser(player)
+    await vi.waitFor(() => expect(openDialogs[0]?.component).toBe(AccountLinkDialog))
+    expect(openDialogs[0]).toMatchObject({ input: { player }, closeOnTapOutside: true })
+    openDialogs[0]?.finish({ kind: 'answer', value: { ID: 7, FirstName: 'Anna' } })
+    await linked
+    expect(player).toEqual({ name: 'Anna', hasAccount: 7 })
   })
 
   it.each<[string, DialogResult, unknown[]]>([

@@ -16,7 +16,7 @@ import { createUploads } from '../service/upload'
 import { useGlobalService, type GlobalService } from '../shell/globalService'
 import type { Navigation } from '../shell/navigation'
 import type { LocalStorageService } from '../store/localStorageService'
-import { provideApp, type AppParts } from './appParts'
+import { provideApp, type AppParts } from '../shell/appParts'
 import { uploadDialogs } from './uploadDialogs'
 
 export interface AppEdges {
@@ -44,7 +44,12 @@ export function composeApp(edges: AppEdges): ComposedApp {
   const { store, scheduler } = edges
   const pinia = createPinia()
   const shell = useGlobalService(pinia)
-  shell.connect({ navigation: edges.navigation, store, baseUrl: edges.baseUrl })
+  shell.connect({
+    navigation: edges.navigation,
+    store,
+    baseUrl: edges.baseUrl,
+    accountLinkDialog: () => import('../account/AccountLinkDialog.vue'),
+  })
 
   const api = createBackendAPI({ baseUrl: edges.baseUrl, lang: edges.lang, http: edges.http })
   const endpoints = createEndpoints({ api, now: () => scheduler.now() })

@@ -12,7 +12,7 @@ export async function askByDialog(question: UploadQuestion): Promise<boolean> {
 }
 
 export async function reLoginByDialog(owner: GameOwner): Promise<boolean> {
-  const { default: ReLoginDialog } = await import('../dialogs/ReLoginDialog.vue')
+  const { default: ReLoginDialog } = await import('../account/ReLoginDialog.vue')
   const ending = await openDialog(ReLoginDialog, { owner })
   return ending.kind === 'answer' && ending.value === 'success'
 }

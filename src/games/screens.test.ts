@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { GAME_KIND_NAMES } from '../core/kinds/gameKinds'
 import { LONG_TEXT_KEYS } from '../i18n/keys'
-import { screenRoutes } from '../shell/screens'
+import { screenRoutes } from '../app/screens'
 import { CHOOSER_ENTRIES, KIND_SCREENS, statisticsEntries } from './screens'
 
 const LANGUAGES = ['en', 'nl', 'de'] as const

@@ -1,6 +1,6 @@
 // The one shared service of the app: language, account, navigation, side panels, notices, caller setting.
 import { defineStore } from 'pinia'
-import { ref } from 'vue'
+import { ref, type Component } from 'vue'
 import type { AccountRecord } from '../store/records'
 import type { LocalStorageService } from '../store/localStorageService'
 import { STORE_KEYS } from '../store/keys'
@@ -24,6 +24,8 @@ export interface ShellParts {
   navigation: Navigation
   /** The app's store. */
   store: ShellStore
+  /** Loads the account-linking dialog: an account screen part, which itself takes this service. */
+  accountLinkDialog: () => Promise<{ default: Component }>
   /** The service address, for profile pictures; the configured one unless another is given. */
   baseUrl?: () => BaseUrlCheck
 }
@@ -41,6 +43,10 @@ export const useGlobalService = defineStore('globalService', () => {
   function navigation(): Navigation {
     if (!parts) throw new Error('globalService: no navigation connected')
     return parts.navigation
+  }
+  function accountLinkDialog(): Promise<{ default: Component }> {
+    if (!parts) throw new Error('globalService: no account-linking dialog connected')
+    return parts.accountLinkDialog()
   }
   function serviceBase(): string {
     const checked = (parts?.baseUrl ?? configuredBase)()
@@ -108,7 +114,7 @@ export const useGlobalService = defineStore('globalService', () => {
   }
 
   async function bindNewUser(player: BindablePlayer): Promise<void> {
-    const { default: AccountLinkDialog } = await import('../dialogs/AccountLinkDialog.vue')
+    const { default: AccountLinkDialog } = await accountLinkDialog()
     const result = await openDialog(AccountLinkDialog, { player }, { closeOnTapOutside: true })
     applyLinkResult(player, result, getAccount())
   }
@@ -134,7 +140,7 @@ export const useGlobalService = defineStore('globalService', () => {
   }
 
   return {
-    /** Hands the service its navigation and store; done once by the composition root. */
+    /** Hands the service its navigation, store and dialog; done once by the composition root. */
     connect: (given: ShellParts): void => {
       parts = given
     },

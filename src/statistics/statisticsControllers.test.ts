@@ -7,7 +7,8 @@ import type { GameHeading, Side } from './statisticsRecords'
 import { useGameDetailController } from './useGameDetailController'
 import { useGameListController } from './useGameListController'
 import { useStatisticsController } from './useStatisticsController'
-import { ALL, useTrainingDetailController } from './useTrainingDetailController'
+import { ALL } from './trainingPath'
+import { useTrainingDetailController } from './useTrainingDetailController'
 
 describe('the statistics home, general statistics and trainings menu', () => {
   it('each visit asks for the score counts once; only the general statistics ask for the card and the trend', async () => {

@@ -1,5 +1,5 @@
 // What the statistics controllers need from outside, and the one place the screens build it.
-import { useApp } from '../app/appParts'
+import { useApp } from '../shell/appParts'
 import { t } from '../i18n'
 import type { Endpoints } from '../service/endpoints'
 import { replyMessage } from '../service/replyMessage'

@@ -2,12 +2,10 @@
 // kind's list, and one game's details above it while they are shown.
 import { reactive } from 'vue'
 import { GAME_KINDS, type TrainingKind } from '../core/kinds/gameKinds'
-import { ALL } from '../games/training/trainingScreens'
 import type { StatisticsDeps } from './statisticsDeps'
 import { NOTICE_MS, trainingDetailsOf, type TrainingDetails } from './statisticsRecords'
+import { ALL } from './trainingPath'
 import { useOverviewList } from './useOverviewList'
-
-export { ALL }
 
 export function useTrainingDetailController(deps: StatisticsDeps, kind: TrainingKind) {
   const list = useOverviewList(deps, [GAME_KINDS[kind].typeId], deps.now())

@@ -2,7 +2,7 @@
 // and the online service as the account screens see it.
 import { vi } from 'vitest'
 import type { AuthDeps } from '../account/useAuthController'
-import type { AuthDialogDeps } from '../dialogs/useAuthDialogController'
+import type { AuthDialogDeps } from '../account/useAuthDialogController'
 import type { FriendEntry, Profile } from '../account/profileRecords'
 import type { ProfileDeps } from '../account/useProfileController'
 import { t } from '../i18n'

@@ -1,10 +1,8 @@
 // The screens every training has alike: its name in the chooser and in the trainings menu, its help text
 // "<kind>_info", and one statistics screen at "/statistics/<kind>/:id".
 import { GAME_KINDS, type TrainingKind } from '../../core/kinds/gameKinds'
+import { ALL } from '../../statistics/trainingPath'
 import type { KindScreens, Screen } from '../session/kindScreens'
-
-/** The route id of a training's statistics that shows the list only. */
-export const ALL = 'all'
 
 /** The long text of a training's help dialog. */
 export const trainingHelpKey = (kind: TrainingKind) => `${kind}_info`

@@ -1,7 +1,7 @@
 // A training screen's controller, built from the app's parts and tied to the screen's life.
 import { onBeforeUnmount, onMounted } from 'vue'
 import type { PlayersSetup } from '../../core/training'
-import { useApp } from '../../app/appParts'
+import { useApp } from '../../shell/appParts'
 import { useGlobalService } from '../../shell/globalService'
 import { trainingDialogs } from './trainingDialogs'
 import type { TrainingPlug } from './trainingPlug'

@@ -7,7 +7,7 @@ import type { GameRecord } from '../../store/records'
 import { startTime } from '../session/gameStartTime'
 import { unsavedSections } from './unsavedGames'
 
-vi.mock('../../shell/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
+vi.mock('../../app/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
 
 /** Keys show as themselves, marked so that a missing translation shows in the test. */
 const t = (key: string) => `<${key}>`

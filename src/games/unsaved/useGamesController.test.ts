@@ -7,7 +7,7 @@ import type { GameRecord } from '../../store/records'
 import type { Uploads } from '../../service/upload'
 import { useGamesController } from './useGamesController'
 
-vi.mock('../../shell/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
+vi.mock('../../app/router', () => ({ router: { push: vi.fn(), back: vi.fn() } }))
 
 const BOBS: GameRecord = { Game: { ID: 1714586700000 } }
 const SINGLES: GameRecord = { Game: { ID: 1714586800000 } }

@@ -1,7 +1,7 @@
 // gamesController: the unsaved-games screen lists what is left of each kind and uploads or removes it.
 import { computed, ref, type Ref } from 'vue'
 import { t } from '../../i18n'
-import { useApp } from '../../app/appParts'
+import { useApp } from '../../shell/appParts'
 import type { Uploads } from '../../service/upload'
 import type { LocalStorageService } from '../../store/localStorageService'
 import { unsavedSections, type UnsavedRow } from './unsavedGames'

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { createMemoryHistory, createRouter } from 'vue-router'
-import { testApp, TEST_SERVICE_URL, type TestApp } from '../app/app.testkit'
+import { testApp, TEST_SERVICE_URL, type TestApp } from './app.testkit'
 import { openDialogs } from '../dialogs/dialogs'
 import { getLang } from '../i18n'
 import { flush, json } from '../service/fakeHttp.testkit'

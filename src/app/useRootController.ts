@@ -6,9 +6,9 @@ import { dismissAllDialogs, openDialog, openDialogs } from '../dialogs/dialogs'
 import type { Endpoints } from '../service/endpoints'
 import type { Scheduler } from '../platform/scheduler'
 import type { LocalStorageService } from '../store/localStorageService'
-import type { GlobalService } from './globalService'
+import type { GlobalService } from '../shell/globalService'
 import { setupPathOf } from './screens'
-import { storedLang } from './storedLang'
+import { storedLang } from '../shell/storedLang'
 
 export const NOTIFICATION_POLL_MS = 60000
 
@@ -47,7 +47,7 @@ export async function restoreLanguage(service: Pick<Shell, 'setLang'>, store: Pi
     await service.setLang(stored).catch(() => undefined)
     return
   }
-  const { default: FirstStartDialog } = await import('../dialogs/FirstStartDialog.vue')
+  const { default: FirstStartDialog } = await import('../shell/FirstStartDialog.vue')
   await openDialog(FirstStartDialog)
 }
 

@@ -5,11 +5,11 @@ import { createPinia } from 'pinia'
 import en from '../../public/i18n/en.json'
 import { LANG_CHOICE } from '../i18n/langChoice'
 import { memoryKeyValueStore } from '../platform/keyValueStore'
-import { useGlobalService } from '../shell/globalService'
+import { useGlobalService } from './globalService'
 import { createLocalStorageService } from '../store/localStorageService'
 import { openOnHost } from '../testing/dialogHost.testkit'
 import FirstStartDialog from './FirstStartDialog.vue'
-import { FIRST_START_STORE } from './dialogDeps'
+import { FIRST_START_STORE } from '../dialogs/dialogDeps'
 
 /** The dialog wired as the composition root wires it; `stored()` is the phone's store as the dialog leaves it. */
 async function openFirstStart(before: Record<string, string> = {}) {
@@ -18,7 +18,11 @@ async function openFirstStart(before: Record<string, string> = {}) {
   const store = createLocalStorageService(kv)
   const pinia = createPinia()
   const shell = useGlobalService(pinia)
-  shell.connect({ navigation: { push: () => undefined, back: () => undefined }, store })
+  shell.connect({
+    navigation: { push: () => undefined, back: () => undefined },
+    store,
+    accountLinkDialog: () => Promise.reject(new Error('no dialog here')),
+  })
   const opened = await openOnHost(FirstStartDialog, undefined, {
     plugins: [pinia],
     provide: { [FIRST_START_STORE]: store, [LANG_CHOICE]: shell.setLang },

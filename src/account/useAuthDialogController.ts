@@ -1,14 +1,14 @@
 // authDialogController: the logic of the re-login and account-linking dialogs.
 import { computed, reactive, ref, watch } from 'vue'
-import { signedInRecord } from '../account/useAuthController'
+import { signedInRecord } from './useAuthController'
 import { t } from '../i18n'
 import type { CallResult, LoginReply } from '../service/endpoints'
 import type { Failure, Reply } from '../service/BackendAPI'
 import { replyMessage } from '../service/replyMessage'
 import { STORE_KEYS } from '../store/keys'
 import type { GameOwner } from '../service/upload'
-import { AUTH_DIALOG_DEPS, provided, type AuthDialogDeps } from './dialogDeps'
-import type { DialogEmit } from './dialogs'
+import { AUTH_DIALOG_DEPS, provided, type AuthDialogDeps } from '../dialogs/dialogDeps'
+import type { DialogEmit } from '../dialogs/dialogs'
 
 /** Notices about the service's replies stay this long. */
 export const REPLY_NOTICE_MS = 3000
@@ -28,7 +28,7 @@ export interface Person {
 /** 'friend': search a friend; 'account': another account by its user name and password. */
 export type LinkObject = 'friend' | 'account'
 
-export { AUTH_DIALOG_DEPS, type AuthDialogDeps } from './dialogDeps'
+export { AUTH_DIALOG_DEPS, type AuthDialogDeps } from '../dialogs/dialogDeps'
 
 interface Credentials {
   Username: string

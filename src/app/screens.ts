@@ -22,7 +22,7 @@ export const SCREENS: Screen[] = [
   { path: '/dashboard', name: 'dashboard', titleKey: 'page dashboard', load: () => import('../account/DashboardScreen.vue') },
   ...gameScreens(),
   { path: '/games', name: 'games', titleKey: 'page games', load: () => import('../games/unsaved/GamesScreen.vue') },
-  { path: '/statistics', name: 'statistics', titleKey: 'page statistics', load: () => import('../statistics/StatisticsHomeScreen.vue') },
+  { path: '/statistics', name: 'statistics', titleKey: 'page statistics', load: () => import('../games/statistics/StatisticsHomeScreen.vue') },
   {
     path: '/statistics/general',
     name: 'statistics-general',
@@ -33,7 +33,7 @@ export const SCREENS: Screen[] = [
     path: '/statistics/trainings',
     name: 'statistics-trainings',
     titleKey: 'page statistics',
-    load: () => import('../statistics/StatisticsTrainingsScreen.vue'),
+    load: () => import('../games/statistics/StatisticsTrainingsScreen.vue'),
   },
   ...STATISTICS_SCREENS,
   { path: '/profile/:id', name: 'profile', titleKey: 'page profile', load: () => import('../account/ProfileScreen.vue') },

@@ -1,11 +1,11 @@
 // First start: English, caller on and team mode on are stored the moment the dialog opens,
 // so closing it any way leaves a complete set-up behind.
 import { ref } from 'vue'
-import { useGlobalService } from '../shell/globalService'
-import { storedLang } from '../shell/storedLang'
+import { useGlobalService } from './globalService'
+import { storedLang } from './storedLang'
 import { STORE_KEYS } from '../store/keys'
-import { FIRST_START_STORE, provided, type FirstStartStore } from './dialogDeps'
-import type { DialogEmit } from './dialogs'
+import { FIRST_START_STORE, provided, type FirstStartStore } from '../dialogs/dialogDeps'
+import type { DialogEmit } from '../dialogs/dialogs'
 
 export function useAppConfigDialogController(emit: DialogEmit, store: FirstStartStore = provided(FIRST_START_STORE, 'FIRST_START_STORE')) {
   const service = useGlobalService()
