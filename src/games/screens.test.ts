@@ -2,19 +2,14 @@ import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { GAME_KIND_NAMES } from '../core/kinds/gameKinds'
-import { LONG_TEXT_KEYS } from '../i18n/keys'
 import { screenRoutes } from '../app/screens'
-import { CHOOSER_ENTRIES, KIND_SCREENS, statisticsEntries } from './screens'
+import { KIND_LONG_TEXT_KEYS, KIND_TEXTS } from './kindTexts.testkit'
+import { CHOOSER_ENTRIES, statisticsEntries } from './screens'
 
 const LANGUAGES = ['en', 'nl', 'de'] as const
 const table = (code: string) => JSON.parse(readFileSync(`public/i18n/${code}.json`, 'utf8')) as Record<string, string>
 
-/** Every text key a kind's entry names: its chooser line, help text, statistics line and statistics screens' titles. */
-const namedKeys = GAME_KIND_NAMES.flatMap((kind) => {
-  const { chooserKey, helpKey, statistics } = KIND_SCREENS[kind]
-  const keys = [chooserKey, helpKey, statistics.entry.key, ...statistics.screens.map((screen) => screen.titleKey)]
-  return keys.flatMap((key) => (key ? [[kind, key] as const] : []))
-})
+const namedKeys = KIND_TEXTS.flatMap(({ kind, keys }) => keys.map((key) => [kind, key] as const))
 
 const router = createRouter({ history: createMemoryHistory(), routes: screenRoutes() })
 const screenAt = (path: string) => router.resolve('/' + path).name
@@ -25,12 +20,9 @@ describe('the kinds on screen', () => {
     for (const [kind, key] of namedKeys) expect(texts, `${kind}: ${key}`).toHaveProperty([key as string])
   })
 
-  it('every help text is a long text, so its paragraphs show', () => {
-    const long: readonly string[] = LONG_TEXT_KEYS
-    for (const kind of GAME_KIND_NAMES) {
-      const { helpKey } = KIND_SCREENS[kind]
-      if (helpKey) expect(long, kind).toContain(helpKey)
-    }
+  it.each(LANGUAGES)('every help text in %s is written in paragraphs', (code) => {
+    const texts = table(code)
+    for (const key of KIND_LONG_TEXT_KEYS) expect(texts[key], key).toMatch(/^<p>/)
   })
 
   it('every chooser line and statistics line leads to a screen', () => {

@@ -8,7 +8,10 @@ import { LEGAL_TEXT_RULES, LONG_TEXT_RULES } from './sanitize'
 import en from '../../public/i18n/en.json'
 import nl from '../../public/i18n/nl.json'
 import de from '../../public/i18n/de.json'
-import { LONG_TEXT_KEYS } from './keys'
+import { KIND_LONG_TEXT_KEYS } from '../games/kindTexts.testkit'
+import { LONG_TEXT_KEYS as LISTED_LONG_TEXT_KEYS } from './keys'
+
+const LONG_TEXT_KEYS = [...new Set([...LISTED_LONG_TEXT_KEYS, ...KIND_LONG_TEXT_KEYS])]
 import { agreement } from '../account/legal/agreement'
 import { privacyPolicy } from '../account/legal/privacyPolicy'
 
@@ -36,7 +39,11 @@ describe('long-text rules', () => {
   it.each([
     ['a script goes with its content', '<p>Hi</p><script>alert(1)</script>', '<p>Hi</p>'],
     ['an image goes', '<p>Hi<img src="x" onerror="alert(1)"></p>', '<p>Hi</p>'],
-    ['attributes of p and br go', '<p class="x" style="color:red" onclick="alert(1)" data-x="1" aria-label="a">Hi<br id="b"></p>', '<p>Hi<br></p>'],
+    [
+      'attributes of p and br go',
+      '<p class="x" style="color:red" onclick="alert(1)" data-x="1" aria-label="a">Hi<br id="b"></p>',
+      '<p>Hi<br></p>',
+    ],
     ['other elements go, their text stays', '<p><b>Bold</b> and <a href="javascript:alert(1)">link</a></p>', '<p>Bold and link</p>'],
     ['headings are no long-text markup', '<h2>Title</h2><p>Text</p>', 'Title<p>Text</p>'],
     ['an iframe and a style go', '<iframe src="https://example.com"></iframe><style>p{}</style><p>A</p>', '<p>A</p>'],

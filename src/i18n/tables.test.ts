@@ -1,7 +1,18 @@
 import { readFileSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { describe, expect, it } from 'vitest'
-import { DUTCH_ONLY_KEYS, KEYS_NOT_IN_GERMAN, LONG_TEXT_KEYS, TEXT_KEYS, UNTRANSLATED_KEYS } from './keys'
+import { KIND_LONG_TEXT_KEYS, KIND_TEXT_KEYS } from '../games/kindTexts.testkit'
+import {
+  DUTCH_ONLY_KEYS,
+  KEYS_NOT_IN_GERMAN,
+  LONG_TEXT_KEYS as LISTED_LONG_TEXT_KEYS,
+  TEXT_KEYS as LISTED_TEXT_KEYS,
+  UNTRANSLATED_KEYS,
+} from './keys'
+
+// The kinds name their own keys, so a new kind adds its texts to the tables alone.
+const TEXT_KEYS = [...new Set([...LISTED_TEXT_KEYS, ...KIND_TEXT_KEYS])]
+const LONG_TEXT_KEYS = [...new Set([...LISTED_LONG_TEXT_KEYS, ...KIND_LONG_TEXT_KEYS])]
 
 const CODES = ['en', 'nl', 'de'] as const
 type Code = (typeof CODES)[number]
@@ -16,7 +27,7 @@ const sorted = (keys: Iterable<string>) => [...keys].sort()
 
 describe('key sets', () => {
   it('the key list has no duplicates', () => {
-    expect(new Set(TEXT_KEYS).size).toBe(TEXT_KEYS.length)
+    expect(new Set(LISTED_TEXT_KEYS).size).toBe(LISTED_TEXT_KEYS.length)
   })
 
   it('English holds exactly the key list', () => {
@@ -53,7 +64,10 @@ describe('texts', () => {
   it.each(CODES)('%s long texts carry no markup but <p>, </p> and <br>', (code) => {
     for (const key of LONG_TEXT_KEYS) {
       const tags = String(tables[code][key]).match(/<[^>]*>/g) ?? []
-      expect(tags.filter((tag) => !['<p>', '</p>', '<br>'].includes(tag)), key).toEqual([])
+      expect(
+        tags.filter((tag) => !['<p>', '</p>', '<br>'].includes(tag)),
+        key,
+      ).toEqual([])
     }
   })
 
