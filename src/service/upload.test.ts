@@ -21,19 +21,21 @@ const OTHER: GameRecord = {
   vsCPU: false,
 }
 
-const RECORDS: Record<GameKind, GameRecord> = {
+// one stored game of each kind the cases below name
+const RECORDS = {
   match: MATCH,
   tactics: { Game: { ID: 11, tacticsOrCricket: 'tactics' }, vsCPU: false },
   bobs: { Game: { ID: 12, singlePlayers: [] } },
   doubles: { Game: { ID: 13, sequence: 'asc' } },
   singles: { Game: { ID: 14, sequence: 'rand' } },
   scores: { Game: { ID: 15, amountOfThrows: 10 } },
-}
+} satisfies Partial<Record<GameKind, GameRecord>>
+type SampledKind = keyof typeof RECORDS
 
 type Ask = (question: UploadQuestion) => Promise<boolean>
 type ReLogin = (owner: GameOwner) => Promise<boolean>
 
-function setup(kind: GameKind = 'match', account: AccountRecord | null = accountRecord(), { removalFails = false } = {}) {
+function setup(kind: SampledKind = 'match', account: AccountRecord | null = accountRecord(), { removalFails = false } = {}) {
   const listKey = UPLOAD_KINDS[kind].listKey
   const stored = memoryStore({
     ...(account ? { [STORE_KEYS.account]: account } : {}),
@@ -63,7 +65,7 @@ beforeEach(async () => {
 })
 
 describe('a successful upload', () => {
-  test.each<[GameKind, string[], boolean]>([
+  test.each<[SampledKind, string[], boolean]>([
     ['match', ['Teams', 'vsCPU'], false],
     ['tactics', ['vsCPU'], true],
     ['bobs', [], false],
@@ -71,7 +73,7 @@ describe('a successful upload', () => {
     ['singles', [], true],
     ['scores', [], true],
   ])('%s sends Game and %j, then leaves its unsaved list', async (kind, members, dashboardAtOnce) => {
-    const record = RECORDS[kind]
+    const record: GameRecord = RECORDS[kind]
     const { sent, body, ids, toast, showDashboard, uploads } = setup(kind)
     const done = uploads.trySync(kind, record)
     await sending()
