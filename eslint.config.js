@@ -37,8 +37,7 @@ function testkitImport() {
 function testkitBoundary() {
   return {
     files: ['**/*.ts', '**/*.vue', '**/*.js', '**/*.mjs'],
-    // longGames.ts is a test kit still waiting for its .testkit.ts name.
-    ignores: ['**/*.test.ts', '**/*.testkit.ts', 'e2e/**', 'scripts/**', 'server/games/longGames.ts'],
+    ignores: ['**/*.test.ts', '**/*.testkit.ts', 'e2e/**', 'scripts/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: [testkitImport()] }] },
   }
 }

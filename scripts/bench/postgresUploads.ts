@@ -9,7 +9,7 @@ import { batchedWrites, transactionPerWrite, type GroupCommit } from '../../serv
 import { migrateDatabase } from '../../server/db/migrator'
 import { createStatistics } from '../../server/db/statistics'
 import { sampleMatch } from '../../src/core/kinds/sampleGames.testkit'
-import { storedStatistics } from '../../server/games/summary'
+import { storedStatistics } from '../../server/records/summary'
 
 const url = process.env.DATABASE_URL
 if (!url) throw new Error('DATABASE_URL names the PostgreSQL server to run on')

@@ -4,7 +4,7 @@
 import { kindOfTypeId } from '../../src/core/kinds/gameKinds'
 import type { Repositories } from '../db/repositories'
 import { record, type Json } from '../../src/core/shared/boundPlayers'
-import { storedStatistics } from '../games/summary'
+import { storedStatistics } from '../records/summary'
 
 const BATCH = 200
 

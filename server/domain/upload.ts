@@ -3,8 +3,8 @@ import { kindOf, type KindId } from '../../src/core/kinds'
 import { OWN_ACCOUNT } from '../../src/core/shared/boundPlayers'
 import type { LinkedAccount } from '../db/games'
 import type { Repositories } from '../db/repositories'
-import { storedStatistics } from './summary'
-import type { GameUpload } from './record'
+import { storedStatistics } from '../records/summary'
+import type { GameUpload } from '../records/record'
 
 /** How long typing in another account's password lets the uploader link that account. */
 export const VALIDATION_VALID_MS = 12 * 60 * 60_000
