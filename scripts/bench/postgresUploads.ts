@@ -8,7 +8,7 @@ import { connect } from '../../server/db/connect'
 import { batchedWrites, transactionPerWrite, type GroupCommit } from '../../server/db/groupCommit'
 import { migrateDatabase } from '../../server/db/migrator'
 import { createStatistics } from '../../server/db/statistics'
-import { sampleMatch } from '../../src/core/kinds/sampleGames.testkit'
+import { sampleMatch } from '@core/kinds/sampleGames.testkit'
 import { storedStatistics } from '../../server/records/summary'
 
 const url = process.env.DATABASE_URL

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { readUpload } from '../records/record'
-import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
+import { sampleMatch, sampleTraining } from '@core/kinds/sampleGames.testkit'
 import { storeUpload } from '../domain/upload'
 import type { AppOptions } from '../app'
 import { START_TIME, testService, type TestService } from '../app.testkit'

@@ -8,7 +8,7 @@ import type { Repositories } from '../db/repositories'
 import { readUpload } from '../records/record'
 import { storeUpload } from './upload'
 import { message, type Lang } from '../messages'
-import type { UnfinishedMatchRecord, UnsavedMatchRecord } from '../../src/core/x01/records'
+import type { UnfinishedMatchRecord, UnsavedMatchRecord } from '@core/x01/records'
 import type { BoardNews } from '../onlineGameNews'
 import { judgeEvent, startBoardMatch, type BoardSetup, type EventSource, type RemoteEvent } from './onlineGameRules'
 

@@ -1,6 +1,6 @@
 // The statistics' own texts in the three languages: the refusals of bad requests, and the names of games
 // in the words of each game's kind.
-import { kindOfName, MAX_TYPE_ID, type GameName } from '../../src/core/kinds'
+import { kindOfName, MAX_TYPE_ID, type GameName } from '@core/kinds'
 import type { Lang } from '../messages'
 
 const en = {

@@ -1,6 +1,6 @@
 // Storing an uploaded game once, with the rule for which linked accounts count in whose figures.
-import { kindOf, type KindId } from '../../src/core/kinds'
-import { OWN_ACCOUNT } from '../../src/core/shared/boundPlayers'
+import { kindOf, type KindId } from '@core/kinds'
+import { OWN_ACCOUNT } from '@core/shared/boundPlayers'
 import type { LinkedAccount } from '../db/games'
 import type { Repositories } from '../db/repositories'
 import { storedStatistics } from '../records/summary'

@@ -1,7 +1,7 @@
 // The body schema of every kind's upload route, from the plain shape its definition gives.
 import { Type, type TSchema } from 'typebox'
-import type { AnyKindDefinition } from '../../src/core/kinds'
-import type { MemberShape } from '../../src/core/shared/uploadShapes'
+import type { AnyKindDefinition } from '@core/kinds'
+import type { MemberShape } from '@core/shared/uploadShapes'
 
 /** `Game` and the kind's members; extra members are allowed, as the app sends whole records. */
 export function uploadBody(kind: AnyKindDefinition, credentials: Record<string, TSchema>): TSchema {
