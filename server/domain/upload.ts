@@ -9,6 +9,19 @@ import type { GameUpload } from '../records/record'
 /** How long typing in another account's password lets the uploader link that account. */
 export const VALIDATION_VALID_MS = 12 * 60 * 60_000
 
+/**
+ * The uploader typed in another account's credentials: for a while its uploads may count that account's games
+ * (account linking). Checking one's own account links nothing.
+ */
+export async function rememberCheckedAccount(
+  repos: Pick<Repositories, 'validations'>,
+  uploader: number,
+  accountId: number,
+  now: number,
+): Promise<void> {
+  if (accountId !== uploader) await repos.validations.record(uploader, accountId, now)
+}
+
 export interface Upload extends GameUpload {
   uploader: number
   kind: KindId
