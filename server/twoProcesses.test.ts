@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { postgresTestUrl } from './db/databases.testkit'
 import { DEFAULT_RATE_LIMITS } from './rateLimit'
 import { message } from './messages'
-import { sampleMatch } from '../src/core/kinds/sampleGames.testkit'
+import { sampleMatch } from '@core/kinds/sampleGames.testkit'
 import { liveStream } from './routes/board.testkit'
 
 // Not checked by the test cluster (trust on loopback), but it must never reach the log.

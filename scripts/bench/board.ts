@@ -2,9 +2,9 @@
 // for one board with 500 events in a row, and for 200 boards at once, each with a phone sending an event a second
 // (checking that every event is booked and reaches its board); and across two processes on one PostgreSQL database,
 // the event posted to one and the board listening on the other. Bounded: it stops by itself.
-import { isFinishable } from '../../src/core/x01/validationLists'
-import { dartsAPlayerMayClaim } from '../../src/core/x01/checkoutDarts'
-import type { UnfinishedMatchRecord } from '../../src/core/x01/records'
+import { isFinishable } from '@core/x01/validationLists'
+import { dartsAPlayerMayClaim } from '@core/x01/checkoutDarts'
+import type { UnfinishedMatchRecord } from '@core/x01/records'
 import {
   benchAccount,
   signedQuery,

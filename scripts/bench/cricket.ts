@@ -1,11 +1,11 @@
 // How strong Cybrix plays cricket at each level, played through the rules with a seeded random
 // source against a person who never hits: the marks its turns bring, and the turns it needs to
 // close every target of each board. No budget: the figures tell players what a level means.
-import { currentPlayer } from '../../src/core/cricket/engine'
-import { CPU_LEVELS, type Variant } from '../../src/core/cricket/records'
-import { cricketRules } from '../../src/core/cricket/rules'
-import { defaultSetup } from '../../src/core/cricket/setup'
-import { seededRandom, type Random } from '../../src/core/shared/random'
+import { currentPlayer } from '@core/cricket/engine'
+import { CPU_LEVELS, type Variant } from '@core/cricket/records'
+import { cricketRules } from '@core/cricket/rules'
+import { defaultSetup } from '@core/cricket/setup'
+import { seededRandom, type Random } from '@core/shared/random'
 import type { Figure } from './report'
 
 const GAMES = 1000

@@ -2,9 +2,9 @@
 // random source in matches where the computer is the only team. Two match lengths, because the
 // computer steers by its match average: short matches as players play them, and one long match.
 // No budget: the figures tell players what a setting means.
-import { playCPUThrow } from '../../src/core/x01/opponent'
-import { seededRandom, type Random } from '../../src/core/shared/random'
-import { playInput, startMatch, type MatchSetup } from '../../src/core/x01/match'
+import { playCPUThrow } from '@core/x01/opponent'
+import { seededRandom, type Random } from '@core/shared/random'
+import { playInput, startMatch, type MatchSetup } from '@core/x01/match'
 import type { Figure } from './report'
 
 const SETTINGS = [30, 40, 50, 60, 70, 80, 90, 100]

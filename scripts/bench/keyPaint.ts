@@ -3,7 +3,7 @@
 import { chromium, type Page } from '@playwright/test'
 import { findChromium } from '../../e2e/support/chromium'
 import { startService } from '../../e2e/support/fixtures'
-import { unfinishedRecord, type MatchState } from '../../src/core/x01/match'
+import { unfinishedRecord, type MatchState } from '@core/x01/match'
 import { newMatch, playToLeg } from './matchStore'
 import { median, type Figure } from './report'
 

@@ -1,17 +1,9 @@
 // Booking and storing one visit deep in a long match, with 20 other unfinished matches in the store:
 // what the phone does after every visit (book it, write the whole match to the unfinished list).
 import { performance } from 'node:perf_hooks'
-import { defaultSetup } from '../../src/core/x01/setup'
-import {
-  addThrowOut,
-  dartsAPlayerMayClaim,
-  recordVisit,
-  startMatch,
-  undoScore,
-  unfinishedRecord,
-  type MatchState,
-} from '../../src/core/x01/match'
-import { isFinishable } from '../../src/core/x01/validationLists'
+import { defaultSetup } from '@core/x01/setup'
+import { addThrowOut, dartsAPlayerMayClaim, recordVisit, startMatch, undoScore, unfinishedRecord, type MatchState } from '@core/x01/match'
+import { isFinishable } from '@core/x01/validationLists'
 import { memoryKeyValueStore } from '../../src/platform/keyValueStore'
 import { createLocalStorageService } from '../../src/store/localStorageService'
 import { STORE_KEYS } from '../../src/store/keys'

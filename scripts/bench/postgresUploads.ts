@@ -8,8 +8,8 @@ import { connect } from '../../server/db/connect'
 import { batchedWrites, transactionPerWrite, type GroupCommit } from '../../server/db/groupCommit'
 import { migrateDatabase } from '../../server/db/migrator'
 import { createStatistics } from '../../server/db/statistics'
-import { sampleMatch } from '../../src/core/kinds/sampleGames.testkit'
-import { storedStatistics } from '../../server/games/summary'
+import { sampleMatch } from '@core/kinds/sampleGames.testkit'
+import { storedStatistics } from '../../server/records/summary'
 
 const url = process.env.DATABASE_URL
 if (!url) throw new Error('DATABASE_URL names the PostgreSQL server to run on')

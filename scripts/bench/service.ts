@@ -3,9 +3,9 @@
 // for what that costs, on the earlier setting (synced only at checkpoints) and synced with one commit per upload;
 // and the profile of an account with 10,000 stored games. Then, on a throw-away PostgreSQL cluster with fsync on,
 // 50 clients spread over one, two and four service processes sharing its database.
-import { readUpload } from '../../server/games/record'
-import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
-import { storeUpload } from '../../server/games/upload'
+import { readUpload } from '../../server/records/record'
+import { sampleMatch, sampleTraining } from '@core/kinds/sampleGames.testkit'
+import { storeUpload } from '../../server/domain/upload'
 import {
   benchAccount,
   queryPostgres,

@@ -1,9 +1,9 @@
 // The statistics of an account with 10,000 uploaded matches, over loopback HTTP: the overview's first page and
 // its page at Skip 9,990, a match's details and teams, and the score counts.
 import { buildApp } from '../../server/app'
-import { readUpload } from '../../server/games/record'
-import { sampleMatch } from '../../src/core/kinds/sampleGames.testkit'
-import { storeUpload } from '../../server/games/upload'
+import { readUpload } from '../../server/records/record'
+import { sampleMatch } from '@core/kinds/sampleGames.testkit'
+import { storeUpload } from '../../server/domain/upload'
 import { benchAccount, signedQuery, withDataDir, withRepositories, type Credentials } from './loopbackService'
 import { median, percentile, timed, type Figure } from './report'
 

@@ -1,9 +1,9 @@
 // The largest upload the schemas accept, against the real service over loopback HTTP: a match of four
 // teams of two, every player bound to an account, its legs as full of visits as the stored-game limit
 // takes, in a body padded to the upload's body limit. Each upload is a game of its own, stored.
-import { MATCH_TEAMS, TEAM_PLAYERS, VISITS_PER_LEG } from '../../src/core/x01/uploadLimits'
-import { MAX_GAME_BYTES, MAX_UPLOAD_BYTES } from '../../server/games/record'
-import { sampleMatch } from '../../src/core/kinds/sampleGames.testkit'
+import { MATCH_TEAMS, TEAM_PLAYERS, VISITS_PER_LEG } from '@core/x01/uploadLimits'
+import { MAX_GAME_BYTES, MAX_UPLOAD_BYTES } from '../../server/records/record'
+import { sampleMatch } from '@core/kinds/sampleGames.testkit'
 import { benchAccount, signedQuery, withDataDir, withRepositories, withService, type Credentials } from './loopbackService'
 import { median, percentile, timed, type Figure } from './report'
 

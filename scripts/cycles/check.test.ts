@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest'
 import { allowedEntries, check, report } from './check'
 import { cyclesOf } from './cycles'
+import { ALIASES } from './imports'
+import ts from 'typescript'
 
 const tree = (files: Record<string, string>) => new Map(Object.entries(files))
 const vue = (script: string) => `<template><p>180</p></template>\n<script setup lang="ts">\n${script}\n</script>\n`
@@ -20,6 +22,10 @@ describe('cycles between files', () => {
       { 'src/a/leg.ts': "import Visit from './visit.vue'", 'src/a/visit.vue': vue("import { leg } from './leg'") },
     ],
     ['a folder index', { 'src/a/leg.ts': "import { visit } from './visit'", 'src/a/visit/index.ts': "import { leg } from '../leg'" }],
+    [
+      'an import through the @core alias',
+      { 'src/core/x01/leg.ts': "import { visit } from './visit'", 'src/core/x01/visit.ts': "import { leg } from '@core/x01/leg'" },
+    ],
   ])('%s is found', (_, files) => {
     expect(found(files)).toEqual([Object.keys(files).sort().concat(Object.keys(files).sort()[0]!).join(' -> ')])
   })
@@ -31,6 +37,15 @@ describe('cycles between files', () => {
       'src/a/Leg.vue': vue("import { leg } from './leg'"),
     }
     expect(found(clean)).toEqual([])
+  })
+
+  test('the aliases it follows are the ones tsconfig.json gives', () => {
+    const { config } = ts.readConfigFile('tsconfig.json', ts.sys.readFile)
+    const paths: Record<string, string[]> = config.compilerOptions.paths
+    const given = Object.fromEntries(
+      Object.entries(paths).map(([alias, [target]]) => [alias.replace(/\*$/, ''), target!.replace(/^\.\//, '').replace(/\*$/, '')]),
+    )
+    expect(ALIASES).toEqual(given)
   })
 
   test('each cycle is found once, from its first file by name, also where cycles share files', () => {

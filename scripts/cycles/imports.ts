@@ -22,10 +22,17 @@ export function specifiersOf(path: string, text: string): string[] {
   return scriptsOf(path, text).flatMap((script) => ts.preProcessFile(script, true, true).importedFiles.map((file) => file.fileName))
 }
 
-// Relative specifiers only: packages are outside the tree. Imports may omit `.ts` or name it, or name `.js` for `.ts`.
+/** The named aliases into the tree, as tsconfig.json's `paths` gives them. */
+export const ALIASES: Readonly<Record<string, string>> = { '@core/': 'src/core/' }
+
+// Relative specifiers and the aliases: packages are outside the tree. Imports may omit `.ts` or name it, or name
+// `.js` for `.ts`.
 function resolve(tree: SourceTree, from: string, specifier: string): string | undefined {
-  if (!specifier.startsWith('.')) return undefined
-  const base = posix.normalize(posix.join(posix.dirname(from), specifier))
+  const alias = Object.keys(ALIASES).find((prefix) => specifier.startsWith(prefix))
+  if (!alias && !specifier.startsWith('.')) return undefined
+  const base = alias
+    ? posix.normalize(ALIASES[alias] + specifier.slice(alias.length))
+    : posix.normalize(posix.join(posix.dirname(from), specifier))
   const candidates = [base, `${base}.ts`, `${base}.mts`, `${base}/index.ts`, base.replace(/\.js$/, '.ts'), base.replace(/\.mjs$/, '.mts')]
   return candidates.find((candidate) => tree.has(candidate))
 }

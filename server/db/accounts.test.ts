@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { fillSearchNames, createAccounts, type AccountsRepository } from './accounts'
 import { repositorySubjects, type Subject } from './repositorySubjects.testkit'
-import { MAX_NAME, MAX_PROFILE_TEXT } from '../people/textLimits'
+import { MAX_NAME, MAX_PROFILE_TEXT } from '../textLimits'
 
 const SUBJECTS = repositorySubjects((db) => ({ accounts: createAccounts(db) }))
 

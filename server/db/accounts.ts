@@ -2,7 +2,7 @@
 import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
 import { nameMatches, personColumns } from './people'
 import type { Schema } from './schema'
-import { MAX_PROFILE_TEXT } from '../people/textLimits'
+import { MAX_PROFILE_TEXT } from '../textLimits'
 
 export interface Account {
   id: number

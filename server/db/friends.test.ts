@@ -2,7 +2,7 @@
 // requests arrive at once on PostgreSQL (the bound on waiting requests, two players asking each other).
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { FRIEND_STEPS, MAX_WAITING_REQUESTS, type FriendAction } from '../domain/friends'
-import { MAX_NAME } from '../people/textLimits'
+import { MAX_NAME } from '../textLimits'
 import { createFriends, type FriendsRepository } from './friends'
 import { addAccounts, repositorySubjects, type Subject } from './repositorySubjects.testkit'
 

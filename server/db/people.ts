@@ -1,6 +1,6 @@
 // A `Person` as every list of people selects it, and the name search those lists share.
 import { sql, type ExpressionBuilder } from 'kysely'
-import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../people/textLimits'
+import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../textLimits'
 import type { Schema } from './schema'
 
 type OnAccounts = ExpressionBuilder<Schema, 'accounts'>

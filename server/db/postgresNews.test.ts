@@ -2,7 +2,7 @@
 import pg from 'pg'
 import { sql } from 'kysely'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import type { NewsListener } from '../domain/onlineGameNews'
+import type { NewsListener } from '../onlineGameNews'
 import { NEWS_CHANNEL, postgresNews } from './postgresNews'
 import { postgresTestUrl, testDatabases, type OpenTestDatabase } from './databases.testkit'
 

@@ -2,7 +2,7 @@
 // LISTENs on one channel, and a change stored by any process reaches all of them by NOTIFY. A note holds the account
 // id and the new version only (anyone who may connect can listen); every board reads the game itself.
 import pg from 'pg'
-import { boardListeners, type BoardNews } from '../domain/onlineGameNews'
+import { boardListeners, type BoardNews } from '../onlineGameNews'
 
 export const NEWS_CHANNEL = 'board_news'
 

@@ -5,11 +5,11 @@
 import type { Clock } from '../clock'
 import type { FinishedGame, OnlineGameChange, OnlineGameRow, OnlineGamesRepository, SaveResult } from '../db/onlineGames'
 import type { Repositories } from '../db/repositories'
-import { readUpload } from '../games/record'
-import { storeUpload } from '../games/upload'
+import { readUpload } from '../records/record'
+import { storeUpload } from './upload'
 import { message, type Lang } from '../messages'
-import type { UnfinishedMatchRecord, UnsavedMatchRecord } from '../../src/core/x01/records'
-import type { BoardNews } from './onlineGameNews'
+import type { UnfinishedMatchRecord, UnsavedMatchRecord } from '@core/x01/records'
+import type { BoardNews } from '../onlineGameNews'
 import { judgeEvent, startBoardMatch, type BoardSetup, type EventSource, type RemoteEvent } from './onlineGameRules'
 
 export interface OnlineGameDeps {

@@ -1,13 +1,13 @@
 // What the online game decides, on the match's own rules: a new match from the board's setup, and each remote
 // event judged and applied to the running match, or refused as the match refuses it, with the reply to say.
-import { x01Rules, type X01Event } from '../../src/core/x01/rules'
-import { judgeEntry, type MatchEvent, type MatchState } from '../../src/core/x01/match'
-import type { RefusalReason } from '../../src/core/x01/state'
-import type { UnfinishedMatchRecord, UnsavedMatchRecord } from '../../src/core/x01/records'
-import { MAX_START_SCORE, MIN_START_SCORE, newPlayer, newTeam } from '../../src/core/x01/setup'
-import type { FrameEvent } from '../../src/core/shared/gameRules'
+import { x01Rules, type X01Event } from '@core/x01/rules'
+import { judgeEntry, type MatchEvent, type MatchState } from '@core/x01/match'
+import type { RefusalReason } from '@core/x01/state'
+import type { UnfinishedMatchRecord, UnsavedMatchRecord } from '@core/x01/records'
+import { MAX_START_SCORE, MIN_START_SCORE, newPlayer, newTeam } from '@core/x01/setup'
+import type { FrameEvent } from '@core/shared/gameRules'
 import type { MessageKey } from '../messages'
-import { OWN_ACCOUNT } from '../../src/core/shared/boundPlayers'
+import { OWN_ACCOUNT } from '@core/shared/boundPlayers'
 
 export const REMOTE_EVENT_KINDS = ['score', 'throwout', 'undo'] as const
 export type RemoteEventKind = (typeof REMOTE_EVENT_KINDS)[number]

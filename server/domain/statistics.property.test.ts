@@ -1,8 +1,8 @@
 import fc from 'fast-check'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { BANDS, type Team } from '../../src/core/x01/records'
-import { unsavedRecord } from '../../src/core/x01/storage'
-import { begin, playNumbers } from '../../src/core/x01/matches.testkit'
+import { BANDS, type Team } from '@core/x01/records'
+import { unsavedRecord } from '@core/x01/storage'
+import { begin, playNumbers } from '@core/x01/matches.testkit'
 import { matchFigures } from '../../src/games/match/matchFigures'
 import { credentials, testService, type TestPlayer, type TestService } from '../app.testkit'
 

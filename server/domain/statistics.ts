@@ -1,9 +1,9 @@
 // What the statistics answer: an account's games page by page, one game's details and sides, and the
 // account's score bands. Every figure comes from the summary computed at upload; a game that is not
 // the caller's, or not of the kind asked for, is not found.
-import { kindOf, type GameName, type KindId } from '../../src/core/kinds'
-import type { GameSummary as KindSummary, SummarySide } from '../../src/core/shared/gameSummary'
-import { BANDS } from '../../src/core/x01/records'
+import { kindOf, type GameName, type KindId } from '@core/kinds'
+import type { GameSummary as KindSummary, SummarySide } from '@core/shared/gameSummary'
+import { BANDS } from '@core/x01/records'
 import type { AccountGame, GamePageQuery } from '../db/statistics'
 import type { Repositories } from '../db/repositories'
 import type { Lang } from '../messages'

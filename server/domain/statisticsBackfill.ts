@@ -1,10 +1,10 @@
 // The one-off step after the statistics' migration: games stored before it get their summary, index rows
 // and score bands, computed by the same code as an upload's. It runs at start-up and is done once the
 // backlog is empty; a start that stops halfway goes on where it stopped.
-import { kindOfTypeId } from '../../src/core/kinds/gameKinds'
+import { kindOfTypeId } from '@core/kinds/gameKinds'
 import type { Repositories } from '../db/repositories'
-import { record, type Json } from '../../src/core/shared/boundPlayers'
-import { storedStatistics } from '../games/summary'
+import { record, type Json } from '@core/shared/boundPlayers'
+import { storedStatistics } from '../records/summary'
 
 const BATCH = 200
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { MAX_TYPE_ID, type GameName } from '../../src/core/kinds'
+import { MAX_TYPE_ID, type GameName } from '@core/kinds'
 import type { Lang } from '../messages'
 import { gameName, statisticsText } from './statisticsTexts'
 

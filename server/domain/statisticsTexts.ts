@@ -1,7 +1,7 @@
 // The statistics' own texts in the three languages: the refusals of bad requests, and the names of games
 // in the words of each game's kind.
-import { kindOfName, MAX_TYPE_ID, type GameName, type KindId } from '../../src/core/kinds'
-import { kindService } from '../games/kindServices'
+import { kindOfName, MAX_TYPE_ID, type GameName, type KindId } from '@core/kinds'
+import { kindService } from '../records/kindServices'
 import type { Lang } from '../messages'
 
 const en = {

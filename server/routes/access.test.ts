@@ -1,8 +1,8 @@
 // The sign-in pre-handler in front of every route of the friends, profile and save sections.
 import { afterEach, beforeEach, expect, it } from 'vitest'
-import { GAME_KIND_NAMES, GAME_KINDS } from '../../src/core/kinds/gameKinds'
+import { GAME_KIND_NAMES, GAME_KINDS } from '@core/kinds/gameKinds'
 import { FRIEND_ACTIONS } from '../domain/friends'
-import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
+import { sampleMatch, sampleTraining } from '@core/kinds/sampleGames.testkit'
 import { message } from '../messages'
 import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
 

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { Repositories } from '../db/repositories'
 import { createRepositories } from '../db/repositories'
-import { sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
+import { sampleTraining } from '@core/kinds/sampleGames.testkit'
 import { message } from '../messages'
 import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
 

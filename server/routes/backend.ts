@@ -2,6 +2,7 @@
 import { Type } from 'typebox'
 import { EMAIL_PATTERN } from '../domain/accounts'
 import { mailCode } from '../domain/recovery'
+import { rememberCheckedAccount } from '../domain/upload'
 import { message } from '../messages'
 import { filled, refuse, tooMany } from './reply'
 import { Credentials, EmailText, KeyText, LoginFields, LoginReply, MessageReply, replies, requestWithAccount } from './schemas'
@@ -33,8 +34,7 @@ export const backendRoutes: SectionRoutes = async (app, { deps }) => {
     if (caller === null) return refuse(reply, 403, 'not signed in')
     const account = await checkCredentials(deps, request, reply, body.account)
     if (!account) return reply
-    // Lets the caller's uploads count games of this account for a while (account linking).
-    if (account.id !== caller) await deps.repos.validations.record(caller, account.id, deps.clock.now())
+    await rememberCheckedAccount(deps.repos, caller, account.id, deps.clock.now())
     return { ID: account.id, FirstName: account.firstName, Username: account.username }
   })
 

@@ -1,6 +1,6 @@
 // Test fixture: the board's view of the game, and a live connection to /board/live read event by event.
 import { expect } from 'vitest'
-import type { UnfinishedMatchRecord } from '../../src/core/x01/records'
+import type { UnfinishedMatchRecord } from '@core/x01/records'
 
 export interface Snapshot {
   version: number

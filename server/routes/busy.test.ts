@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { openDatabase, type Db } from '../db/database'
-import { sampleMatch } from '../../src/core/kinds/sampleGames.testkit'
+import { sampleMatch } from '@core/kinds/sampleGames.testkit'
 import { message, type MessageKey } from '../messages'
 import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
 

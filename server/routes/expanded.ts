@@ -1,5 +1,5 @@
 // expanded: one game of the caller's with its sides (cricket), or one training with the caller's rows.
-import { KINDS } from '../../src/core/kinds'
+import { KINDS } from '@core/kinds'
 import { gameHeading, ownGame, sides, trainingDetails } from '../domain/statistics'
 import { replies } from './schemas'
 import { GameParam, Heading, ReadQuery, refuseWith, Sides, TrainingDetails } from './statisticsSchemas'

@@ -1,6 +1,6 @@
 // general/...: login, registration, and the code and new-password steps of a recovery.
 import { Type } from 'typebox'
-import { EMAIL_PATTERN, MIN_PASSWORD_LENGTH, USERNAME_PATTERN } from '../domain/accounts'
+import { formRefusal, register } from '../domain/accounts'
 import { chooseNewPassword, tryCode, type NewPasswordRefusal } from '../domain/recovery'
 import { message } from '../messages'
 import { filled, refuse, tooMany } from './reply'
@@ -31,8 +31,6 @@ const NEW_PASSWORD_STATUS: Record<NewPasswordRefusal, number> = {
 }
 
 export const generalRoutes: SectionRoutes = async (app, { deps }) => {
-  const { accounts } = deps.repos
-
   app.post('/login', { schema: { body: LoginBody, response: replies(LoginReply) } }, async (request, reply) => {
     const account = await checkCredentials(deps, request, reply, request.body.account)
     return account ? signIn(deps, account) : reply
@@ -40,27 +38,21 @@ export const generalRoutes: SectionRoutes = async (app, { deps }) => {
 
   app.post('/register', { schema: { body: RegisterBody, response: replies(LoginReply) } }, async (request, reply) => {
     const form = request.body.account
-    const firstName = filled(form.FirstName)
-    const lastName = filled(form.LastName)
-    const username = filled(form.Username)
-    const email = filled(form.Email)
-    const password = form.Password ?? ''
-    if (!firstName || !lastName || !username || !email || !password) return refuse(reply, 400, 'fields required')
-    if (!USERNAME_PATTERN.test(username)) return refuse(reply, 400, 'username_error')
-    if (!EMAIL_PATTERN.test(email)) return refuse(reply, 400, 'email_error')
-    if (password.length < MIN_PASSWORD_LENGTH) return refuse(reply, 400, 'pass_error')
+    const registration = {
+      firstName: filled(form.FirstName),
+      lastName: filled(form.LastName),
+      username: filled(form.Username),
+      email: filled(form.Email),
+      password: form.Password ?? '',
+    }
+    const refusal = formRefusal(registration)
+    if (refusal) return refuse(reply, 400, refusal)
     // Counted before the name and e-mail are looked up, whatever the answer: an address can neither make accounts
     // in bulk nor test many e-mail addresses for an account.
     const allowed = await deps.limits.register.reserve(request.ip)
     if (!allowed.ok) return tooMany(reply, allowed.waitMs)
-    if (await accounts.byUsername(username)) return refuse(reply, 409, 'username allready exists')
-    if (await accounts.byEmail(email)) return refuse(reply, 409, 'email allready exists')
-
-    const passwordHash = await deps.passwords.hash(password)
-    // Checked again by the unique indexes: another registration may have taken the name while hashing.
-    const result = await accounts.create({ username, email, firstName, lastName, passwordHash, created: deps.clock.now() })
-    if (!result.ok) return refuse(reply, 409, result.taken === 'username' ? 'username allready exists' : 'email allready exists')
-    return signIn(deps, result.account)
+    const result = await register(deps, registration)
+    return result.ok ? signIn(deps, result.account) : refuse(reply, 409, result.reason)
   })
 
   app.post('/attempt', { schema: { body: AttemptBody, response: replies(AttemptReply) } }, async (request, reply) => {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
+import { sampleMatch, sampleTraining } from '@core/kinds/sampleGames.testkit'
 import { message } from '../messages'
 import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
 

@@ -1,6 +1,6 @@
 // profile: a player's profile (one's own without ProfileID), and the people search.
 import { Type } from 'typebox'
-import { profileFor } from '../people/profile'
+import { profileFor } from '../domain/profile'
 import { refuse } from './reply'
 import { Credentials, FriendStatusText, People, SearchParam, replies } from './schemas'
 import { searchTextOrRefuse, SEARCH_LIMIT } from './search'

@@ -1,40 +1,16 @@
 // save/<kind>: the upload of a finished game, stored exactly once.
-import { errorCodes, type FastifySchemaCompiler } from 'fastify'
-import { Type, type TSchema } from 'typebox'
-import { Compile } from 'typebox/compile'
-import { KINDS } from '../../src/core/kinds'
-import { PLAYER_NAME } from '../../src/core/shared/uploadShapes'
-import { nestsWithin } from '../games/nesting'
-import { MAX_UPLOAD_BYTES, readUpload } from '../games/record'
-import { kindService } from '../games/kindServices'
-import { uploadBody } from '../games/uploadBodies'
-import { storeUpload } from '../games/upload'
+import { errorCodes } from 'fastify'
+import { KINDS } from '@core/kinds'
+import { nestsWithin } from '../records/nesting'
+import { MAX_UPLOAD_BYTES, readUpload } from '../records/record'
+import { uploadBodyCheck, uploadBody } from '../records/uploadBodies'
+import { storeUpload } from '../domain/upload'
+import { kindService } from '../records/kindServices'
 import { message } from '../messages'
 import { refuse } from './reply'
 import { Credentials, MessageReply, replies } from './schemas'
 import { refuseTooLong } from './tooLong'
 import type { SectionRoutes } from './deps'
-
-// A refused upload is refused whole, so the list of every field it fails is never made: for a large body
-// that list costs more than the check itself.
-// Only a player name over its bound is named in the refusal: the names alone are checked again for that.
-const checkOnly: FastifySchemaCompiler<TSchema> = ({ schema }) => {
-  const check = Compile(schema)
-  return (value) => {
-    if (check.Check(value)) return { value }
-    const error: Error & { validation?: unknown } = new Error('no game of this kind')
-    if (!playerNames.Check(value)) error.validation = playerNames.Errors(value).slice(0, 1)
-    return { error }
-  }
-}
-
-const Named = Type.Array(Type.Object({ name: Type.Optional(Type.Unsafe<unknown>(PLAYER_NAME)) }))
-const playerNames = Compile(
-  Type.Object({
-    Teams: Type.Optional(Type.Array(Type.Object({ players: Type.Optional(Named) }))),
-    Game: Type.Optional(Type.Object({ singlePlayers: Type.Optional(Named) })),
-  }),
-)
 
 export const saveRoutes: SectionRoutes = async (app, { deps }) => {
   // A body nested deeper than any game is refused unparsed (400, as for any JSON that cannot be read).
@@ -55,7 +31,7 @@ export const saveRoutes: SectionRoutes = async (app, { deps }) => {
     // A busy database answers 501 with this text, which makes the app offer "retry"; nothing of the game is stored then.
     const options = {
       schema: { body, response: replies(MessageReply) },
-      validatorCompiler: checkOnly,
+      validatorCompiler: uploadBodyCheck,
       attachValidation: true,
       // No storable game needs more: a larger body is refused before it is read.
       bodyLimit: MAX_UPLOAD_BYTES,

@@ -1,6 +1,6 @@
 // Shapes shared by the routes. The app sends its whole form object, so extra members are allowed.
 import { Type, type TSchema, type TProperties } from 'typebox'
-import * as limits from '../people/textLimits'
+import * as limits from '../textLimits'
 
 /**
  * A text field of the app's form with at most `max` characters; the form may hold null or leave it out before

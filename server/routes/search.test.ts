@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { credentials, testService, type TestPlayer, type TestService } from '../app.testkit'
-import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../people/textLimits'
+import { MAX_NAME, MAX_PROFILE_TEXT, MAX_USERNAME } from '../textLimits'
 import { SEARCH_LIMIT, typedText } from './search'
 
 describe('the typed text of a search address', () => {

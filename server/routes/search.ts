@@ -1,6 +1,6 @@
 // The text of a search address: the app encodes the typed text once before its client encodes the path segment.
 import type { FastifyReply } from 'fastify'
-import { MAX_SEARCH_TEXT } from '../people/textLimits'
+import { MAX_SEARCH_TEXT } from '../textLimits'
 import { refuse } from './reply'
 
 /** The typed text: the router decoded the segment once, this decodes the app's own encoding. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AppOptions } from '../app'
 import { DAY_MS } from '../config'
 import { SESSION_REFRESH_MS } from '../db/sessions'
-import { sampleMatch } from '../../src/core/kinds/sampleGames.testkit'
+import { sampleMatch } from '@core/kinds/sampleGames.testkit'
 import { message } from '../messages'
 import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
 

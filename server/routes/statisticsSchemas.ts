@@ -2,7 +2,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { Type } from 'typebox'
 import { statisticsText, type StatisticsText } from '../domain/statisticsTexts'
-import { MAX_TYPE_ID } from '../../src/core/kinds'
+import { MAX_TYPE_ID } from '@core/kinds'
 import { Credentials } from './schemas'
 
 /** The calls that read carry the credentials (and `nocache`) in the query. */

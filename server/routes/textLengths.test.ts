@@ -1,6 +1,6 @@
 import type { LightMyRequestResponse } from 'fastify'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
+import { sampleMatch, sampleTraining } from '@core/kinds/sampleGames.testkit'
 import { LANGS, message, type Lang, type MessageKey } from '../messages'
 import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
 

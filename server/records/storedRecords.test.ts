@@ -2,7 +2,7 @@
 // this test: moving kinds around must change neither what a phone sends nor a stored row.
 import { createHash } from 'node:crypto'
 import { afterAll, beforeAll, describe, expect, test } from 'vitest'
-import type { GameKind } from '../../src/core/kinds/gameKinds'
+import type { GameKind } from '@core/kinds/gameKinds'
 import { createBackendAPI } from '../../src/service/BackendAPI'
 import { createEndpoints } from '../../src/service/endpoints'
 import { fakeHttp, flush, json } from '../../src/service/fakeHttp.testkit'
@@ -12,7 +12,7 @@ import type { GameRecord } from '../../src/store/records'
 import { accountRecord, memoryStore } from '../../src/testing/fixtures.testkit'
 import { testService, type TestPlayer, type TestService } from '../app.testkit'
 import { LONG_GAMES } from './longGames.testkit'
-import { sampleMatch, sampleTraining } from '../../src/core/kinds/sampleGames.testkit'
+import { sampleMatch, sampleTraining } from '@core/kinds/sampleGames.testkit'
 
 const STARTED = 1773512400000
 const TRAININGS = ['singles', 'doubles', 'bobs', 'scores', 'tactics'] as const

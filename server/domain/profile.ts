@@ -2,7 +2,7 @@
 import type { Person } from '../db/accounts'
 import type { FriendStatus } from '../db/friends'
 import type { Repositories } from '../db/repositories'
-import { KINDS } from '../../src/core/kinds'
+import { KINDS } from '@core/kinds'
 
 export const HIGHEST_FINISHES_SHOWN = 3
 

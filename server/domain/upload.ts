@@ -1,14 +1,27 @@
 // Storing an uploaded game once, with the rule for which linked accounts count in whose figures.
-import { kindOf, type KindId } from '../../src/core/kinds'
-import { OWN_ACCOUNT } from '../../src/core/shared/boundPlayers'
+import { kindOf, type KindId } from '@core/kinds'
+import { OWN_ACCOUNT } from '@core/shared/boundPlayers'
 import type { LinkedAccount } from '../db/games'
 import type { Repositories } from '../db/repositories'
-import { kindService } from './kindServices'
-import { storedStatistics } from './summary'
-import type { GameUpload } from './record'
+import { kindService } from '../records/kindServices'
+import { storedStatistics } from '../records/summary'
+import type { GameUpload } from '../records/record'
 
 /** How long typing in another account's password lets the uploader link that account. */
 export const VALIDATION_VALID_MS = 12 * 60 * 60_000
+
+/**
+ * The uploader typed in another account's credentials: for a while its uploads may count that account's games
+ * (account linking). Checking one's own account links nothing.
+ */
+export async function rememberCheckedAccount(
+  repos: Pick<Repositories, 'validations'>,
+  uploader: number,
+  accountId: number,
+  now: number,
+): Promise<void> {
+  if (accountId !== uploader) await repos.validations.record(uploader, accountId, now)
+}
 
 export interface Upload extends GameUpload {
   uploader: number

@@ -1,6 +1,6 @@
 // The service's part of every kind, loaded once when the service's modules load.
-import type { AnyKindService, KindId } from '../../src/core/kinds'
-import { loadKindServices, serviceOf } from '../../src/core/kinds/services'
+import type { AnyKindService, KindId } from '@core/kinds'
+import { loadKindServices, serviceOf } from '@core/kinds/services'
 
 const SERVICES = await loadKindServices()
 

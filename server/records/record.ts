@@ -1,5 +1,5 @@
 // Reading an upload's body into what is stored: the start time, and the game and the kind's members as sent.
-import { kindOf, type KindId } from '../../src/core/kinds'
+import { kindOf, type KindId } from '@core/kinds'
 
 /** Larger than any real game (a long match is some tens of KiB), small enough to keep the database sane. */
 export const MAX_GAME_BYTES = 512 * 1024

@@ -1,8 +1,8 @@
 // The statistics of an upload, computed once from its kind's summary, as the repository stores them.
-import type { KindId } from '../../src/core/kinds'
-import type { Json } from '../../src/core/shared/boundPlayers'
-import type { CountedLink, GameStatistics } from '../../src/core/shared/gameSummary'
-import { BANDS } from '../../src/core/x01/records'
+import type { KindId } from '@core/kinds'
+import type { Json } from '@core/shared/boundPlayers'
+import type { CountedLink, GameStatistics } from '@core/shared/gameSummary'
+import { BANDS } from '@core/x01/records'
 import type { StoredStatistics } from '../db/statistics'
 import { kindService } from './kindServices'
 
