@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest'
-import { allowedEntries, check, report } from './check'
+import { check, report } from './check'
 import { cyclesOf } from './cycles'
 import { ALIASES } from './imports'
 import ts from 'typescript'
 
 const tree = (files: Record<string, string>) => new Map(Object.entries(files))
 const vue = (script: string) => `<template><p>180</p></template>\n<script setup lang="ts">\n${script}\n</script>\n`
-const found = (files: Record<string, string>) => check(tree(files), new Set()).found
+const found = (files: Record<string, string>) => check(tree(files)).found
 
 describe('cycles between files', () => {
   test.each([
@@ -133,29 +133,24 @@ describe('rings between folders', () => {
   })
 })
 
-describe('the allowed list', () => {
+describe('the report', () => {
   const files = {
-    'src/a/leg.ts': "import './visit'",
-    'src/a/visit.ts': "import './leg'",
     'src/b/set.ts': "import '../c/match'",
     'src/c/match.ts': "import '../b/set'",
   }
-  const list = `# being taken apart\nsrc/a/leg.ts  ->  src/a/visit.ts -> src/a/leg.ts   # upload\nsrc/x.ts -> src/y.ts -> src/x.ts\n`
 
-  test('passes what it names, reports the rest with the files behind each step, and what it names in vain', () => {
-    const findings = check(tree(files), allowedEntries(list))
-    expect(findings.newCycles).toEqual([['src/b/set.ts', 'src/c/match.ts', 'src/b/set.ts']])
-    expect(findings.newRings.map((ring) => ring.folders)).toEqual([['src/b', 'src/c']])
-    expect(findings.gone).toEqual(['src/x.ts -> src/y.ts -> src/x.ts'])
-    expect(report(findings, 'allowed.txt')).toEqual([
-      'Import cycles (each file imports the next; not in allowed.txt):',
+  test('names each cycle and each folder ring with the files behind each step', () => {
+    expect(report(check(tree(files)))).toEqual([
+      'Import cycles (each file imports the next):',
       '  src/b/set.ts -> src/c/match.ts -> src/b/set.ts',
-      'Folders that import each other (not in allowed.txt):',
+      'Folders that import each other:',
       '  src/b <-> src/c',
       '    src/b/set.ts -> src/c/match.ts',
       '    src/c/match.ts -> src/b/set.ts',
-      'No longer found, can leave allowed.txt:',
-      '  src/x.ts -> src/y.ts -> src/x.ts',
     ])
+  })
+
+  test('is empty for a tree without cycles', () => {
+    expect(report(check(tree({ 'src/a/leg.ts': "import '../b/set'", 'src/b/set.ts': '' })))).toEqual([])
   })
 })

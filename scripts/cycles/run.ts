@@ -1,11 +1,10 @@
-// npm run cycles: fails on an import cycle or a ring of folders that the allowed list does not name.
+// npm run cycles: fails on any import cycle or ring of folders, printing the files behind each.
 import { readFileSync, readdirSync } from 'node:fs'
 import { join } from 'node:path'
-import { allowedEntries, check, report } from './check'
+import { check, report } from './check'
 import { SOURCE_FILE } from './imports'
 
 const ROOTS = ['src', 'server', 'scripts', 'e2e']
-const LIST = 'scripts/cycles/allowed.txt'
 
 function sourcesUnder(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -16,9 +15,9 @@ function sourcesUnder(dir: string): string[] {
 }
 
 const tree = new Map(ROOTS.flatMap(sourcesUnder).map((path) => [path, readFileSync(path, 'utf8')] as const))
-const findings = check(tree, allowedEntries(readFileSync(LIST, 'utf8')))
+const findings = check(tree)
 if (process.argv.includes('--list')) console.log(findings.found.join('\n'))
 else {
-  for (const line of report(findings, LIST)) console.log(line)
-  if (findings.newCycles.length || findings.newRings.length) process.exit(1)
+  for (const line of report(findings)) console.log(line)
+  if (findings.found.length) process.exit(1)
 }
