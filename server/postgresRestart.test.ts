@@ -119,8 +119,18 @@ describe.runIf(postgresTestUrl() && findBinaries())('the service while its Postg
           return `process ${i + 1} (exit ${String(to.exited())}): ${last.map((one) => one.status).join(' ')}`
         })
         .join('; ')
+    // Waits for `done`, failing at once when a process has ended.
+    const waitFor = (what: string, done: () => boolean) =>
+      until(
+        what,
+        () => {
+          if (services.some((service) => service.exited() !== undefined)) throw new Error(`a process ended; seen: ${seen()}`)
+          return done()
+        },
+        seen,
+      )
     try {
-      await until('uploads stored', () => sent.filter((one) => one.status === 200).length >= 20, seen)
+      await waitFor('uploads stored', () => sent.filter((one) => one.status === 200).length >= 20)
 
       // Every session ended in the middle of its work, a few times over, as an administrator or a failover does.
       await asAdmin(cluster.url, async (admin) => {
@@ -129,28 +139,28 @@ describe.runIf(postgresTestUrl() && findBinaries())('the service while its Postg
             'SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE datname = current_database() AND pid <> pg_backend_pid()',
           )
           const from = sent.length
-          await until('uploads after the sessions ended', () => sent.length >= from + UPLOADERS * 2, seen)
+          await waitFor('uploads after the sessions ended', () => sent.length >= from + UPLOADERS * 2)
         }
       })
 
       const stopped = sent.length
       cluster.stopServer()
-      await until('both processes to refuse for a retry', () => answeredSince(stopped, 501, a) && answeredSince(stopped, 501, b), seen)
+      await waitFor('both processes to refuse for a retry', () => answeredSince(stopped, 501, a) && answeredSince(stopped, 501, b))
       // Long enough for every connection of both pools to have failed once.
       const down = sent.length
-      await until('more refusals', () => sent.length >= down + 40, seen)
+      await waitFor('more refusals', () => sent.length >= down + 40)
 
       const restarted = sent.length
       const backAt = Date.now()
       cluster.startServer()
-      await until('both processes to store again', () => answeredSince(restarted, 200, a) && answeredSince(restarted, 200, b), seen)
+      await waitFor('both processes to store again', () => answeredSince(restarted, 200, a) && answeredSince(restarted, 200, b))
       const servingAfterMs = Math.max(
         ...[a, b].map((to) => sent.slice(restarted).find((one) => one.status === 200 && one.to === to)!.at - backAt),
       )
       console.log('FIGURES', servingAfterMs, sent.length, restarted, stopped)
       expect(servingAfterMs).toBeLessThan(10_000)
       const serving = sent.length
-      await until('uploads stored after the restart', () => sent.length >= serving + 20, seen)
+      await waitFor('uploads stored after the restart', () => sent.length >= serving + 20)
     } finally {
       uploading = false
       await Promise.all(uploaders)
