@@ -157,7 +157,6 @@ describe.runIf(postgresTestUrl() && findBinaries())('the service while its Postg
       const servingAfterMs = Math.max(
         ...[a, b].map((to) => sent.slice(restarted).find((one) => one.status === 200 && one.to === to)!.at - backAt),
       )
-      console.log('FIGURES', servingAfterMs, sent.length, restarted, stopped)
       expect(servingAfterMs).toBeLessThan(10_000)
       const serving = sent.length
       await waitFor('uploads stored after the restart', () => sent.length >= serving + 20)
