@@ -56,8 +56,9 @@ function ownerIds() {
 }
 
 /**
- * Starts a new cluster; resolves to its DATABASE_URL, its folder and a stop() that removes it. `durable` keeps
- * fsync and synchronous commits on, as a production server has them: for figures worth comparing.
+ * Starts a new cluster; resolves to its DATABASE_URL, its folder, a stop() that removes it, and stopServer() and
+ * startServer() that stop its server for a while and start it again. `durable` keeps fsync and synchronous commits
+ * on, as a production server has them: for figures worth comparing.
  */
 export async function startCluster({ durable = false } = {}) {
   const bin = binaries()
@@ -90,9 +91,19 @@ export async function startCluster({ durable = false } = {}) {
       '-c max_connections=200',
       ...(durable ? [] : ['-c fsync=off', '-c synchronous_commit=off', '-c full_page_writes=off']),
     ].join(' ')
-    runAsOwner(join(bin, 'pg_ctl'), ['start', '-D', data, '-w', '-t', '30', '-l', join(folder, 'server.log'), '-o', options])
+    const pgCtl = (...args) => runAsOwner(join(bin, 'pg_ctl'), [...args, '-D', data, '-w', '-t', '30'])
+    const startServer = () => pgCtl('start', '-l', join(folder, 'server.log'), '-o', options)
+    startServer()
     const url = `postgres://postgres@127.0.0.1:${port}/postgres`
-    return { url, folder, stop: () => stopCluster(folder) }
+    return {
+      url,
+      folder,
+      stop: () => stopCluster(folder),
+      // An outage, for tests of what the service does meanwhile: the server ends every session and stops; the
+      // cluster and its data stay, and startServer() brings it back on the same port.
+      stopServer: () => void pgCtl('stop', '-m', 'fast'),
+      startServer: () => void startServer(),
+    }
   } catch (error) {
     rmSync(folder, { recursive: true, force: true })
     throw error

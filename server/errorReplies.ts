@@ -4,7 +4,7 @@ import { STATUS_CODES, type ServerResponse } from 'node:http'
 import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 import fastifyPlugin from 'fastify-plugin'
-import { isBusy } from './db/database'
+import { isBusy, isOutOfReach } from './db/database'
 import { langOfPath, message, type MessageKey } from './messages'
 import { refuse } from './routes/reply'
 import { refuseTooLong } from './routes/tooLong'
@@ -30,9 +30,11 @@ declare module 'fastify' {
 
 // Bad input of any kind gets a 4xx `{ data }` in the request's language; only our own faults are 5xx.
 function replyToError(error: FastifyError, request: FastifyRequest, reply: FastifyReply) {
-  if (isBusy(error)) {
-    // Another connection holds the write lock: nothing was written, and 501 tells the app to try again.
-    request.log.warn({ code: error.code }, 'database busy: refused for a retry')
+  const retry = isBusy(error) ? 'database busy' : isOutOfReach(error) ? 'database out of reach' : undefined
+  if (retry) {
+    // Another connection holds the write lock, or the database is restarting: nothing was written (or a retry finds
+    // it stored), and 501 tells the app to keep what it sent and try again.
+    request.log.warn({ code: error.code, reason: error.message }, `${retry}: refused for a retry`)
     return refuse(reply, 501, request.routeOptions.config.busyMessage ?? 'busy')
   }
   const status = error.statusCode ?? 500

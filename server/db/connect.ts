@@ -135,9 +135,11 @@ const MIGRATION_LOCK = 7_482_019
 
 function connectPostgres(url: string, maxConnections = 10): Database {
   const pool = new pg.Pool({ connectionString: url, max: maxConnections, types: types as pg.CustomTypesConfig })
-  // An idle connection the server ended (a restart, a failover): the pool drops it and the next query connects anew.
-  // Without a listener the error would end the process.
+  // A connection the server ended (a restart, a failover) emits an error; without a listener it would end the process.
+  // An idle one the pool drops at once; one in use fails its query, which answers its request, and the pool drops it
+  // when it comes back unusable. The next query connects anew.
   pool.on('error', () => undefined)
+  pool.on('connect', (client) => client.on('error', () => undefined))
   const db = new Kysely<Schema>({ dialect: new PostgresDialect({ pool }) })
   return {
     dialect: 'postgres',

@@ -25,3 +25,23 @@ export function isBusy(error: unknown): boolean {
   if (error instanceof Database.SqliteError) return /^SQLITE_(BUSY|LOCKED)/.test(error.code)
   return error instanceof pg.DatabaseError && POSTGRES_BUSY.has(error.code ?? '')
 }
+
+// The server ended the session (an administrator, a fast shutdown, a crash of another backend), is starting up or
+// shutting down (57P03), or the link to it failed (class 08).
+const POSTGRES_GONE = /^(57P0[123]|08...)$/
+// What the socket reports while the server is down or going down.
+const LINK_GONE = new Set(['ECONNREFUSED', 'ECONNRESET', 'EPIPE', 'ETIMEDOUT'])
+// pg's own errors for a connection that ended under a query or before it; they carry no code.
+const CLIENT_GONE = /^(Connection terminated|Client has encountered a connection error|Client was closed)/
+
+/**
+ * PostgreSQL is out of reach for now (restarting, failing over): the request is worth sending again in a moment. A
+ * write cut off at its COMMIT may be stored all the same; the app's retry of an upload then finds it stored.
+ */
+export function isOutOfReach(error: unknown): boolean {
+  if (error instanceof pg.DatabaseError) return POSTGRES_GONE.test(error.code ?? '')
+  if (!(error instanceof Error)) return false
+  const { code } = error as NodeJS.ErrnoException
+  if (code) return LINK_GONE.has(code)
+  return CLIENT_GONE.test(error.message)
+}

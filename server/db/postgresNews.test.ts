@@ -85,15 +85,18 @@ describe.runIf(postgresTestUrl())('board news over PostgreSQL', () => {
     const [mine, theirs] = [heard(), heard()]
     here.listen(ME, mine.listener)
     here.listen(OTHER, theirs.listener)
-    const before = await listeningConnections()
-    expect(before).toHaveLength(2)
+    expect(await listeningConnections()).toHaveLength(2)
+    // The connection that sent it stays idle in its pool.
+    there.notify(ME, 4)
+    await vi.waitFor(() => expect(mine.versions).toEqual([4]))
 
-    // As a restart of the database server would, for both processes.
-    for (const { pid } of before) await sql`SELECT pg_terminate_backend(${pid})`.execute(database.db)
-    await vi.waitFor(() => expect([mine.versions, theirs.versions]).toEqual([[undefined], [undefined]]))
+    // As a restart of the database server would: every session of both processes ends, idle ones included.
+    await sql`SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+      WHERE datname = current_database() AND pid <> pg_backend_pid()`.execute(database.db)
+    await vi.waitFor(() => expect([mine.versions, theirs.versions]).toEqual([[4, undefined], [undefined]]))
     expect(errors.length).toBeGreaterThan(0)
     there.notify(ME, 5)
-    await vi.waitFor(() => expect(mine.versions).toEqual([undefined, 5]))
+    await vi.waitFor(() => expect(mine.versions).toEqual([4, undefined, 5]))
   })
 
   it('on a pool it is given, holds one connection and leaves the pool open when it closes', async () => {

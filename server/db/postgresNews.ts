@@ -22,6 +22,9 @@ const NOTE = /^(\d+):(\d+)$/
 export function postgresNews(database: pg.Pool | string, options: PostgresNewsOptions = {}): Required<BoardNews> {
   const owned = typeof database === 'string'
   const pool = owned ? new pg.Pool({ connectionString: database, max: 2 }) : database
+  // An idle connection of its own pool that the server ended (the one that sent the last note): the pool drops it, and
+  // without a listener the error would end the process.
+  if (owned) pool.on('error', () => undefined)
   const retryMs = options.retryMs ?? 1_000
   const listeners = boardListeners()
   let listening: pg.PoolClient | undefined
