@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import pg from 'pg'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { sampleMatch } from '../src/core/kinds/sampleGames.testkit'
+import { sampleMatch } from '@core/kinds/sampleGames.testkit'
 // @ts-expect-error a plain script module without types
 import { findBinaries, startCluster } from '../scripts/postgresCluster.mjs'
 import { postgresTestUrl } from './db/databases.testkit'
