@@ -7,7 +7,7 @@ import pg from 'pg'
 import { describe, expect, it } from 'vitest'
 import { postgresTestUrl } from './db/databases.testkit'
 import { liveStream } from './routes/board.testkit'
-import { logLines, startProcess } from './serviceProcess.testkit'
+import { logLines, startProcess, type RunningService } from './serviceProcess.testkit'
 
 const SERVICE = ['--import', 'tsx', 'server/main.ts']
 const NPM_START = ['scripts/start.mjs']
@@ -187,11 +187,24 @@ describe.runIf(postgresTestUrl())('readiness on PostgreSQL', () => {
     const statuses = (path: string) => Promise.all(services.map(async (service) => (await fetch(`${service.url}${path}`)).status))
     try {
       expect(await statuses('readyz')).toEqual([200, 200])
+      const account = { Username: 'double', Password: 'top-twenty' }
+      const post = (service: RunningService, param: string, body: object) =>
+        fetch(`${service.url}en/mobile/general/${param}`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ lang: 'en', section: 'general', param, ...body }),
+        })
+      const registered = await post(services[0]!, 'register', {
+        account: { FirstName: 'Double', LastName: 'Top', Email: 'double@example.com', ...account },
+      })
+      expect(registered.status).toBe(200)
       relay.cut()
       expect(await statuses('readyz')).toEqual([503, 503])
       expect(await statuses('healthz')).toEqual([200, 200])
       relay.mend()
       await expect.poll(() => statuses('readyz'), { timeout: 10_000 }).toEqual([200, 200])
+      // what was stored before the outage is there on both
+      for (const service of services) expect((await post(service, 'login', { account })).status).toBe(200)
     } finally {
       for (const service of services) service.child.kill('SIGTERM')
       const exits = await Promise.all(services.map((service) => service.exited))
