@@ -104,7 +104,8 @@ describe('the service process', () => {
   }, 30_000)
 
   it('on SIGTERM finishes the request in hand, ends the live streams cleanly and exits 0', async () => {
-    const service = await startProcess(SERVICE)
+    // at info the log tells when a request has come in
+    const service = await startProcess(SERVICE, { LOG_LEVEL: 'info' })
     const registered = await fetch(`${service.url}en/mobile/general/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
@@ -119,6 +120,7 @@ describe('the service process', () => {
     const board = await liveStream(`${service.url}en/mobile/board/live?AccountID=${me.AccountID}&UniqueKey=${me.UniqueKey}`)
     await board.next()
     const login = await halfSentLogin(service.url)
+    await expect.poll(() => service.stdout(), { timeout: 10_000 }).toContain('"url":"/en/mobile/general/login"')
 
     const stopped = Date.now()
     service.child.kill('SIGTERM')
