@@ -25,6 +25,7 @@ import { createRepositories, type Repositories } from './db/repositories'
 import { postgresNews } from './db/postgresNews'
 import type { Schema } from './db/schema'
 import { errorReplies, ERROR_REPLY_OPTIONS } from './errorReplies'
+import { closeConnectionsWhileClosing } from './draining'
 import { inProcessNews, type BoardNews } from './onlineGameNews'
 import { loggerOptions, type LogSettings } from './logging'
 import { logMailer, type Mailer } from './mailer'
@@ -42,6 +43,8 @@ import { profileRoutes } from './routes/profile'
 import { saveRoutes } from './routes/save'
 import { statisticsRoutes } from './routes/statistics'
 import { gameRoutes } from './routes/game'
+import { healthRoutes } from './routes/health'
+import { databaseAnswers } from './db/health'
 import { expandedRoutes } from './routes/expanded'
 import { fillStatisticsBacklog } from './domain/statisticsBackfill'
 import type { RouteDeps } from './routes/deps'
@@ -154,6 +157,7 @@ export function buildApp(options: AppOptions = {}) {
     },
   })
   app.register(errorReplies)
+  closeConnectionsWhileClosing(app)
   // Brotli or gzip above 1 KB for clients that accept it; the built app's files come precompressed.
   app.register(fastifyCompress, { threshold: 1024 })
   // A strict preflight check would answer a bare OPTIONS with a plain-text 400 of its own.
@@ -183,6 +187,7 @@ export function buildApp(options: AppOptions = {}) {
     { prefix: '/:lang/mobile' },
   )
 
+  healthRoutes(app, () => databaseAnswers(database.db))
   serveProfilePictures(app, options.picturesDir ?? (options.dataDir ? join(options.dataDir, PICTURES_FOLDER) : undefined))
   if (options.staticDir) {
     serveBuiltApp(app, options.staticDir)

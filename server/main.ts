@@ -1,4 +1,6 @@
 // Runs the service: database in DATA_DIR (or at DATABASE_URL), the endpoints and the built app, until SIGTERM or SIGINT.
+// First: on too old a Node it stops here with a word, before the SQLite driver loads and crashes.
+import './supportedNode.mjs'
 import { join } from 'node:path'
 import { buildApp } from './app'
 import { DATABASE_FILE, loadConfig, maskedDatabaseUrl } from './config'
@@ -36,7 +38,10 @@ try {
 const address = app.server.address()
 const port = typeof address === 'object' && address ? address.port : config.port
 const host = config.host.includes(':') ? `[${config.host}]` : config.host
-console.log(`Orvanta service listening on http://${host}:${port}/`)
+// In the JSON log like every other line, and at any log level: scripts and supervisors wait for it. The address is
+// followed by a space so a reader can take it out of the message alone.
+const url = `http://${host}:${port}/`
+app.log.child({}, { level: 'info' }).info({ url }, `Orvanta service listening on ${url} and ready`)
 
 let stopping = false
 async function stop(signal: string) {
