@@ -57,9 +57,10 @@ export function inlinePartsOf(html: string): InlineParts {
 /** The inline parts of the built pages in `dir` (none without a build). */
 export function inlinePartsOfBuild(dir: string | undefined): InlineParts {
   const parts: InlineParts = { scripts: [], styles: [] }
+  if (dir === undefined) return parts
   for (const page of PAGES_WITH_INLINE_PARTS) {
-    const path = dir === undefined ? '' : join(dir, page)
-    if (!path || !existsSync(path)) continue
+    const path = join(dir, page)
+    if (!existsSync(path)) continue
     const found = inlinePartsOf(readFileSync(path, 'utf8'))
     parts.scripts.push(...found.scripts)
     parts.styles.push(...found.styles)
