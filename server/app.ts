@@ -39,6 +39,7 @@ import { friendsRoutes } from './routes/friends'
 import { generalRoutes } from './routes/general'
 import { serveProfilePictures } from './routes/images'
 import { requireSignIn } from './routes/signIn'
+import { securityHeaders } from './securityHeaders'
 import { profileRoutes } from './routes/profile'
 import { saveRoutes } from './routes/save'
 import { statisticsRoutes } from './routes/statistics'
@@ -158,6 +159,7 @@ export function buildApp(options: AppOptions = {}) {
   })
   app.register(errorReplies)
   closeConnectionsWhileClosing(app)
+  app.register(securityHeaders, { staticDir: options.staticDir })
   // Brotli or gzip above 1 KB for clients that accept it; the built app's files come precompressed.
   app.register(fastifyCompress, { threshold: 1024 })
   // A strict preflight check would answer a bare OPTIONS with a plain-text 400 of its own.

@@ -3,6 +3,7 @@ import { spawn, type ChildProcess } from 'node:child_process'
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
+import { recordPolicyViolations } from './policyViolations'
 
 export interface Service {
   url: string
@@ -43,7 +44,30 @@ export async function startService(): Promise<Service & { stop: () => Promise<vo
   }
 }
 
-export const test = base.extend<object, { service: Service }>({
+export const test = base.extend<{ policyViolations: string[] }, { service: Service }>({
+  // Every page of a test, in its own contexts too, runs under the service's Content-Security-Policy: any violation fails it.
+  policyViolations: [
+    async ({ browser }, use) => {
+      const found: string[] = []
+      const newContext = browser.newContext
+      browser.newContext = async (options) => {
+        const context = await newContext.call(browser, options)
+        await recordPolicyViolations(context, found)
+        return context
+      }
+      try {
+        await use(found)
+      } finally {
+        browser.newContext = newContext
+      }
+      expect(found, 'Content-Security-Policy violations').toEqual([])
+    },
+    { auto: true },
+  ],
+  context: async ({ context, policyViolations }, use) => {
+    await recordPolicyViolations(context, policyViolations)
+    await use(context)
+  },
   service: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
