@@ -87,5 +87,4 @@ export interface KindDefinition<
 export type KindRules = GameRules<any, any, any, any> | ((random: Random) => GameRules<any, any, any, any>)
 
 /** A definition of any kind, as lists of kinds hold them. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyKindDefinition = KindDefinition<string, number, AnyKindService>
