@@ -78,6 +78,13 @@ describe('texts', () => {
     }
   })
 
+  it.each(['nl', 'de'] as const)('%s texts name the same placeholders as English', (code) => {
+    const placeholders = (text: unknown) => sorted(new Set(String(text).match(/\{\w+\}/g) ?? []))
+    for (const [key, text] of Object.entries(tables.en)) {
+      if (key in tables[code]) expect(placeholders(tables[code][key]), key).toEqual(placeholders(text))
+    }
+  })
+
   it.each(['nl', 'de'] as const)('%s translates every long text', (code) => {
     for (const key of LONG_TEXT_KEYS) expect(tables[code][key], key).not.toBe(tables.en[key])
   })
