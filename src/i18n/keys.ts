@@ -229,6 +229,8 @@ export const TEXT_KEYS = [
   'Sets',
   'legs',
   'sets',
+  'leg',
+  'set',
   'please sign in',
   'no friends yet',
   'close dialog',
