@@ -89,6 +89,13 @@ describe('texts', () => {
     for (const key of LONG_TEXT_KEYS) expect(tables[code][key], key).not.toBe(tables.en[key])
   })
 
+  // Help that points somewhere must use the words that place shows, in every language.
+  it.each(CODES)('%s help names the buttons and the tab it points to by their own labels', (code) => {
+    const table = tables[code]
+    for (const button of ['send', 'remove']) expect(table.matches_info, button).toContain(table[button])
+    for (const key of ['matches_info', 'statistics_preface']) expect(table[key], key).toContain(table.statistics)
+  })
+
   it.each([
     ['tactics', 'cricket'],
     ['points', 'points'],
