@@ -68,6 +68,7 @@ export const TEXT_KEYS = [
   'profile',
   'orvanta explanation',
   'choose game',
+  'coming soon',
   'page bobs',
   'page dashboard',
   'page doubles',

@@ -107,6 +107,7 @@ describe('texts', () => {
     ['explanation', 'Help'],
     ['privacy policy', 'Privacy policy'],
     ['no connection', 'No connection to the Orvanta service. Please try again later.'],
+    ['link an other account', 'Link another account'],
   ])('English "%s" reads "%s"', (key, text) => {
     expect(tables.en[key]).toBe(text)
   })
