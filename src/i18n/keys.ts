@@ -111,6 +111,7 @@ export const TEXT_KEYS = [
   'goal',
   'start game',
   'resume game',
+  'play',
   'link account',
   'link',
   'link own account',
