@@ -211,7 +211,6 @@ export const TEXT_KEYS = [
   // Cricket
   'next',
   // Trainings
-  'unknown',
   // Shell, profile and match setup
   'back',
   'overview',
