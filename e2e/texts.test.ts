@@ -125,4 +125,33 @@ for (const lang of LANGS) {
     expect(t('statistics_preface')).toContain(t('statistics'))
     await look(page, info, `bobs-end-${lang}`)
   })
+
+  test(`in ${lang}: a notice that names the game's owner twice names it twice`, async ({ page, service }, info) => {
+    const owner = uniqueUser('owner')
+    const account = await registerByService(service.url, owner)
+    const other = await registerByService(service.url, uniqueUser('other'))
+    await seedDevice(page, {
+      account,
+      lang,
+      stored: { unsavedMatches: [finishedMatch(Date.UTC(2026, 11, 22, 18, 0), [owner.FirstName, 'Guest'])] },
+    })
+    // the service asks to sign in again, and the first login answers for another account
+    await page.route('**/mobile/save/match', (route) =>
+      route.fulfill({ status: 403, contentType: 'application/json', body: '{"data":"Please sign in again"}' }),
+    )
+    let mixUps = 1
+    await page.route('**/mobile/backend/login', async (route) => {
+      if (mixUps-- > 0) await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(other) })
+      else await route.continue()
+    })
+
+    await page.goto('./#/games')
+    await page.getByRole('button', { name: t('send'), exact: true }).click()
+    const relogin = page.getByRole('dialog', { name: t('retry') })
+    await relogin.getByLabel(t('password')).fill(owner.Password)
+    await relogin.getByRole('button', { name: t('login'), exact: true }).click()
+    const notice = page.locator('.notice--error').filter({ hasText: owner.Username })
+    await expect(notice).toHaveText(t('relogin other account').replaceAll('{name}', owner.Username))
+    await look(page, info, `owner-notice-${lang}`)
+  })
 }
