@@ -87,7 +87,7 @@ for (const lang of LANGS) {
 
     await page.goto('./#/games')
     const row = page.locator('li').filter({ hasText: goal })
-    await expect(row).toHaveCount(1)
+    await expect(row.locator('.games__label')).toHaveText(goal)
     await expect(row.getByRole('button', { name: t('send'), exact: true })).toBeVisible()
     // the help on this screen names the button as it reads, and the tab where the statistics are
     const help = plain(t('matches_info')).trim()
@@ -98,7 +98,7 @@ for (const lang of LANGS) {
 
     await page.goto('./#/match')
     const resume = page.locator('.resume-block__row')
-    await expect(resume).toContainText(goal)
+    await expect(resume.locator('.resume-block__line').nth(1)).toHaveText(`${goal} · 0–0`)
     // both buttons of the row are read out in the player's language
     await expect(resume.getByRole('button', { name: new RegExp(`^${t('play')} \\d\\d-`) })).toBeVisible()
     await expect(resume.getByRole('button', { name: new RegExp(`^${t('remove')} \\d\\d-`) })).toBeVisible()
