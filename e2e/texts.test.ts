@@ -9,6 +9,8 @@ import { finishedMatch } from './support/records'
 import { recordVisit, startMatch } from '../src/core/x01/match'
 import { unfinishedRecord } from '../src/core/x01/storage'
 import { defaultSetup } from '../src/core/x01/setup'
+import { sampleTraining } from '../src/core/kinds/sampleGames.testkit'
+import type { SignedIn } from './support/accounts'
 
 const LANGS = ['en', 'nl', 'de'] as const
 type Lang = (typeof LANGS)[number]
@@ -34,6 +36,16 @@ async function look(page: Page, info: TestInfo, name: string): Promise<void> {
   const path = info.outputPath(`${name}.png`)
   await page.screenshot({ path })
   await info.attach(name, { path, contentType: 'image/png' })
+}
+
+/** Sends a finished game as the app would, in the language the lists will be read in. */
+async function uploadGame(serviceUrl: string, account: SignedIn, lang: Lang, kind: 'bobs' | 'tactics', record: object): Promise<void> {
+  const reply = await fetch(`${serviceUrl}${lang}/mobile/save/${kind}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ lang, section: 'save', param: kind, ...account, ...record }),
+  })
+  expect(reply.status, await reply.text()).toBe(200)
 }
 
 /** A best-of-1 match in its first leg, as the unfinished list keeps it. */
@@ -153,5 +165,38 @@ for (const lang of LANGS) {
     const notice = page.locator('.notice--error').filter({ hasText: owner.Username })
     await expect(notice).toHaveText(t('relogin other account').replaceAll('{name}', owner.Username))
     await look(page, info, `owner-notice-${lang}`)
+  })
+
+  test(`in ${lang}: the statistics lists name cricket with its bull, and Bob's 27 rows end on the bull`, async ({
+    page,
+    service,
+  }, info) => {
+    const account = await registerByService(service.url, uniqueUser('lists'))
+    const started = Date.now() - 60_000
+    const cricket = sampleTraining('tactics', started, [1], 4)
+    await uploadGame(service.url, account, lang, 'tactics', { ...cricket, Game: { ...cricket.Game, tacticsOrCricket: 'cricket' } })
+    await uploadGame(service.url, account, lang, 'bobs', sampleTraining('bobs', started + 1000))
+    await seedDevice(page, { account, lang })
+
+    await page.goto('./#/statistics')
+    await page.getByRole('button', { name: t('trainings'), exact: true }).click()
+    await page.getByRole('button', { name: t('tactics/cricket training'), exact: true }).click()
+    await expect(page.locator('.stats-card').first().getByRole('heading')).toHaveText('Cricket 20–15 + Bull')
+    await look(page, info, `cricket-list-${lang}`)
+
+    await page.goto('./#/statistics')
+    await page.getByRole('button', { name: t('trainings'), exact: true }).click()
+    await page.getByRole('button', { name: t('bobs training'), exact: true }).click()
+    await page
+      .locator('.stats-card')
+      .first()
+      .getByRole('button', { name: t('more info') })
+      .click()
+    const rows = page.locator('.stats-training__row')
+    await expect(rows).toHaveCount(21)
+    await expect(rows.last()).toContainText('BULL')
+    await expect(rows.last()).not.toContainText('25')
+    await rows.last().scrollIntoViewIfNeeded()
+    await look(page, info, `bobs-rows-${lang}`)
   })
 }
