@@ -125,12 +125,12 @@ test('a cricket game played to the end is in the cricket list with its result', 
 
   await openList(page, 'Trainings', 'Cricket/Tactics')
   const card = cards(page).first()
-  await expect(card.getByRole('heading')).toHaveText('Cricket 20–15')
+  await expect(card.getByRole('heading')).toHaveText('Cricket 20–15 + Bull')
   await expect(card.locator('.stats-side').nth(0)).toHaveText(`${user.FirstName}75`)
   await expect(card.locator('.stats-side').nth(0).locator('.stats-side__award')).toBeVisible()
   await expect(card.locator('.stats-side').nth(1)).toHaveText('Michael0')
   await card.getByRole('button', { name: 'More' }).click()
-  await expect(page.locator('.stats-heading')).toContainText('Cricket 20–15')
+  await expect(page.locator('.stats-heading')).toContainText('Cricket 20–15 + Bull')
   await expect(page.locator('.stats-side')).toHaveCount(2)
 })
 

@@ -40,7 +40,7 @@ test('an upload refused with 501 and then 403 ends uploaded after retry and re-l
 
   await page.goto('./#/games')
   const section = page.getByRole('region', { name: 'Match' })
-  await expect(section).toContainText('Best of 1 legs')
+  await expect(section).toContainText('Best of 1 leg')
   await expect(section).toContainText('20-12-2026')
   await section.getByRole('button', { name: 'Send' }).click()
 
@@ -129,7 +129,7 @@ test.describe('offline', () => {
     const section = page.getByRole('region', { name: 'Match' })
     await section.getByRole('button', { name: 'Send' }).click()
     await expect(page.locator('.notice--error')).toBeVisible()
-    await expect(section).toContainText('Best of 1 legs')
+    await expect(section).toContainText('Best of 1 leg')
 
     await page.getByRole('button', { name: 'Menu', exact: true }).click()
     await expect(page.getByRole('navigation', { name: 'Menu' })).toContainText('Matches (1)')

@@ -22,11 +22,11 @@ describe('the names of games', () => {
     ],
     [
       { kind: 'tactics', variant: 'cricket' },
-      { en: 'Cricket 20–15', nl: 'Cricket 20–15', de: 'Cricket 20–15' },
+      { en: 'Cricket 20–15 + Bull', nl: 'Cricket 20–15 + Bull', de: 'Cricket 20–15 + Bull' },
     ],
     [
       { kind: 'tactics', variant: 'tactics' },
-      { en: 'Tactics 20–10', nl: 'Tactics 20–10', de: 'Tactics 20–10' },
+      { en: 'Tactics 20–10 + Bull', nl: 'Tactics 20–10 + Bull', de: 'Tactics 20–10 + Bull' },
     ],
     [
       { kind: 'singles', sequence: 'asc' },

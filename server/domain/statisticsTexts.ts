@@ -43,7 +43,7 @@ function fill(text: string, values: Record<string, string | number>): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole))
 }
 
-/** A game's name in `lang`: "501 · Best of 5 legs", "Cricket 20–15", "Doubles training · random". */
+/** A game's name in `lang`: "501 · Best of 5 legs", "Cricket 20–15 + Bull", "Doubles training · random". */
 export function gameName(name: GameName, lang: Lang): string {
   const service = kindService(kindOfName(name).id as KindId)
   const words: Record<string, string> = service.words[lang]

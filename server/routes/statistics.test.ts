@@ -111,9 +111,9 @@ describe('the overview', () => {
     await upload(me, 'tactics', sampleTraining('tactics', START_TIME - 2000, [1], 4))
     await upload(me, 'singles', sampleTraining('singles', START_TIME - 1000, [1]))
     const names = async (TypeIDs: number[]) => (await items(me, { TypeIDs })).items.map((item) => item.Name)
-    expect(await names([6])).toEqual(['Cricket 20–15'])
+    expect(await names([6])).toEqual(['Cricket 20–15 + Bull'])
     expect(await names([2])).toEqual(['Singles training · low to high'])
-    expect(await names([1, 6])).toEqual(['Cricket 20–15', '501 · Best of 5 legs'])
+    expect(await names([1, 6])).toEqual(['Cricket 20–15 + Bull', '501 · Best of 5 legs'])
     expect(await names([3, 4, 5])).toEqual([])
   })
 
@@ -227,7 +227,7 @@ describe('a game of the caller', () => {
     await upload(me, 'tactics', { ...unmarked, Game: { ...unmarked.Game, tacticsOrCricket: 'tactics' } })
     const [second, first] = (await items(me, { TypeIDs: [6] })).items
     expect((await read(me, `expanded/tactics/${first!.ID}`)).json()).toEqual({
-      Name: 'Cricket 20–15',
+      Name: 'Cricket 20–15 + Bull',
       CreatedDate: new Date(START_TIME).toISOString(),
     })
     expect((await read(me, `expanded/teams/${first!.ID}`)).json()).toEqual([
@@ -235,7 +235,7 @@ describe('a game of the caller', () => {
       { players: [{ FirstName: 'Player 2' }], hasWon: 1, TotalScore: 60 },
     ])
     // Tactics has 12 targets: 7 closed is not all of them, so nobody has won that one.
-    expect(second!.Name).toBe('Tactics 20–10')
+    expect(second!.Name).toBe('Tactics 20–10 + Bull')
     expect((await read(me, `expanded/teams/${second!.ID}`)).json().map((side: { hasWon: number }) => side.hasWon)).toEqual([0, 0])
   })
 

@@ -85,7 +85,7 @@ export function useAuthDialogController(
     failed,
     (reply) => {
       if (!owner || String(reply.AccountID) !== String(owner.AccountID)) {
-        deps.toast('error', t('relogin other account').replace('{name}', ownerName ?? ''), REPLY_NOTICE_MS)
+        deps.toast('error', t('relogin other account', { name: ownerName ?? '' }), REPLY_NOTICE_MS)
         return
       }
       // the new login's own key and session, or the repeated upload would be refused again

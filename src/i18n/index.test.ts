@@ -85,6 +85,23 @@ describe('lookup', () => {
     expect(i18n.t(key)).toBe(shown)
   })
 
+  it.each([
+    [
+      'every placeholder, also a repeated one',
+      'This game belongs to {name}: sign in as {name}.',
+      { name: 'anna_v' },
+      'This game belongs to anna_v: sign in as anna_v.',
+    ],
+    ['several names, numbers included', '{score} is more than the {left} left', { score: 180, left: 32 }, '180 is more than the 32 left'],
+    ['a placeholder without a value stays', 'Visit {score}, {left} left', { score: 60 }, 'Visit 60, {left} left'],
+    ['a value is not read again as a placeholder', '{a} and {b}', { a: '{b}', b: 'x' }, '{b} and x'],
+  ])('fills %s', async (_case, text, values, shown) => {
+    fetchMock.mockResolvedValueOnce(reply({ notice: text }))
+    const { i18n } = await fresh()
+    await i18n.setLang('en')
+    expect(i18n.t('notice', values)).toBe(shown)
+  })
+
   it('keeps only the text entries of a table file', async () => {
     fetchMock.mockResolvedValueOnce(reply({ close: 'Sluiten', count: 3, nested: { a: 'b' } }))
     const { i18n } = await fresh()

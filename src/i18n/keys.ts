@@ -68,6 +68,7 @@ export const TEXT_KEYS = [
   'profile',
   'orvanta explanation',
   'choose game',
+  'coming soon',
   'page bobs',
   'page dashboard',
   'page doubles',
@@ -110,6 +111,7 @@ export const TEXT_KEYS = [
   'goal',
   'start game',
   'resume game',
+  'play',
   'link account',
   'link',
   'link own account',
@@ -209,7 +211,6 @@ export const TEXT_KEYS = [
   // Cricket
   'next',
   // Trainings
-  'unknown',
   // Shell, profile and match setup
   'back',
   'overview',
@@ -229,6 +230,8 @@ export const TEXT_KEYS = [
   'Sets',
   'legs',
   'sets',
+  'leg',
+  'set',
   'please sign in',
   'no friends yet',
   'close dialog',

@@ -78,8 +78,22 @@ describe('texts', () => {
     }
   })
 
+  it.each(['nl', 'de'] as const)('%s texts name the same placeholders as English', (code) => {
+    const placeholders = (text: unknown) => sorted(new Set(String(text).match(/\{\w+\}/g) ?? []))
+    for (const [key, text] of Object.entries(tables.en)) {
+      if (key in tables[code]) expect(placeholders(tables[code][key]), key).toEqual(placeholders(text))
+    }
+  })
+
   it.each(['nl', 'de'] as const)('%s translates every long text', (code) => {
     for (const key of LONG_TEXT_KEYS) expect(tables[code][key], key).not.toBe(tables.en[key])
+  })
+
+  // Help that points somewhere must use the words that place shows, in every language.
+  it.each(CODES)('%s help names the buttons and the tab it points to by their own labels', (code) => {
+    const table = tables[code]
+    for (const button of ['send', 'remove']) expect(table.matches_info, button).toContain(table[button])
+    for (const key of ['matches_info', 'statistics_preface']) expect(table[key], key).toContain(table.statistics)
   })
 
   it.each([
@@ -93,6 +107,7 @@ describe('texts', () => {
     ['explanation', 'Help'],
     ['privacy policy', 'Privacy policy'],
     ['no connection', 'No connection to the Orvanta service. Please try again later.'],
+    ['link an other account', 'Link another account'],
   ])('English "%s" reads "%s"', (key, text) => {
     expect(tables.en[key]).toBe(text)
   })

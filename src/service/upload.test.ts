@@ -8,6 +8,7 @@ import { createEndpoints, type GameKind } from './endpoints'
 import { fakeHttp, flush, json } from './fakeHttp.testkit'
 import { ownerOfStored, rememberOwner } from '../store/gameOwners'
 import { createUploads, UPLOAD_KINDS, type GameOwner, type UploadQuestion } from './upload'
+import { currentTable } from '../i18n/lookup'
 
 const BASE = 'https://darts.example/'
 const MATCH: GameRecord = {
@@ -277,6 +278,17 @@ describe('a game is sent under its own account only', () => {
       expect(await outcome).toBe('kept')
       expect(ids()).toEqual([MATCH.Game.ID, OTHER.Game.ID])
       expect(toast).toHaveBeenCalledWith('error', expect.stringContaining('game of another account'), expect.any(Number))
+    }
+  })
+  test('the notice names the owner wherever its text asks for the name', async () => {
+    currentTable.value = { 'game of another account': 'This game belongs to {name}: sign in as {name} to send it.' }
+    try {
+      const { store, toast, uploads } = setup('match', accountRecord({ AccountID: 77 }))
+      rememberOwner(store, 'match', MATCH.Game.ID, { AccountID: 42, Username: 'anna_v' })
+      await uploads.trySync('match', MATCH)
+      expect(toast).toHaveBeenCalledWith('error', 'This game belongs to anna_v: sign in as anna_v to send it.', expect.any(Number))
+    } finally {
+      currentTable.value = {}
     }
   })
 })

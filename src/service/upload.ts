@@ -89,7 +89,7 @@ export function createUploads(deps: UploadDeps): Uploads {
     // the account the game was finished under, when it was kept; else whoever is signed in now
     const owner = ownerOfStored(deps.store, kind, gamedata.Game.ID) ?? ownerOf(deps.store.getAccount())
     if (owner && deps.store.getAccount()?.AccountID !== owner.AccountID) {
-      deps.toast('error', t('game of another account').replace('{name}', owner.Username ?? ''), REPLY_NOTICE_MS)
+      deps.toast('error', t('game of another account', { name: owner.Username ?? '' }), REPLY_NOTICE_MS)
       return Promise.resolve('kept')
     }
     return send(kind, gamedata, owner)

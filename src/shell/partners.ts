@@ -51,5 +51,3 @@ export const PARTNERS: readonly Partner[] = readPartners(configured).partners
 export function partnersFor(lang: Lang, partners: readonly Partner[] = PARTNERS): Partner[] {
   return partners.filter((p) => !p.languages || p.languages.includes(lang))
 }
-
-export const VERSION_TEXT = 'Orvanta v2.6.3'

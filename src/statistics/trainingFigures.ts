@@ -1,5 +1,6 @@
 // What a training's statistics screen shows: the summary of a game, its rows per turn, and the list figure.
 // Each training gives its own in its folder under src/games.
+import { BULL } from '../core/training/targets'
 import type { ListGame, TrainingDetails, TrainingTurn } from './statisticsRecords'
 
 export type Tone = 'good' | 'bad' | 'plain'
@@ -20,3 +21,6 @@ export interface TrainingFigures {
 }
 
 export const signed = (value: number) => (value > 0 ? `+${value}` : String(value))
+
+/** A double as the play screen names it: its number, and the bull as BULL rather than 25. */
+export const doubleName = (remaining: number) => (remaining === BULL ? 'BULL' : String(remaining))

@@ -6,9 +6,9 @@ import { tacticsStatistics, type TacticsName } from './summary'
 import { CRICKET_PLAYERS, CRICKET_TURNS } from './uploadLimits'
 
 const words = {
-  en: { cricket: 'Cricket 20–15', tactics: 'Tactics 20–10' },
-  nl: { cricket: 'Cricket 20–15', tactics: 'Tactics 20–10' },
-  de: { cricket: 'Cricket 20–15', tactics: 'Tactics 20–10' },
+  en: { cricket: 'Cricket 20–15 + Bull', tactics: 'Tactics 20–10 + Bull' },
+  nl: { cricket: 'Cricket 20–15 + Bull', tactics: 'Tactics 20–10 + Bull' },
+  de: { cricket: 'Cricket 20–15 + Bull', tactics: 'Tactics 20–10 + Bull' },
 }
 
 export const tacticsService = {

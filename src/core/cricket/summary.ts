@@ -4,7 +4,7 @@ import { list, record, wholeNumber, type Json } from '../shared/boundPlayers'
 import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics } from '../shared/gameSummary'
 import { VARIANT_TARGETS } from './records'
 
-/** What a cricket game's name is made of: "Cricket 20–15" or "Tactics 20–10". */
+/** What a cricket game's name is made of: "Cricket 20–15 + Bull" or "Tactics 20–10 + Bull". */
 export interface TacticsName {
   kind: 'tactics'
   variant: 'cricket' | 'tactics'

@@ -109,7 +109,7 @@ export function dartsPerDouble(player: Pick<DoublesPlayer, 'finishes' | 'dartsTh
 }
 
 export interface DoublesEndRow {
-  /** '' shows as the translated "unknown" */
+  /** '' shows as "Player n", by the row's place */
   name: string
   checkoutRate: number
   dartsThrown: number

@@ -1,7 +1,6 @@
 import { percent } from '../../statistics/statisticsFormat'
-import type { TrainingFigures } from '../../statistics/trainingFigures'
+import { doubleName, type TrainingFigures } from '../../statistics/trainingFigures'
 
-const BULL = 25
 /** Doubles training goes through every double once. */
 const DOUBLES = 21
 
@@ -11,7 +10,7 @@ export const doublesFigures: TrainingFigures = {
     { key: 'checkout rate', value: percent(details.Turns.length, details.Player.TotalScore) },
   ],
   row: (turn) => [
-    { key: 'double', value: turn.Remaining === BULL ? 'BULL' : String(turn.Remaining) },
+    { key: 'double', value: doubleName(turn.Remaining) },
     { key: 'darts needed', value: String(turn.DartsThrown) },
   ],
   listFigure: (game) => ({ key: 'checkout perc', value: percent(DOUBLES, game.TotalScore) }),

@@ -2,13 +2,14 @@
 import { format } from 'date-fns'
 import { enUS } from 'date-fns/locale'
 import type { GameRecord } from '../../store/records'
+import { goalUnitKey, type GoalUnitKey } from './goalUnit'
 
 export interface ResumeRow {
   id: number | string
   /** translation keys and the goal: "Best of" 5 "legs" */
   goalKey: 'Best of' | 'First to'
   bestOf: number | string
-  unitKey: 'legs' | 'sets'
+  unitKey: GoalUnitKey
   /** start time as "dd-MMM HH:mm"; empty when the stored ID is no time */
   started: string
   /** the teams as played: "Anna – Bert", a team's players joined by "&" */
@@ -47,7 +48,7 @@ export function resumeRows(list: readonly unknown[]): ResumeRow[] {
       id: game.ID,
       goalKey: Number(game.isBestOf) === 0 ? 'First to' : 'Best of',
       bestOf: typeof game.bestOf === 'number' || typeof game.bestOf === 'string' ? game.bestOf : '',
-      unitKey: Number(game.isLegs) === 0 ? 'sets' : 'legs',
+      unitKey: goalUnitKey(Number(game.isLegs) !== 0, game.bestOf),
       started: startedAt(game.ID),
       players: teams.map(teamName).join(' – '),
       standing: teams.map((team) => won(inSets ? team.setsWon : team.legsWon)).join('–'),

@@ -1,4 +1,5 @@
 import type { KindScreens } from '../session/kindScreens'
+import { goalUnitKey } from './goalUnit'
 
 export const matchScreens: KindScreens = {
   play: () => import('./MatchScreen.vue'),
@@ -21,10 +22,10 @@ export const matchScreens: KindScreens = {
       },
     ],
   },
-  // "Best of 5 legs", "First to 3 sets"
+  // "Best of 5 legs", "Best of 1 leg", "First to 3 sets"
   unsavedLabel(game, t) {
     const goal = game.isBestOf === 1 ? t('Best of') : t('First to')
-    const unit = game.isLegs === 1 ? t('legs') : t('sets')
+    const unit = t(goalUnitKey(game.isLegs === 1, game.bestOf))
     return [goal, game.bestOf, unit].filter((part) => part !== undefined && part !== null && part !== '').join(' ')
   },
 }

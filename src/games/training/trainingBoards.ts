@@ -2,7 +2,6 @@
 // from; each training's own board lives in its folder. Texts are looked up when a board is built, so a
 // board in a computed follows the language.
 import type { BobsMark, DoublesMark, TrainingPlayer } from '../../core/training'
-import { t } from '../../i18n'
 
 /** A target, a cross for a player who is out, or a check mark once nothing is left to throw. */
 export type BoardMark = { kind: 'text'; text: string } | { kind: 'out' } | { kind: 'through' }
@@ -34,11 +33,6 @@ export interface EndTable {
   /** translation keys of the columns after "player" */
   columns: string[]
   rows: Array<{ name: string; cells: string[] }>
-}
-
-/** An empty name shows as "unknown" in the player's language. */
-export function shownName(name: string): string {
-  return name.trim() !== '' ? name : t('unknown')
 }
 
 const PANELS_UP_TO = 2

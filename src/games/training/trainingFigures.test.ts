@@ -52,7 +52,7 @@ describe('the training figures', () => {
     ['doubles', [25, 4, 4], ['BULL', '4']],
     ['doubles', [7, 8, 8], ['7', '8']],
     ['bobs', [5, 2, 20], ['5', '2', '+20:good']],
-    ['bobs', [25, 0, -50], ['25', '0', '-50:bad']],
+    ['bobs', [25, 0, -50], ['BULL', '0', '-50:bad']],
     ['scores', [3, 3, 100], ['Turn #3', '100:good']],
     ['scores', [4, 3, 0], ['Turn #4', '0:bad']],
   ] as const)('%s turn %j shows %j', (kind, [Remaining, DartsThrown, Value], shown) => {

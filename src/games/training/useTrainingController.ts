@@ -188,7 +188,7 @@ export function useTrainingController<Setup extends PlayersSetup, State, Input, 
     if (result.reason === 'invalidEntry') {
       entry.invalid = true
       const key = plug.hint?.(entry.keyed) ?? ''
-      entry.hint = key ? t(key).replace('{score}', entry.keyed ?? '') : ''
+      entry.hint = key ? t(key, { score: entry.keyed ?? '' }) : ''
     }
     return false
   }

@@ -12,10 +12,16 @@ vi.mock('../../app/router', () => ({ router: { push: vi.fn(), back: vi.fn() } })
 /** Keys show as themselves, marked so that a missing translation shows in the test. */
 const t = (key: string) => `<${key}>`
 const at = (minute: number) => new Date(2024, 4, 1, 20, minute).getTime()
-const game = (ID: number, extra: Record<string, unknown> = {}, rest: Record<string, unknown> = {}): GameRecord => ({ Game: { ID, ...extra }, ...rest })
+const game = (ID: number, extra: Record<string, unknown> = {}, rest: Record<string, unknown> = {}): GameRecord => ({
+  Game: { ID, ...extra },
+  ...rest,
+})
 
 const STORED: Partial<Record<UnsavedListKey, GameRecord[]>> = {
-  [STORE_KEYS.unsavedCricket]: [game(at(9), { tacticsOrCricket: 'tactics' }, { vsCPU: true }), game(at(1), { tacticsOrCricket: 'cricket' })],
+  [STORE_KEYS.unsavedCricket]: [
+    game(at(9), { tacticsOrCricket: 'tactics' }, { vsCPU: true }),
+    game(at(1), { tacticsOrCricket: 'cricket' }),
+  ],
   [STORE_KEYS.unsavedScores]: [game(at(8), { amountOfThrows: 10 })],
   [STORE_KEYS.unsavedBobs]: [game(at(7))],
   [STORE_KEYS.unsavedDoubles]: [game(at(6))],
@@ -35,7 +41,9 @@ function storedLists(lists: Partial<Record<UnsavedListKey, GameRecord[]>>) {
 describe('the unsaved-games list', () => {
   it('lists every kind in screen order, each in its stored order, with label and start time', () => {
     const store = storedLists(STORED)
-    const rows = unsavedSections((key) => store.getItems(key), t).flatMap((section) => section.rows.map((row) => [row.kind, row.label, row.date]))
+    const rows = unsavedSections((key) => store.getItems(key), t).flatMap((section) =>
+      section.rows.map((row) => [row.kind, row.label, row.date]),
+    )
     expect(rows).toEqual([
       ['match', '<Best of> 5 <legs>', '01-05-2024 20:04'],
       ['match', '<First to> 3 <sets>', '01-05-2024 20:03'],
@@ -59,7 +67,22 @@ describe('the unsaved-games list', () => {
     const store = storedLists({ [STORE_KEYS.unsavedBobs]: [null as unknown as GameRecord, game(at(7))] })
     const sections = unsavedSections((key) => store.getItems(key), t)
     expect(sections.map((section) => section.kind)).toEqual(GAME_KIND_NAMES)
-    expect(sections.filter((section) => section.rows.length > 0).map((section) => [section.kind, section.rows.length])).toEqual([['bobs', 1]])
+    expect(sections.filter((section) => section.rows.length > 0).map((section) => [section.kind, section.rows.length])).toEqual([
+      ['bobs', 1],
+    ])
+  })
+})
+
+describe('a match is labelled by its goal, singular for a goal of one', () => {
+  test.each([
+    [{ isBestOf: 1, bestOf: 1, isLegs: 1 }, '<Best of> 1 <leg>'],
+    [{ isBestOf: 1, bestOf: 3, isLegs: 1 }, '<Best of> 3 <legs>'],
+    [{ isBestOf: 0, bestOf: 1, isLegs: 0 }, '<First to> 1 <set>'],
+    [{ isBestOf: 0, bestOf: 2, isLegs: 0 }, '<First to> 2 <sets>'],
+  ])('%j reads %s', (goal, label) => {
+    const store = storedLists({ [STORE_KEYS.unsavedMatches]: [game(at(4), goal, { Teams: [{ ID: 1 }] })] })
+    const [matches] = unsavedSections((key) => store.getItems(key), t)
+    expect(matches?.rows.map((row) => row.label)).toEqual([label])
   })
 })
 
