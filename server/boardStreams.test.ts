@@ -40,23 +40,29 @@ async function changeGame(who: TestPlayer, remote: boolean) {
 }
 
 describe('the caps on live streams', () => {
-  it('keeps an account to its cap by closing its oldest streams, and the newest still hear the news', async () => {
-    const { address } = await listening({ perAccount: 3 })
+  it('keeps an account to its cap by closing its oldest streams, the newest still hear the news, and others get in', async () => {
+    // Without the cap its twelve streams alone would take every connection; with it, half are for streams.
+    const { address } = await listening({ perAccount: 3, share: 50 }, 10)
     const me = await service.register('many_tabs')
     const tabs = []
-    for (let i = 0; i < 5; i++) {
+    for (let i = 0; i < 12; i++) {
       const tab = await liveStream(liveAddress(address, me))
       expect((await tab.next()).version).toBe(0)
       tabs.push(tab)
     }
     try {
-      // The two oldest were closed as the fourth and fifth came.
-      await expect(tabs[0]!.ended).resolves.toBe(true)
-      await expect(tabs[1]!.ended).resolves.toBe(true)
+      // The oldest were closed as the newer ones came.
+      expect(await Promise.all(tabs.slice(0, 9).map((tab) => tab.ended))).toEqual(Array(9).fill(true))
       await changeGame(me, true)
-      for (const tab of tabs.slice(2)) expect((await tab.next()).remote).toBe(true)
-      const game = await service.get('board/game', credentials(me))
-      expect(game.statusCode).toBe(200)
+      for (const tab of tabs.slice(9)) expect((await tab.next()).remote).toBe(true)
+      const other = await service.register('next_in_line')
+      const ordinary = await fetch(
+        `${address}/en/mobile/board/game?AccountID=${other.AccountID}&UniqueKey=${encodeURIComponent(other.UniqueKey)}`,
+      )
+      expect(ordinary.status).toBe(200)
+      const theirs = await liveStream(liveAddress(address, other))
+      tabs.push(theirs)
+      expect((await theirs.next()).version).toBe(0)
     } finally {
       for (const tab of tabs) tab.close()
     }
