@@ -11,9 +11,12 @@ import {
   DEFAULT_ALLOWED_ORIGINS,
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_SESSION_DAYS,
+  DEFAULT_STREAM_SETTINGS,
   type ConnectionLimits,
+  type StreamSettings,
   type TrustProxy,
 } from './config'
+import { streamsWithin } from './boardStreams'
 import { systemClock, type Clock } from './clock'
 import type { Kysely } from 'kysely'
 import { fillSearchNames } from './db/accounts'
@@ -85,6 +88,8 @@ export interface AppOptions {
   connections?: Partial<ConnectionLimits>
   /** Days a sign-in lasts since its last use; default: DEFAULT_SESSION_DAYS. */
   sessionDays?: number
+  /** Caps of the boards' live streams; default: the settings' defaults. */
+  streams?: Partial<StreamSettings>
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -128,6 +133,7 @@ export function buildApp(options: AppOptions = {}) {
   const board: BoardParts = {
     onlineGames: options.onlineGames?.(database.db, database.dialect) ?? createOnlineGames(database.db),
     news: options.news ?? (database.pool ? postgresNews(database.pool) : inProcessNews()),
+    streamLimits: streamLimitsOf({ ...DEFAULT_STREAM_SETTINGS, ...options.streams }, limits.maxConnections),
   }
 
   app.addHook('onReady', async () => {
@@ -199,6 +205,10 @@ export function buildApp(options: AppOptions = {}) {
 }
 
 export type ServiceApp = ReturnType<typeof buildApp>
+
+function streamLimitsOf({ share, ...caps }: StreamSettings, maxConnections: number) {
+  return { ...caps, total: streamsWithin(maxConnections, share) }
+}
 
 // `close()` ends only what this opened: a given SQLite handle stays open for its owner.
 function openDatabaseOf(options: AppOptions): Database {

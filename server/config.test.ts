@@ -24,6 +24,7 @@ describe('loadConfig', () => {
         maxConnections: 5_000,
       },
       sessionDays: 90,
+      streams: { perAccount: 10, perAddress: 30, share: 50, stallMs: 30_000 },
     })
   })
 
@@ -45,6 +46,10 @@ describe('loadConfig', () => {
       IDLE_TIMEOUT: '90',
       MAX_CONNECTIONS: '800',
       SESSION_DAYS: '30',
+      LIVE_STREAMS_PER_ACCOUNT: '3',
+      LIVE_STREAMS_PER_ADDRESS: '100',
+      LIVE_STREAMS_SHARE: '25',
+      LIVE_STREAM_STALL_TIMEOUT: '4.5',
     })
     expect(config).toEqual({
       port: 0,
@@ -65,6 +70,7 @@ describe('loadConfig', () => {
         maxConnections: 800,
       },
       sessionDays: 30,
+      streams: { perAccount: 3, perAddress: 100, share: 25, stallMs: 4_500 },
     })
   })
 
@@ -125,6 +131,12 @@ describe('loadConfig', () => {
     ['SESSION_DAYS', '0'],
     ['SESSION_DAYS', '7.5'],
     ['SESSION_DAYS', 'forever'],
+    ['LIVE_STREAMS_PER_ACCOUNT', '0'],
+    ['LIVE_STREAMS_PER_ADDRESS', 'many'],
+    // Streams holding every connection would lock ordinary requests out.
+    ['LIVE_STREAMS_SHARE', '100'],
+    ['LIVE_STREAMS_SHARE', '0'],
+    ['LIVE_STREAM_STALL_TIMEOUT', '0'],
     ['DATABASE_URL', 'mysql://root@localhost/orvanta'],
     ['DATABASE_URL', 'db.example.com:5432/orvanta'],
     ['DATABASE_URL', '/var/lib/orvanta/orvanta.sqlite'],

@@ -6,6 +6,7 @@ import { resolve } from 'node:path'
 import { Type, type StaticDecode } from 'typebox'
 import { Value } from 'typebox/value'
 import { KEEP_ALIVE_MS } from './liveStream'
+import { DEFAULT_STALL_MS, DEFAULT_STREAMS_PER_ACCOUNT, DEFAULT_STREAMS_PER_ADDRESS, DEFAULT_STREAMS_SHARE } from './boardStreams'
 
 export interface Config {
   port: number
@@ -27,6 +28,22 @@ export interface Config {
   connections: ConnectionLimits
   /** Days a sign-in lasts since its last use. */
   sessionDays: number
+  streams: StreamSettings
+}
+
+/** The caps of the boards' live streams; `share` is the percent of `maxConnections` they may take together. */
+export interface StreamSettings {
+  perAccount: number
+  perAddress: number
+  share: number
+  stallMs: number
+}
+
+export const DEFAULT_STREAM_SETTINGS: Readonly<StreamSettings> = {
+  perAccount: DEFAULT_STREAMS_PER_ACCOUNT,
+  perAddress: DEFAULT_STREAMS_PER_ADDRESS,
+  share: DEFAULT_STREAMS_SHARE,
+  stallMs: DEFAULT_STALL_MS,
 }
 
 export type TrustProxy = false | string[]
@@ -228,6 +245,35 @@ export const SETTINGS = Type.Object({
     (text) => `MAX_CONNECTIONS must be a whole number from 1 to 1000000, not "${text}"`,
     Number,
   ),
+  LIVE_STREAMS_PER_ACCOUNT: setting(
+    "boards' live streams one account may hold open; a new one beyond closes the account's oldest (a board that lost its " +
+      'network comes back before its old stream is known to be dead)',
+    String(DEFAULT_STREAMS_PER_ACCOUNT),
+    isCount,
+    (text) => `LIVE_STREAMS_PER_ACCOUNT must be a whole number from 1 to 1000000, not "${text}"`,
+    Number,
+  ),
+  LIVE_STREAMS_PER_ADDRESS: setting(
+    "boards' live streams one client address may hold open, any account; beyond it they are refused with 429. A club whose " +
+      'boards share one public address may need more',
+    String(DEFAULT_STREAMS_PER_ADDRESS),
+    isCount,
+    (text) => `LIVE_STREAMS_PER_ADDRESS must be a whole number from 1 to 1000000, not "${text}"`,
+    Number,
+  ),
+  LIVE_STREAMS_SHARE: setting(
+    "percent of `MAX_CONNECTIONS` the boards' live streams may take together; beyond it they are refused with 429, so that " +
+      'ordinary requests always find a connection',
+    String(DEFAULT_STREAMS_SHARE),
+    (text) => /^\d+$/.test(text) && Number(text) >= 1 && Number(text) <= 90,
+    (text) => `LIVE_STREAMS_SHARE must be a whole number of percent from 1 to 90, not "${text}"`,
+    Number,
+  ),
+  LIVE_STREAM_STALL_TIMEOUT: seconds(
+    'LIVE_STREAM_STALL_TIMEOUT',
+    DEFAULT_STALL_MS,
+    "seconds a board's live stream may wait for its client to take what was sent before it is closed",
+  ),
 })
 
 // Checked apart from the rest so that its refusal is told beside theirs; it reads the two timeouts through their
@@ -274,6 +320,12 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       maxConnections: settings.MAX_CONNECTIONS,
     },
     sessionDays: settings.SESSION_DAYS,
+    streams: {
+      perAccount: settings.LIVE_STREAMS_PER_ACCOUNT,
+      perAddress: settings.LIVE_STREAMS_PER_ADDRESS,
+      share: settings.LIVE_STREAMS_SHARE,
+      stallMs: settings.LIVE_STREAM_STALL_TIMEOUT,
+    },
   }
 }
 

@@ -20,6 +20,7 @@ const app = buildApp({
   trustProxy: config.trustProxy,
   connections: config.connections,
   sessionDays: config.sessionDays,
+  streams: config.streams,
 })
 app.log.info(
   { database: config.databaseUrl ? maskedDatabaseUrl(config.databaseUrl) : join(config.dataDir, DATABASE_FILE) },

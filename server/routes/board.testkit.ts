@@ -10,9 +10,9 @@ export interface Snapshot {
 }
 
 /** A live connection read event by event. */
-export async function liveStream(url: string) {
+export async function liveStream(url: string, init: RequestInit = {}) {
   const controller = new AbortController()
-  const response = await fetch(url, { signal: controller.signal })
+  const response = await fetch(url, { ...init, signal: controller.signal })
   expect(response.headers.get('content-type')).toMatch(/^text\/event-stream/)
   const reader = response.body!.pipeThrough(new TextDecoderStream()).getReader()
   const queue: Snapshot[] = []

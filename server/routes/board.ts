@@ -1,6 +1,5 @@
 // board/...: the online game as the board page sees and plays it (its state, live news, setup, remote switch, own
 // keypad), and general/remoteEvent, the remote keypad's events. Every route acts on the signed-in account's game only.
-import type { ServerResponse } from 'node:http'
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox'
 import type { FastifyReply, FastifyRequest } from 'fastify'
 import { Type, type Static } from 'typebox'
@@ -9,7 +8,8 @@ import { applyEvent, quitGame, setRemote, snapshotText, startGame, type OnlineGa
 import type { BoardNews } from '../onlineGameNews'
 import { MAX_BOARD_PLAYERS, MAX_NAME_LENGTH, REMOTE_EVENT_KINDS, type EventSource } from '../domain/onlineGameRules'
 import { MAX_START_SCORE, MIN_START_SCORE } from '@core/x01/setup'
-import { KEEP_ALIVE_MS, RECONNECT_MS } from '../liveStream'
+import { boardStreams, type StreamLimits } from '../boardStreams'
+import { RECONNECT_MS } from '../liveStream'
 import { refuse } from './reply'
 import { Credentials } from './schemas'
 import { requireSignIn } from './signIn'
@@ -19,6 +19,7 @@ import type { RouteDeps } from './deps'
 export interface BoardParts {
   onlineGames: OnlineGamesRepository
   news: BoardNews
+  streamLimits: StreamLimits
 }
 
 type BoardPlugin = FastifyPluginAsyncTypebox<{ deps: RouteDeps; board: BoardParts }>
@@ -84,16 +85,23 @@ export const remoteEventRoutes: BoardPlugin = async (app, { deps, board }) => {
 
 /** Registered behind the sign-in: `request.account` is the game's owner. */
 export const boardRoutes: BoardPlugin = async (app, { deps, board }) => {
-  const live = new Set<ServerResponse>()
-  // Open streams never end by themselves: closing the service ends them, so it does not wait for the browsers.
-  app.addHook('preClose', async () => {
-    for (const stream of live) stream.end()
+  const streams = boardStreams({
+    limits: board.streamLimits,
+    news: board.news,
+    read: async (accountId) => snapshotText(await board.onlineGames.load(accountId)),
+    onError: (error) => app.log.error({ err: error }, 'board news could not be read'),
   })
+  app.addHook('preClose', async () => streams.endAll())
 
   app.get('/game', { schema: { querystring: SignedQuery } }, async (request, reply) => sendSnapshot(reply, board, request.account))
 
   app.get('/live', { schema: { querystring: SignedQuery } }, async (request, reply) => {
-    const accountId = request.account
+    const refused = streams.refusal(request.account, request.ip)
+    if (refused) {
+      // The board asks again after its own pause; this tells a proxy or a script when.
+      reply.header('retry-after', String(Math.ceil(RECONNECT_MS / 1000)))
+      return refuse(reply, 429, refused === 'address' ? 'too many boards' : 'busy')
+    }
     const stream = reply.raw
     reply.hijack()
     stream.writeHead(200, {
@@ -104,42 +112,7 @@ export const boardRoutes: BoardPlugin = async (app, { deps, board }) => {
       'x-accel-buffering': 'no',
     })
     stream.write(`retry: ${RECONNECT_MS}\n\n`)
-    live.add(stream)
-
-    let sent = -1
-    let reading = false
-    let again = false
-    // One read at a time; news arriving meanwhile makes one more read, so the last version is always sent.
-    const push = async (): Promise<void> => {
-      if (reading) {
-        again = true
-        return
-      }
-      reading = true
-      try {
-        do {
-          again = false
-          const { version, text } = snapshotText(await board.onlineGames.load(accountId))
-          if (version !== sent && !stream.writableEnded) {
-            stream.write(`id: ${version}\nevent: game\ndata: ${text}\n\n`)
-            sent = version
-          }
-        } while (again && !stream.writableEnded)
-      } catch (error) {
-        request.log.error({ err: error }, 'board news could not be read')
-        stream.end()
-      } finally {
-        reading = false
-      }
-    }
-    const stopListening = board.news.listen(accountId, () => void push())
-    const keepAlive = setInterval(() => stream.write(': still here\n\n'), KEEP_ALIVE_MS)
-    stream.on('close', () => {
-      stopListening()
-      clearInterval(keepAlive)
-      live.delete(stream)
-    })
-    await push()
+    await streams.add(request.account, request.ip, stream)
     return reply
   })
 
