@@ -11,6 +11,7 @@ import {
   DEFAULT_ALLOWED_ORIGINS,
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_SESSION_DAYS,
+  DEFAULT_SESSION_MAX_DAYS,
   type ConnectionLimits,
   type TrustProxy,
 } from './config'
@@ -81,6 +82,8 @@ export interface AppOptions {
   connections?: Partial<ConnectionLimits>
   /** Days a sign-in lasts since its last use; default: DEFAULT_SESSION_DAYS. */
   sessionDays?: number
+  /** Days a sign-in lasts at most since it was made; default: DEFAULT_SESSION_MAX_DAYS. */
+  sessionMaxDays?: number
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -120,6 +123,7 @@ export function buildApp(options: AppOptions = {}) {
     passwords: passwordHasher(options.passwordCost),
     limits: createLimiters(repos.rateLimits, clock, options.rateLimits),
     sessionLifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
+    sessionMaxAgeMs: (options.sessionMaxDays ?? DEFAULT_SESSION_MAX_DAYS) * DAY_MS,
   }
   const board: BoardParts = {
     onlineGames: options.onlineGames?.(database.db, database.dialect) ?? createOnlineGames(database.db),

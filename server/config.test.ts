@@ -24,6 +24,7 @@ describe('loadConfig', () => {
         maxConnections: 5_000,
       },
       sessionDays: 90,
+      sessionMaxDays: 365,
     })
   })
 
@@ -45,6 +46,7 @@ describe('loadConfig', () => {
       IDLE_TIMEOUT: '90',
       MAX_CONNECTIONS: '800',
       SESSION_DAYS: '30',
+      SESSION_MAX_DAYS: '180',
     })
     expect(config).toEqual({
       port: 0,
@@ -65,6 +67,7 @@ describe('loadConfig', () => {
         maxConnections: 800,
       },
       sessionDays: 30,
+      sessionMaxDays: 180,
     })
   })
 
@@ -125,6 +128,8 @@ describe('loadConfig', () => {
     ['SESSION_DAYS', '0'],
     ['SESSION_DAYS', '7.5'],
     ['SESSION_DAYS', 'forever'],
+    ['SESSION_MAX_DAYS', '0'],
+    ['SESSION_MAX_DAYS', '1e3'],
     ['DATABASE_URL', 'mysql://root@localhost/orvanta'],
     ['DATABASE_URL', 'db.example.com:5432/orvanta'],
     ['DATABASE_URL', '/var/lib/orvanta/orvanta.sqlite'],

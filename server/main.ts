@@ -18,6 +18,7 @@ const app = buildApp({
   trustProxy: config.trustProxy,
   connections: config.connections,
   sessionDays: config.sessionDays,
+  sessionMaxDays: config.sessionMaxDays,
 })
 app.log.info(
   { database: config.databaseUrl ? maskedDatabaseUrl(config.databaseUrl) : join(config.dataDir, DATABASE_FILE) },

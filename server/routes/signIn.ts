@@ -12,9 +12,9 @@ declare module 'fastify' {
   }
 }
 
-/** A sign-in used now, lasting the service's sign-in lifetime since its last use. */
+/** A sign-in used now, lasting the service's sign-in lifetime since its last use, and its longest since it was made. */
 function useNow(deps: RouteDeps): SessionUse {
-  return { now: deps.clock.now(), lifetimeMs: deps.sessionLifetimeMs }
+  return { now: deps.clock.now(), lifetimeMs: deps.sessionLifetimeMs, maxAgeMs: deps.sessionMaxAgeMs }
 }
 
 export async function signIn(deps: RouteDeps, account: Account) {
