@@ -1,25 +1,22 @@
 // Asking for a recovery code does the same database work for an address with an account as for one without, so the
 // reply's time cannot tell which addresses have accounts.
-import type { Kysely, KyselyPlugin } from 'kysely'
+import type { KyselyPlugin } from 'kysely'
 import { afterEach, beforeEach, expect, it } from 'vitest'
 import { testService, type TestService } from '../app.testkit'
 import { createRepositories } from '../db/repositories'
-import type { Schema } from '../db/schema'
 
 /** The statements (without their values) the service's repositories run while `recording` is on. */
 let statements: string[] = []
 let recording = false
 function recordingRepositories(...[db, dialect]: Parameters<typeof createRepositories>) {
-  let recorded: Kysely<Schema>
   const recorder: KyselyPlugin = {
     transformQuery(args) {
-      if (recording) statements.push(recorded.getExecutor().compileQuery(args.node, args.queryId).sql)
+      if (recording) statements.push(db.getExecutor().compileQuery(args.node, args.queryId).sql)
       return args.node
     },
     transformResult: async (args) => args.result,
   }
-  recorded = db.withPlugin(recorder)
-  return createRepositories(recorded, dialect)
+  return createRepositories(db.withPlugin(recorder), dialect)
 }
 
 let service: TestService
