@@ -13,7 +13,7 @@ export const CODE_ATTEMPTS = 5
 export const PROOF_VALID_MS = 15 * 60_000
 
 export interface RecoveryDeps {
-  repos: Pick<Repositories, 'accounts' | 'recovery' | 'outbox'>
+  repos: Pick<Repositories, 'accounts' | 'recovery'>
   clock: Clock
   mailer: Mailer
   passwords: PasswordHasher
