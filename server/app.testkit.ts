@@ -1,7 +1,7 @@
 // Test fixture: the service on a fresh database (SQLite in memory, or PostgreSQL), a clock the test moves, mail kept in memory.
 import type { LightMyRequestResponse } from 'fastify'
 import { buildApp, type AppOptions } from './app'
-import { DAY_MS, DEFAULT_SESSION_DAYS } from './config'
+import { DAY_MS, DEFAULT_SESSION_DAYS, DEFAULT_SESSION_MAX_DAYS } from './config'
 import { connect, type Dialect } from './db/connect'
 import { openDatabase } from './db/database'
 import { migrateDatabase } from './db/migrator'
@@ -96,8 +96,12 @@ export async function testService(options: AppOptions = {}) {
   const count = async (table: keyof Schema) =>
     (await sql.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('rows')).executeTakeFirstOrThrow()).rows
 
-  /** A sign-in's use now, with the service's lifetime: for asking the sessions repository directly. */
-  const sessionUse = () => ({ now: clock.now(), lifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS })
+  /** A sign-in's use now, with the service's lifetimes: for asking the sessions repository directly. */
+  const sessionUse = () => ({
+    now: clock.now(),
+    lifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
+    maxAgeMs: (options.sessionMaxDays ?? DEFAULT_SESSION_MAX_DAYS) * DAY_MS,
+  })
 
   return {
     app,

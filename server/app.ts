@@ -12,6 +12,7 @@ import {
   DEFAULT_CONNECTION_LIMITS,
   DEFAULT_SESSION_DAYS,
   DEFAULT_STREAM_SETTINGS,
+  DEFAULT_SESSION_MAX_DAYS,
   type ConnectionLimits,
   type StreamSettings,
   type TrustProxy,
@@ -90,6 +91,8 @@ export interface AppOptions {
   sessionDays?: number
   /** Caps of the boards' live streams; default: the settings' defaults. */
   streams?: Partial<StreamSettings>
+  /** Days a sign-in lasts at most since it was made; default: DEFAULT_SESSION_MAX_DAYS. */
+  sessionMaxDays?: number
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -129,6 +132,7 @@ export function buildApp(options: AppOptions = {}) {
     passwords: passwordHasher(options.passwordCost),
     limits: createLimiters(repos.rateLimits, clock, options.rateLimits),
     sessionLifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
+    sessionMaxAgeMs: (options.sessionMaxDays ?? DEFAULT_SESSION_MAX_DAYS) * DAY_MS,
   }
   const board: BoardParts = {
     onlineGames: options.onlineGames?.(database.db, database.dialect) ?? createOnlineGames(database.db),

@@ -25,6 +25,7 @@ describe('loadConfig', () => {
       },
       sessionDays: 90,
       streams: { perAccount: 10, perAddress: 30, share: 50, stallMs: 30_000 },
+      sessionMaxDays: 365,
     })
   })
 
@@ -50,6 +51,7 @@ describe('loadConfig', () => {
       LIVE_STREAMS_PER_ADDRESS: '100',
       LIVE_STREAMS_SHARE: '25',
       LIVE_STREAM_STALL_TIMEOUT: '4.5',
+      SESSION_MAX_DAYS: '180',
     })
     expect(config).toEqual({
       port: 0,
@@ -71,6 +73,7 @@ describe('loadConfig', () => {
       },
       sessionDays: 30,
       streams: { perAccount: 3, perAddress: 100, share: 25, stallMs: 4_500 },
+      sessionMaxDays: 180,
     })
   })
 
@@ -137,6 +140,8 @@ describe('loadConfig', () => {
     ['LIVE_STREAMS_SHARE', '100'],
     ['LIVE_STREAMS_SHARE', '0'],
     ['LIVE_STREAM_STALL_TIMEOUT', '0'],
+    ['SESSION_MAX_DAYS', '0'],
+    ['SESSION_MAX_DAYS', '1e3'],
     ['DATABASE_URL', 'mysql://root@localhost/orvanta'],
     ['DATABASE_URL', 'db.example.com:5432/orvanta'],
     ['DATABASE_URL', '/var/lib/orvanta/orvanta.sqlite'],

@@ -29,6 +29,8 @@ export interface Config {
   /** Days a sign-in lasts since its last use. */
   sessionDays: number
   streams: StreamSettings
+  /** Days a sign-in lasts at most since it was made, however often it is used. */
+  sessionMaxDays: number
 }
 
 /** The caps of the boards' live streams; `share` is the percent of `maxConnections` they may take together. */
@@ -73,6 +75,7 @@ export const DEFAULT_CONNECTION_LIMITS: Readonly<ConnectionLimits> = {
 export const DATABASE_FILE = 'orvanta.sqlite'
 export const DAY_MS = 24 * 60 * 60_000
 export const DEFAULT_SESSION_DAYS = 90
+export const DEFAULT_SESSION_MAX_DAYS = 365
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
 // proxy-addr's names for the loopback, link-local and private ranges.
 const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal']
@@ -237,6 +240,14 @@ export const SETTINGS = Type.Object({
     (text) => `SESSION_DAYS must be a whole number of days from 1 to 99999, not "${text}"`,
     Number,
   ),
+  SESSION_MAX_DAYS: setting(
+    'days a sign-in lasts at most since the password was typed (whole days), however often it is used; then the app asks for ' +
+      'the password again as after `SESSION_DAYS`',
+    String(DEFAULT_SESSION_MAX_DAYS),
+    (text) => /^[1-9]\d{0,4}$/.test(text),
+    (text) => `SESSION_MAX_DAYS must be a whole number of days from 1 to 99999, not "${text}"`,
+    Number,
+  ),
   MAX_CONNECTIONS: setting(
     "connections open at once; beyond it new ones are closed straight away. Keep it well below the process's open-file " +
       'limit (`ulimit -n`)',
@@ -326,6 +337,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       share: settings.LIVE_STREAMS_SHARE,
       stallMs: settings.LIVE_STREAM_STALL_TIMEOUT,
     },
+    sessionMaxDays: settings.SESSION_MAX_DAYS,
   }
 }
 

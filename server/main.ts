@@ -21,6 +21,7 @@ const app = buildApp({
   connections: config.connections,
   sessionDays: config.sessionDays,
   streams: config.streams,
+  sessionMaxDays: config.sessionMaxDays,
 })
 app.log.info(
   { database: config.databaseUrl ? maskedDatabaseUrl(config.databaseUrl) : join(config.dataDir, DATABASE_FILE) },

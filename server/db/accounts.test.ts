@@ -50,6 +50,14 @@ describe.each(SUBJECTS)('accounts over %s', (_name, open) => {
     expect(await count()).toBe(1)
   })
 
+  it('replaces a password hash only while the account still holds the one it was read with', async () => {
+    const id = await idOf(alice)
+    expect(await accounts.replacePasswordHash(id, alice.passwordHash, 'renewed')).toBe(true)
+    // A reset got in between: the renewal made from the old password must not undo it.
+    expect(await accounts.replacePasswordHash(id, alice.passwordHash, 'stale')).toBe(false)
+    expect((await accounts.byUsername(alice.username))?.passwordHash).toBe('renewed')
+  })
+
   it('numbers accounts from 2 up, as 1 means "the uploader" in a game', async () => {
     const ids = [await idOf(person('first_1')), await idOf(person('second_2'))]
     expect(ids).toEqual([2, 3])

@@ -46,6 +46,8 @@ export interface AccountsRepository {
   /** What others may see of an account: never its e-mail, hash or tokens. */
   profile(id: number): Promise<AccountProfile | undefined>
   exists(id: number): Promise<boolean>
+  /** Puts `newHash` in place of `oldHash`; false when the account no longer holds `oldHash` (its password changed meanwhile). */
+  replacePasswordHash(id: number, oldHash: string, newHash: string): Promise<boolean>
   /** Accounts whose names contain `text` (any case, of every letter), at most `limit`. */
   search(text: string, limit: number): Promise<Person[]>
 }
@@ -196,6 +198,15 @@ export function createAccounts(db: Kysely<Schema>) {
         .executeTakeFirst(),
     exists: async (id: number): Promise<boolean> =>
       (await db.selectFrom('accounts').select('id').where('id', '=', id).executeTakeFirst()) !== undefined,
+    async replacePasswordHash(id: number, oldHash: string, newHash: string): Promise<boolean> {
+      const { numUpdatedRows } = await db
+        .updateTable('accounts')
+        .set({ password_hash: newHash })
+        .where('id', '=', id)
+        .where('password_hash', '=', oldHash)
+        .executeTakeFirst()
+      return Number(numUpdatedRows) > 0
+    },
     search: (text: string, limit: number): Promise<Person[]> =>
       db
         .selectFrom('accounts')

@@ -1,5 +1,5 @@
 // Password recovery: the pending e-mailed code and the single-use proof that follows it.
-import type { Kysely } from 'kysely'
+import type { ExpressionBuilder, Kysely } from 'kysely'
 import type { Schema } from './schema'
 
 export interface PendingCode {
@@ -8,9 +8,26 @@ export interface PendingCode {
   attemptsLeft: number
 }
 
+/** A new code for whoever has an e-mail address, with the mail that tells it. */
+export interface CodeRequest {
+  email: string
+  codeHash: string
+  expires: number
+  attempts: number
+  now: number
+  subject: string
+  body: string
+}
+
 export interface RecoveryRepository {
   /** Stores a new code, dropping any earlier pending one. */
   replaceCode(accountId: number, codeHash: string, expires: number, attempts: number, now: number): Promise<void>
+  /**
+   * Stores a new code and its mail (in the outbox) for the account with this e-mail address in any case, in one
+   * step. An address without an account runs the same statements, which find no account and write nothing, so
+   * the two take the same time.
+   */
+  requestCode(request: CodeRequest): Promise<void>
   pendingCode(accountId: number): Promise<PendingCode | undefined>
   /** Uses up one try; returns the tries left after it (below 0: the code had none left, or is gone). */
   useAttempt(accountId: number): Promise<number>
@@ -35,7 +52,54 @@ export function createRecovery(db: Kysely<Schema>) {
       .where('used', 'is', null)
       .where('expires', '>', now)
 
+  const hasEmail = (email: string) => (eb: ExpressionBuilder<Schema, 'accounts'>) =>
+    eb(eb.fn('lower', ['email']), '=', eb.fn('lower', [eb.val(email)]))
+
   return {
+    async requestCode({ email, codeHash, expires, attempts, now, subject, body }: CodeRequest): Promise<void> {
+      await db.transaction().execute(async (trx) => {
+        // Typed values: PostgreSQL cannot tell a bare parameter's type in a SELECT list.
+        await trx
+          .insertInto('recovery_codes')
+          .columns(['account_id', 'code_hash', 'expires', 'attempts_left', 'created'])
+          .expression(
+            trx
+              .selectFrom('accounts')
+              .select((eb) => [
+                'id',
+                eb.cast<string>(eb.val(codeHash), 'text').as('code_hash'),
+                eb.cast<number>(eb.val(expires), 'bigint').as('expires'),
+                eb.cast<number>(eb.val(attempts), 'integer').as('attempts_left'),
+                eb.cast<number>(eb.val(now), 'bigint').as('created'),
+              ])
+              .where(hasEmail(email)),
+          )
+          .onConflict((conflict) =>
+            conflict.column('account_id').doUpdateSet((eb) => ({
+              code_hash: eb.ref('excluded.code_hash'),
+              expires: eb.ref('excluded.expires'),
+              attempts_left: eb.ref('excluded.attempts_left'),
+              created: eb.ref('excluded.created'),
+            })),
+          )
+          .execute()
+        await trx
+          .insertInto('outbox')
+          .columns(['to', 'subject', 'body', 'created'])
+          .expression(
+            trx
+              .selectFrom('accounts')
+              .select((eb) => [
+                'email as to',
+                eb.cast<string>(eb.val(subject), 'text').as('subject'),
+                eb.cast<string>(eb.val(body), 'text').as('body'),
+                eb.cast<number>(eb.val(now), 'bigint').as('created'),
+              ])
+              .where(hasEmail(email)),
+          )
+          .execute()
+      })
+    },
     async replaceCode(accountId: number, codeHash: string, expires: number, attempts: number, now: number): Promise<void> {
       await db
         .insertInto('recovery_codes')

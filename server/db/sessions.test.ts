@@ -11,7 +11,8 @@ const NOW = Date.UTC(2026, 2, 14, 19, 30)
 describe.each(SUBJECTS)('sessions over %s', (_name, open) => {
   const DAY = 24 * 60 * 60_000
   const LIFETIME = 90 * DAY
-  const use = (now: number) => ({ now, lifetimeMs: LIFETIME })
+  const MAX_AGE = 365 * DAY
+  const use = (now: number) => ({ now, lifetimeMs: LIFETIME, maxAgeMs: MAX_AGE })
   const ME = 2
   const OTHER = 3
 

@@ -1,4 +1,4 @@
-// Sign-ins (sessions): their tokens, kept only as hashes, and how long one lasts since its last use.
+// Sign-ins (sessions): their tokens, kept only as hashes, and how long one lasts since its last use and at most.
 import type { Kysely } from 'kysely'
 import { preparedQuery, type Argument } from './preparedQuery'
 import type { Schema } from './schema'
@@ -10,10 +10,12 @@ export interface SessionTokens {
   uniqueKey: string
 }
 
-/** When a sign-in is used, and how long one lasts since its last use. */
+/** When a sign-in is used, how long one lasts since its last use, and how long at most since it was made. */
 export interface SessionUse {
   now: number
   lifetimeMs: number
+  /** A key caught once (in a log, a history) must not stay good for as long as it is used. */
+  maxAgeMs: number
 }
 
 /** A sign-in's last use is written again only when the stored one is older than this, to keep writes down. */
@@ -23,12 +25,12 @@ export interface SessionsRepository {
   open(accountId: number, now: number): Promise<SessionTokens>
   /**
    * The account id when `uniqueKey` belongs to a sign-in of that account (an id as a text of digits too) that was
-   * used within its lifetime, else null; the use counts as the sign-in's last.
+   * used within its lifetime and made within its longest one, else null; the use counts as the sign-in's last.
    */
   authenticate(accountId: unknown, uniqueKey: unknown, use: SessionUse): Promise<number | null>
   /** The account of a live sign-in with this `session_id`, or null; the use counts as for `authenticate`. */
   accountOfSession(sessionId: unknown, use: SessionUse): Promise<number | null>
-  /** Ends the sign-ins unused for their lifetime; how many there were. */
+  /** Ends the sign-ins unused for their lifetime or older than their longest one; how many there were. */
   endUnused(use: SessionUse): Promise<number>
   endAll(accountId: number): Promise<void>
 }
@@ -37,9 +39,10 @@ interface SessionRow {
   id: number
   accountId: number
   lastUsed: number
+  created: number
 }
 
-const SESSION_COLUMNS = ['id', 'account_id as accountId', 'last_used as lastUsed'] as const
+const SESSION_COLUMNS = ['id', 'account_id as accountId', 'last_used as lastUsed', 'created'] as const
 
 // Every signed request asks this.
 const sessionByKey = preparedQuery((db, arg: Argument<{ accountId: number; keyHash: string }>) => {
@@ -49,8 +52,8 @@ const sessionByKey = preparedQuery((db, arg: Argument<{ accountId: number; keyHa
 })
 
 export function createSessions(db: Kysely<Schema>) {
-  async function liveAccount(row: SessionRow | undefined, { now, lifetimeMs }: SessionUse): Promise<number | null> {
-    if (!row || now - row.lastUsed >= lifetimeMs) return null
+  async function liveAccount(row: SessionRow | undefined, { now, lifetimeMs, maxAgeMs }: SessionUse): Promise<number | null> {
+    if (!row || now - row.lastUsed >= lifetimeMs || now - row.created >= maxAgeMs) return null
     if (now - row.lastUsed >= SESSION_REFRESH_MS) {
       await db.updateTable('sessions').set({ last_used: now }).where('id', '=', row.id).where('last_used', '<', now).execute()
     }
@@ -87,10 +90,10 @@ export function createSessions(db: Kysely<Schema>) {
         .executeTakeFirst()
       return liveAccount(row, use)
     },
-    async endUnused({ now, lifetimeMs }: SessionUse): Promise<number> {
+    async endUnused({ now, lifetimeMs, maxAgeMs }: SessionUse): Promise<number> {
       const { numDeletedRows } = await db
         .deleteFrom('sessions')
-        .where('last_used', '<=', now - lifetimeMs)
+        .where((eb) => eb.or([eb('last_used', '<=', now - lifetimeMs), eb('created', '<=', now - maxAgeMs)]))
         .executeTakeFirst()
       return Number(numDeletedRows)
     },

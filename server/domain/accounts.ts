@@ -36,6 +36,16 @@ export function formRefusal({ firstName, lastName, username, email, password }: 
   return undefined
 }
 
+/**
+ * After a right password: an account whose hash was made with older (weaker) parameters gets one made as new ones
+ * are, so old hashes go away as their players sign in. A password changed meanwhile is left as it is.
+ */
+export async function renewPasswordHash(deps: Omit<RegistrationDeps, 'clock'>, account: Account, password: string): Promise<void> {
+  if (!deps.passwords.isOutdated(account.passwordHash)) return
+  const passwordHash = await deps.passwords.hash(password)
+  await deps.repos.accounts.replacePasswordHash(account.id, account.passwordHash, passwordHash)
+}
+
 /** Makes the account of a form that passed `formRefusal`, unless its name or e-mail address is taken. */
 export async function register(
   deps: RegistrationDeps,

@@ -13,7 +13,7 @@ export const CODE_ATTEMPTS = 5
 export const PROOF_VALID_MS = 15 * 60_000
 
 export interface RecoveryDeps {
-  repos: Pick<Repositories, 'accounts' | 'recovery' | 'outbox'>
+  repos: Pick<Repositories, 'accounts' | 'recovery'>
   clock: Clock
   mailer: Mailer
   passwords: PasswordHasher
@@ -23,15 +23,27 @@ interface ErrorLog {
   error(object: object, message: string): void
 }
 
-/** Mails a new code when `email` belongs to an account, and does nothing otherwise. */
+/**
+ * Mails a new code when `email` belongs to an account. An unknown address goes through the same steps (a code, its
+ * mail, the same statements, which then write nothing), so the reply's time does not tell whether it has an account.
+ */
 export async function mailCode(deps: RecoveryDeps, email: string, lang: Lang, log: ErrorLog): Promise<void> {
   const account = await deps.repos.accounts.byEmail(email)
-  if (!account) return
   const now = deps.clock.now()
   const code = newRecoveryCode()
-  await deps.repos.recovery.replaceCode(account.id, hashToken(code), now + CODE_VALID_MS, CODE_ATTEMPTS, now)
-  const mail = { to: account.email, subject: message(lang, 'mail recovery subject'), text: message(lang, 'mail recovery body', { code }) }
-  await deps.repos.outbox.add({ to: mail.to, subject: mail.subject, body: mail.text, created: now })
+  const subject = message(lang, 'mail recovery subject')
+  const text = message(lang, 'mail recovery body', { code })
+  await deps.repos.recovery.requestCode({
+    email,
+    codeHash: hashToken(code),
+    expires: now + CODE_VALID_MS,
+    attempts: CODE_ATTEMPTS,
+    now,
+    subject,
+    body: text,
+  })
+  if (!account) return
+  const mail = { to: account.email, subject, text }
   // Not awaited: a slow mail server must not tell an existing address from an unknown one.
   deps.mailer.send(mail).catch((error: unknown) => {
     log.error({ problem: error instanceof Error ? error.message : String(error) }, 'recovery mail could not be sent')

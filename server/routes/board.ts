@@ -11,7 +11,7 @@ import { MAX_START_SCORE, MIN_START_SCORE } from '@core/x01/setup'
 import { boardStreams, type StreamLimits } from '../boardStreams'
 import { RECONNECT_MS } from '../liveStream'
 import { refuse } from './reply'
-import { Credentials } from './schemas'
+import { Credentials, QueryCredentials } from './schemas'
 import { requireSignIn } from './signIn'
 import type { RouteDeps } from './deps'
 
@@ -46,7 +46,7 @@ const SetupBody = Type.Object({
 })
 const RemoteBody = Type.Object({ ...Credentials, remote: Type.Boolean() })
 const SignedBody = Type.Object(Credentials)
-const SignedQuery = Type.Object({ ...Credentials, nocache: Type.Optional(Type.String({ maxLength: 20 })) })
+const SignedQuery = Type.Object({ ...QueryCredentials, nocache: Type.Optional(Type.String({ maxLength: 20 })) })
 
 const gameDeps = (deps: RouteDeps, board: BoardParts): OnlineGameDeps => ({
   repos: deps.repos,

@@ -14,6 +14,8 @@ export interface RouteDeps {
   limits: Limiters
   /** How long a sign-in lasts since its last use. */
   sessionLifetimeMs: number
+  /** How long a sign-in lasts at most since it was made. */
+  sessionMaxAgeMs: number
 }
 
 /** A section's routes, registered under "/:lang/mobile/<section>". */

@@ -3,14 +3,14 @@ import { Type } from 'typebox'
 import { actOnFriend, FRIEND_ACTIONS, MAX_WAITING_REQUESTS, type FriendRefusal } from '../domain/friends'
 import { message } from '../messages'
 import { refuse } from './reply'
-import { AccountParam, Credentials, FriendStatusText, People, SearchParam, replies } from './schemas'
+import { AccountParam, Credentials, FriendStatusText, QueryCredentials, People, SearchParam, replies } from './schemas'
 import { searchTextOrRefuse, SEARCH_LIMIT } from './search'
 import type { SectionRoutes } from './deps'
 
 export const FRIEND_SEARCH_MIN = 2
 
 const CountReply = Type.Object({ count: Type.Integer() })
-const Query = Type.Object(Credentials)
+const Query = Type.Object(QueryCredentials)
 const ActionBody = Type.Object(Credentials)
 const ActionReply = Type.Object({ data: Type.String(), FriendStatus: FriendStatusText })
 const action = { params: AccountParam, body: ActionBody, response: replies(ActionReply) }

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
@@ -15,6 +15,10 @@ beforeEach(async () => {
   writeFileSync(join(pictures, 'gary.PNG'), 'PNG')
   writeFileSync(join(root, 'secret.jpg'), 'SECRET')
   writeFileSync(join(root, 'orvanta.sqlite'), 'DATABASE')
+  // Links someone with a shell on the machine might plant: out of the folder, and to a picture inside it.
+  symlinkSync(join(root, 'secret.jpg'), join(pictures, 'linked.jpg'))
+  symlinkSync(join(root, 'orvanta.sqlite'), join(pictures, 'database.png'))
+  symlinkSync('phil_12.jpg', join(pictures, 'alias.jpg'))
   service = await testService({ picturesDir: pictures })
 })
 afterEach(async () => {
@@ -43,6 +47,9 @@ describe('profile pictures', () => {
     'missing.jpg',
     'folder.jpg',
     'notes.txt',
+    'linked.jpg',
+    'database.png',
+    'alias.jpg',
   ])('answers 404 to %s', async (file) => {
     const reply = await service.app.inject({ url: `/images/profile_images/${file}` })
     expect(reply.statusCode).toBe(404)

@@ -2,14 +2,14 @@
 import { Type } from 'typebox'
 import { profileFor } from '../domain/profile'
 import { refuse } from './reply'
-import { Credentials, FriendStatusText, People, SearchParam, replies } from './schemas'
+import { FriendStatusText, People, QueryCredentials, SearchParam, replies } from './schemas'
 import { searchTextOrRefuse, SEARCH_LIMIT } from './search'
 import type { SectionRoutes } from './deps'
 
 export const PEOPLE_SEARCH_MIN = 3
 
-const ProfileQuery = Type.Object({ ...Credentials, ProfileID: Type.Optional(Type.String({ pattern: '^[0-9]{0,15}$' })) })
-const SearchQuery = Type.Object(Credentials)
+const ProfileQuery = Type.Object({ ...QueryCredentials, ProfileID: Type.Optional(Type.String({ pattern: '^[0-9]{0,15}$' })) })
+const SearchQuery = Type.Object(QueryCredentials)
 
 const ProfileReply = Type.Object({
   ID: Type.Integer(),

@@ -54,6 +54,15 @@ export const Credentials = {
   UniqueKey: Type.Optional(Type.String({ maxLength: limits.MAX_KEY })),
 }
 
+/**
+ * The credentials in the query of a GET. Only a text schema here: a query is converted to its schema, and a number
+ * schema would read "9.9", "0x9" or "+9" as an account id.
+ */
+export const QueryCredentials = {
+  AccountID: Type.Optional(Type.String({ pattern: '^[0-9]{1,15}$' })),
+  UniqueKey: Credentials.UniqueKey,
+}
+
 /** Another player as lists show them: search results, friends, friend requests. Never an e-mail, key or session. */
 export const PersonEntry = Type.Object({
   ID: Type.Integer(),

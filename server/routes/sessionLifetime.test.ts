@@ -1,4 +1,5 @@
-// A sign-in lasts SESSION_DAYS since its last use; then its key hears 403 and the app's re-login takes over.
+// A sign-in lasts SESSION_DAYS since its last use and SESSION_MAX_DAYS at most; then its key hears 403 and the app's
+// re-login takes over.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import type { AppOptions } from '../app'
 import { DAY_MS } from '../config'
@@ -8,6 +9,7 @@ import { message } from '../messages'
 import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
 
 const DEFAULT_LIFETIME = 90 * DAY_MS
+const DEFAULT_MAX_AGE = 365 * DAY_MS
 const MINUTE = 60_000
 
 let service: TestService
@@ -100,5 +102,54 @@ describe('SESSION_DAYS', () => {
     service.clock.advance(2 * MINUTE)
     expect((await service.get('profile', credentials(other))).statusCode).toBe(403)
     expect((await service.get('profile', credentials(me))).statusCode).toBe(200)
+  })
+})
+
+/** Uses the sign-in every 30 days (well within its idle lifetime) until `age` has passed since it was made. */
+async function keepUsing(player: TestPlayer, age: number) {
+  const until = service.clock.now() + age
+  while (service.clock.now() + 30 * DAY_MS < until) {
+    service.clock.advance(30 * DAY_MS)
+    expect((await service.get('profile', credentials(player))).statusCode).toBe(200)
+  }
+  service.clock.advance(until - service.clock.now())
+}
+
+describe('a sign-in used all along', () => {
+  beforeEach(async () => start())
+
+  it.each(CALLS)('still counts for %s just before a year', async (_call, call) => {
+    await keepUsing(me, DEFAULT_MAX_AGE - MINUTE)
+    expect((await call(me)).statusCode).toBe(200)
+  })
+
+  it.each(CALLS)('hears 403 "not signed in" for %s a year after it was made', async (_call, call) => {
+    await keepUsing(me, DEFAULT_MAX_AGE)
+    const reply = await call(me)
+    expect(reply.statusCode).toBe(403)
+    expect(refusal(reply)).toBe(message('en', 'not signed in'))
+  })
+
+  it('is cleared away by a new sign-in once a year old, and the password signs in again', async () => {
+    await keepUsing(me, DEFAULT_MAX_AGE)
+    const login = await service.post('backend/login', { Username: 'me_myself', Password: 'bullseye' })
+    expect(login.statusCode).toBe(200)
+    const left = await service.sql.selectFrom('sessions').select('created').where('account_id', '=', me.AccountID).execute()
+    expect(left).toEqual([{ created: service.clock.now() }])
+    expect((await service.get('profile', credentials(login.json()))).statusCode).toBe(200)
+  })
+})
+
+describe('SESSION_MAX_DAYS', () => {
+  it('sets the longest lifetime, counted from the sign-in, not from the account', async () => {
+    await start({ sessionMaxDays: 100 })
+    service.clock.advance(30 * DAY_MS)
+    const later = await service.post('general/login', { Username: 'other_one', Password: 'bullseye' })
+    expect(later.statusCode).toBe(200)
+    await keepUsing(me, 70 * DAY_MS - MINUTE)
+    expect((await service.get('profile', credentials(me))).statusCode).toBe(200)
+    service.clock.advance(MINUTE)
+    expect((await service.get('profile', credentials(me))).statusCode).toBe(403)
+    expect((await service.get('profile', credentials(later.json()))).statusCode).toBe(200)
   })
 })

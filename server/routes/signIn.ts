@@ -1,6 +1,7 @@
 // Signing in: the pre-handler that sets the account of a request, a new sign-in, and checking a user name and password.
 import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'fastify'
 import type { Account } from '../db/accounts'
+import { renewPasswordHash } from '../domain/accounts'
 import type { SessionUse } from '../db/sessions'
 import { filled, refuse, tooMany } from './reply'
 import type { RouteDeps } from './deps'
@@ -12,9 +13,9 @@ declare module 'fastify' {
   }
 }
 
-/** A sign-in used now, lasting the service's sign-in lifetime since its last use. */
+/** A sign-in used now, lasting the service's sign-in lifetime since its last use, and its longest since it was made. */
 function useNow(deps: RouteDeps): SessionUse {
-  return { now: deps.clock.now(), lifetimeMs: deps.sessionLifetimeMs }
+  return { now: deps.clock.now(), lifetimeMs: deps.sessionLifetimeMs, maxAgeMs: deps.sessionMaxAgeMs }
 }
 
 export async function signIn(deps: RouteDeps, account: Account) {
@@ -89,5 +90,7 @@ export async function checkCredentials(
     return null
   }
   await attempt.succeeded()
+  // A hash that cannot be renewed now is renewed at a later sign-in; the password was right.
+  await renewPasswordHash(deps, account, password).catch((error: unknown) => request.log.warn({ err: error }, 'password hash not renewed'))
   return account
 }

@@ -3,10 +3,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify'
 import { Type } from 'typebox'
 import { statisticsText, type StatisticsText } from '../domain/statisticsTexts'
 import { MAX_TYPE_ID } from '@core/kinds'
-import { Credentials } from './schemas'
+import { Credentials, QueryCredentials } from './schemas'
 
 /** The calls that read carry the credentials (and `nocache`) in the query. */
-export const ReadQuery = Type.Object(Credentials)
+export const ReadQuery = Type.Object(QueryCredentials)
 
 /** A game id in the address (game/details/12); a pattern, since conversion would read "1.5" as 1. */
 export const GameParam = Type.Object({ id: Type.String({ pattern: '^[1-9][0-9]{0,14}$' }) })
