@@ -75,6 +75,26 @@ describe('guesses at one name from many addresses at once', { timeout: 20_000 },
     for (const other of unknown) expect(other.status === 429 || other.ms >= 2 * perName.firstMs).toBe(true)
   })
 
+  it('hold up a known device once it failed as often as an address may', async () => {
+    // Each try of the name holds the queue for 5 s and none may wait: one guess takes it, the rest are refused.
+    const slowAll = { after: 0, firstMs: 5_000, maxMs: 5_000, windowMs: MINUTE, maxWaitMs: 0 }
+    const service = await testService({
+      clock: systemClock,
+      rateLimits: { login: { perName: slowAll, perNameAndClient: { max: 3, windowMs: MINUTE } } },
+    })
+    started.push(service)
+    await service.register('victim_1')
+    expect((await timedLogin(service, { DeviceKey: DEVICE }, '10.5.0.1')).status).toBe(200)
+    // The sign-in took the turn, so every guess is refused unchecked.
+    expect(new Set((await guesses([service], 'victim_1')).map((answer) => answer.status))).toEqual(new Set([429]))
+    const fromDevice = (Password: string, i: number) => timedLogin(service, { DeviceKey: DEVICE, Password }, `10.5.1.${i}`)
+    const wrong = [await fromDevice('wrong-1', 1), await fromDevice('wrong-2', 2), await fromDevice('wrong-3', 3)]
+    expect(wrong.map((answer) => answer.status)).toEqual([401, 401, 401])
+    // The fourth joins the full queue, and so does the right password, until the device's window is over.
+    expect((await fromDevice('wrong-4', 4)).status).toBe(429)
+    expect((await fromDevice('bullseye', 5)).status).toBe(429)
+  })
+
   it('by default are bounded to a few hundred checks of a name a day', () => {
     const rule = DEFAULT_RATE_LIMITS.login.perName
     let checks = 0

@@ -114,8 +114,7 @@ function keyOf(action: string, kind: string, ...parts: string[]): string {
 
 const refused = (full: Reservation, now: number) => ({ ok: false as const, waitMs: Math.max(full.resetAt - now, 0) })
 
-function nameLimiter(action: string, limit: RateLimit, stores: Stores, clock: Clock): Limiter {
-  const { counts, turns } = stores
+function nameLimiter(action: string, limit: RateLimit, { counts, turns }: Stores, clock: Clock): Limiter {
   const turnRule: TurnRule = {
     windowMs: limit.perName.windowMs,
     maxWaitMs: limit.perName.maxWaitMs ?? MAX_TURN_WAIT_MS,
@@ -130,20 +129,18 @@ function nameLimiter(action: string, limit: RateLimit, stores: Stores, clock: Cl
       const pair = await counts.reserve(pairKey, limit.perNameAndClient.max, limit.perNameAndClient.windowMs, now)
       if (!pair.ok) return refused(pair, now)
       const fromClient = await counts.reserve(clientKey, limit.perClient.max, limit.perClient.windowMs, now)
-      // A refused try counts nowhere.
-      const giveBack = async () => {
-        await counts.giveBack(pairKey, pair.resetAt)
-        await counts.giveBack(clientKey, fromClient.resetAt)
-      }
       if (!fromClient.ok) {
+        // A refused try counts nowhere.
         await counts.giveBack(pairKey, pair.resetAt)
         return refused(fromClient, now)
       }
+      // A known device that failed as often as an address may waits in the queue like any other.
       const deviceKey = device === undefined ? undefined : keyOf(action, 'name+device', name, device)
       const fromDevice = deviceKey && (await counts.reserve(deviceKey, limit.perNameAndClient.max, limit.perNameAndClient.windowMs, now))
       const turn = fromDevice && fromDevice.ok ? undefined : await turns.take(nameKey, turnRule, now)
       if (turn && !turn.ok) {
-        await giveBack()
+        await counts.giveBack(pairKey, pair.resetAt)
+        await counts.giveBack(clientKey, fromClient.resetAt)
         return { ok: false, waitMs: turn.waitMs }
       }
       if (turn && turn.startAt > now) await sleep(turn.startAt - now)
@@ -175,13 +172,13 @@ interface Stores {
   turns: NameTurnsRepository
 }
 
-export function createLimiters(store: Stores, clock: Clock, overrides: RateLimitOverrides = {}): Limiters {
+export function createLimiters(stores: Stores, clock: Clock, overrides: RateLimitOverrides = {}): Limiters {
   const limits = (action: 'login' | 'attempt' | 'recover'): RateLimit => ({ ...DEFAULT_RATE_LIMITS[action], ...overrides[action] })
   const register = { ...DEFAULT_RATE_LIMITS.register, ...overrides.register }
   return {
-    login: nameLimiter('login', limits('login'), store, clock),
-    attempt: nameLimiter('attempt', limits('attempt'), store, clock),
-    recover: nameLimiter('recover', limits('recover'), store, clock),
-    register: clientLimiter('register', register.perClient, store, clock),
+    login: nameLimiter('login', limits('login'), stores, clock),
+    attempt: nameLimiter('attempt', limits('attempt'), stores, clock),
+    recover: nameLimiter('recover', limits('recover'), stores, clock),
+    register: clientLimiter('register', register.perClient, stores, clock),
   }
 }
