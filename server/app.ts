@@ -130,7 +130,7 @@ export function buildApp(options: AppOptions = {}) {
     clock,
     mailer: options.mailer ?? logMailer(app.log),
     passwords: passwordHasher(options.passwordCost),
-    limits: createLimiters(repos.rateLimits, clock, options.rateLimits),
+    limits: createLimiters({ counts: repos.rateLimits, turns: repos.nameTurns }, clock, options.rateLimits),
     sessionLifetimeMs: (options.sessionDays ?? DEFAULT_SESSION_DAYS) * DAY_MS,
     sessionMaxAgeMs: (options.sessionMaxDays ?? DEFAULT_SESSION_MAX_DAYS) * DAY_MS,
   }

@@ -32,6 +32,7 @@ describe('redactUrl', () => {
 describe('redactMembers', () => {
   it.each([
     ['at the top', { UniqueKey: 'k1', Username: 'x' }, { UniqueKey: '[redacted]', Username: 'x' }],
+    ['a device token', { DeviceKey: 'd1', Username: 'x' }, { DeviceKey: '[redacted]', Username: 'x' }],
     [
       'in any case',
       { uniquekey: 'k1', PASSWORD: 'p', passHash: 'h', Session_Id: 's' },

@@ -7,7 +7,7 @@ export interface LogSettings {
   stream?: { write(line: string): void }
 }
 
-const SECRET_MEMBERS = new Set(['password', 'password2', 'passhash', 'uniquekey', 'session_id'])
+const SECRET_MEMBERS = new Set(['password', 'password2', 'passhash', 'uniquekey', 'session_id', 'devicekey'])
 // Query parameters left out of logged addresses; AccountID too, so a log line cannot be tied to a player.
 const SECRET_QUERY = new Set([...SECRET_MEMBERS, 'accountid'])
 const CENSOR = '[redacted]'

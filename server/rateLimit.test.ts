@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { message } from './messages'
-import { slowdownAfter } from './rateLimit'
+import { DEFAULT_RATE_LIMITS, slowdownAfter } from './rateLimit'
 import { refusal, testService, type TestService } from './app.testkit'
 
 const MINUTE = 60_000
@@ -236,12 +236,12 @@ describe('the counts', () => {
 
   it('of windows that are over are dropped as new tries come in', async () => {
     service = await start()
-    const rows = () => service.count('rate_limits')
+    const rows = async () => (await service.count('rate_limits')) + (await service.count('name_turns'))
     await Promise.all(
       addresses(40).map((ip, i) => service.post('general/login', { Username: `nobody_${i}`, Password: 'secret' }, 'en', ip)),
     )
     expect(await rows()).toBe(120)
-    service.clock.advance(15 * MINUTE)
+    service.clock.advance(DEFAULT_RATE_LIMITS.login.perName.windowMs)
     for (let i = 0; i < 10; i += 1) await service.post('general/login', { Username: 'late_one', Password: 'secret' }, 'en', '10.0.0.1')
     expect(await rows()).toBe(3)
   })

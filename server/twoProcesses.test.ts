@@ -36,6 +36,8 @@ async function startService(databaseUrl: string, dataDir: string): Promise<Servi
       STATIC_DIR: join(dataDir, 'no-app'),
       LOG_LEVEL: 'info',
       SMTP_URL: '',
+      // Tests may then speak for many client addresses.
+      TRUST_PROXY: 'loopback',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
@@ -65,11 +67,11 @@ async function startService(databaseUrl: string, dataDir: string): Promise<Servi
   }
 }
 
-async function post(service: ServiceProcess, path: string, body: Record<string, unknown>) {
+async function post(service: ServiceProcess, path: string, body: Record<string, unknown>, from?: string) {
   const [section, param] = path.split('/')
   const reply = await fetch(`${service.url}en/mobile/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(from ? { 'x-forwarded-for': from } : {}) },
     body: JSON.stringify({ lang: 'en', section, param, ...body }),
   })
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> }
@@ -163,6 +165,27 @@ describe.runIf(postgresTestUrl())('two service processes on one PostgreSQL datab
     // Counted per process, each would let `limit` through.
     expect(statuses).toEqual([...Array(limit).fill(401), 429])
   }, 30_000)
+
+  it("check one name's passwords from many addresses one after another, but not a known device's", async () => {
+    const account = { FirstName: 'Ann', LastName: 'Smith', Username: 'crowded', Email: 'crowded@example.com', Password: 'bullseye' }
+    expect((await post(a, 'general/register', { account })).status).toBe(200)
+    const DeviceKey = 'the-players-own-phone-token-58ce'
+    const mine = { account: { Username: 'crowded', Password: 'bullseye', DeviceKey } }
+    expect((await post(a, 'general/login', mine, '10.3.0.1')).status).toBe(200)
+
+    const guesses = await Promise.all(
+      Array.from({ length: 400 }, (_, i) =>
+        post(i % 2 === 0 ? a : b, 'general/login', { account: { Username: 'crowded', Password: `guess-${i}` } }, `10.4.${i % 40}.9`),
+      ),
+    )
+    // Eleven checks before the first slowed one, then turns 0.25, 0.5, 1, 2 and 4 s apart; the next is past the 10 s wait.
+    const tally = (status: number) => guesses.filter((reply) => reply.status === status).length
+    expect([tally(401), tally(429)]).toEqual([16, 384])
+
+    const begin = performance.now()
+    expect((await post(b, 'general/login', mine, '10.3.0.2')).status).toBe(200)
+    expect(performance.now() - begin).toBeLessThan(DEFAULT_RATE_LIMITS.login.perName.firstMs)
+  }, 60_000)
 
   it('store every upload once, sent to each in turn, again to the other, and to both at once', async () => {
     expect(me).toBeDefined()

@@ -91,7 +91,12 @@ describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
     const { db } = database
     await db.insertInto('accounts').values(account(1, 'dartsfan')).execute()
     await db.insertInto('sessions').values({ account_id: 1, key_hash: 'k', session_hash: 's', created: NOW }).execute()
-    expect(await migrateDatabase(database)).toEqual([8])
+    expect(
+      await migrateDatabase(
+        database,
+        loadMigrations().filter((migration) => migration.version <= 8),
+      ),
+    ).toEqual([8])
     expect(await db.selectFrom('sessions').select(['created', 'last_used']).execute()).toEqual([{ created: NOW, last_used: NOW }])
     // Millisecond times beyond 2^31 fit both new columns.
     await db

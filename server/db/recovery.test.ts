@@ -35,11 +35,17 @@ describe.each(SUBJECTS)('recovery over %s', (_name, open) => {
       .insertInto('sessions')
       .values([ME, OTHER].map((id) => ({ account_id: id, key_hash: `key${id}`, session_hash: `session${id}`, created: NOW })))
       .execute()
+    await subject.db
+      .insertInto('known_devices')
+      .values([ME, OTHER].map((id) => ({ account_id: id, token_hash: `device${id}`, last_used: NOW })))
+      .execute()
   })
   afterEach(() => subject.close())
 
   const sessionsOf = async (accountId: number) =>
     (await subject.db.selectFrom('sessions').select('id').where('account_id', '=', accountId).execute()).length
+  const devicesOf = async (accountId: number) =>
+    (await subject.db.selectFrom('known_devices').select('token_hash').where('account_id', '=', accountId).execute()).length
   const passwordOf = async (accountId: number) =>
     (await subject.db.selectFrom('accounts').select('password_hash').where('id', '=', accountId).executeTakeFirstOrThrow()).password_hash
 
@@ -81,10 +87,11 @@ describe.each(SUBJECTS)('recovery over %s', (_name, open) => {
     expect(proofs.map((proof) => proof.proof_hash)).toEqual(['fresh', 'theirs'])
   })
 
-  it('resets the password once per proof and ends every sign-in of the account', async () => {
+  it('resets the password once per proof and ends every sign-in of the account, forgetting its devices', async () => {
     await recovery.exchangeCode(ME, 'proof', NOW + 10 * MINUTE, NOW)
     expect(await recovery.resetPassword(ME, 'proof', 'new', NOW + MINUTE)).toBe(true)
     expect([await passwordOf(ME), await sessionsOf(ME), await sessionsOf(OTHER)]).toEqual(['new', 0, 1])
+    expect([await devicesOf(ME), await devicesOf(OTHER)]).toEqual([0, 1])
     expect(await recovery.resetPassword(ME, 'proof', 'again', NOW + MINUTE)).toBe(false)
     expect(await recovery.isValidProof(ME, 'proof', NOW + MINUTE)).toBe(false)
     expect(await passwordOf(ME)).toBe('new')
@@ -97,7 +104,7 @@ describe.each(SUBJECTS)('recovery over %s', (_name, open) => {
   ])('changes nothing with %s', async (_case, accountId, proofHash, now) => {
     await recovery.exchangeCode(ME, 'proof', NOW + 10 * MINUTE, NOW)
     expect(await recovery.resetPassword(accountId, proofHash, 'new', now)).toBe(false)
-    expect([await passwordOf(accountId), await sessionsOf(accountId)]).toEqual(['old', 1])
+    expect([await passwordOf(accountId), await sessionsOf(accountId), await devicesOf(accountId)]).toEqual(['old', 1, 1])
   })
 
   it('lets only one of two resets at once use the proof', async () => {

@@ -159,6 +159,8 @@ export function createRecovery(db: Kysely<Schema>) {
         if (!used) return false
         await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', accountId).execute()
         await trx.deleteFrom('sessions').where('account_id', '=', accountId).execute()
+        // Whoever signed in with the old password no longer skips the queue of the name's checks.
+        await trx.deleteFrom('known_devices').where('account_id', '=', accountId).execute()
         return true
       }),
   } satisfies RecoveryRepository

@@ -7,6 +7,8 @@ import type { Dialect } from './connect'
 import { createFriends, type FriendsRepository } from './friends'
 import { createGames, type GamesRepository } from './games'
 import { groupCommit } from './groupCommit'
+import { createKnownDevices, type KnownDevicesRepository } from './knownDevices'
+import { createNameTurns, type NameTurnsRepository } from './nameTurns'
 import { createOutbox, type OutboxRepository } from './outbox'
 import { createRateLimits, type RateLimitsRepository } from './rateLimits'
 import { createRecovery, type RecoveryRepository } from './recovery'
@@ -24,6 +26,8 @@ export interface Repositories {
   statistics: StatisticsRepository
   validations: ValidationsRepository
   rateLimits: RateLimitsRepository
+  nameTurns: NameTurnsRepository
+  knownDevices: KnownDevicesRepository
 }
 
 /** The repositories over one database, SQLite or PostgreSQL. */
@@ -39,6 +43,8 @@ export function createRepositories(db: Kysely<Schema>, dialect: Dialect) {
     statistics: createStatistics(db, groupCommit(db, dialect)),
     validations: createValidations(db),
     rateLimits: createRateLimits(db, dialect),
+    nameTurns: createNameTurns(db, dialect),
+    knownDevices: createKnownDevices(db),
   } satisfies Repositories
 }
 

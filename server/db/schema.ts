@@ -149,6 +149,21 @@ export interface RateLimitsTable {
   reset_at: number
 }
 
+/** The turns of one name's checks (009). */
+export interface NameTurnsTable {
+  key: string
+  count: number
+  reset_at: number
+  next_at: number
+}
+
+/** A device an account signed in from, by the hash of its token (009). */
+export interface KnownDevicesTable {
+  account_id: number
+  token_hash: string
+  last_used: number
+}
+
 export interface SchemaMigrationsTable {
   version: number
   name: string
@@ -174,5 +189,7 @@ export interface Schema {
   online_games: OnlineGamesTable
   online_game_events: OnlineGameEventsTable
   rate_limits: RateLimitsTable
+  name_turns: NameTurnsTable
+  known_devices: KnownDevicesTable
   schema_migrations: SchemaMigrationsTable
 }

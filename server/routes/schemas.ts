@@ -20,7 +20,8 @@ export const PasswordText = formText(limits.MAX_PASSWORD)
 export const KeyText = formText(limits.MAX_KEY)
 
 /** What a login form sends. */
-export const LoginFields = { Username: UsernameText, Password: PasswordText }
+/** `DeviceKey`: the token the app keeps on the device, so that a device known to the account is not slowed down. */
+export const LoginFields = { Username: UsernameText, Password: PasswordText, DeviceKey: KeyText }
 
 export const ErrorReply = Type.Object({ data: Type.String() })
 export const MessageReply = Type.Object({ data: Type.String() })

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest, preHandlerAsyncHookHandler } from 'f
 import type { Account } from '../db/accounts'
 import { renewPasswordHash } from '../domain/accounts'
 import type { SessionUse } from '../db/sessions'
+import { hashToken } from '../tokens'
 import { filled, refuse, tooMany } from './reply'
 import type { RouteDeps } from './deps'
 
@@ -69,7 +70,7 @@ export async function checkCredentials(
   deps: RouteDeps,
   request: FastifyRequest,
   reply: FastifyReply,
-  form: { Username?: string | null; Password?: string | null },
+  form: { Username?: string | null; Password?: string | null; DeviceKey?: string | null },
 ): Promise<Account | null> {
   const username = filled(form.Username)
   const password = form.Password ?? ''
@@ -77,13 +78,15 @@ export async function checkCredentials(
     refuse(reply, 400, 'fields required')
     return null
   }
+  const account = await deps.repos.accounts.byUsername(username)
+  const device = form.DeviceKey ? hashToken(form.DeviceKey) : undefined
+  const known = account && device && (await deps.repos.knownDevices.isKnown(account.id, device)) ? device : undefined
   // Counted before the hash is awaited: guesses sent at once are checked no more often than the limit allows.
-  const attempt = await deps.limits.login.reserve(request.ip, username.toLowerCase())
+  const attempt = await deps.limits.login.reserve(request.ip, username.toLowerCase(), known)
   if (!attempt.ok) {
     tooMany(reply, attempt.waitMs)
     return null
   }
-  const account = await deps.repos.accounts.byUsername(username)
   const right = await deps.passwords.verify(password, account?.passwordHash)
   if (!account || !right) {
     refuse(reply, 401, 'invalid login')
@@ -92,5 +95,6 @@ export async function checkCredentials(
   await attempt.succeeded()
   // A hash that cannot be renewed now is renewed at a later sign-in; the password was right.
   await renewPasswordHash(deps, account, password).catch((error: unknown) => request.log.warn({ err: error }, 'password hash not renewed'))
+  if (device) await deps.repos.knownDevices.remember(account.id, device, deps.clock.now())
   return account
 }

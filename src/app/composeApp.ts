@@ -11,6 +11,7 @@ import type { SoundPlayer } from '../platform/sound'
 import { createSoundQueue } from '../platform/soundQueue'
 import { createBackendAPI } from '../service/BackendAPI'
 import { createEndpoints } from '../service/endpoints'
+import { deviceKeyOf } from '../store/deviceKey'
 import type { BaseUrlCheck } from '../service/serviceBaseUrl'
 import { createUploads } from '../service/upload'
 import { useGlobalService, type GlobalService } from '../shell/globalService'
@@ -52,7 +53,7 @@ export function composeApp(edges: AppEdges): ComposedApp {
   })
 
   const api = createBackendAPI({ baseUrl: edges.baseUrl, lang: edges.lang, http: edges.http })
-  const endpoints = createEndpoints({ api, now: () => scheduler.now() })
+  const endpoints = createEndpoints({ api, now: () => scheduler.now(), deviceKey: deviceKeyOf(store) })
   const uploads = createUploads({
     store,
     saveGame: endpoints.postSaveGame,

@@ -9,10 +9,10 @@ const NOW = 1700000000000
 const creds = { UniqueKey: 'key-42', AccountID: 42 }
 const q = `?AccountID=42&UniqueKey=key-42&nocache=${NOW}`
 
-function setup() {
+function setup(deviceKey?: () => string) {
   const http = fakeHttp()
   const api = createBackendAPI({ baseUrl: () => BASE, lang: () => 'en', http: http.client })
-  return { endpoints: createEndpoints({ api, now: () => NOW }), sent: http.sent }
+  return { endpoints: createEndpoints({ api, now: () => NOW, deviceKey }), sent: http.sent }
 }
 
 beforeEach(async () => {
@@ -22,10 +22,22 @@ beforeEach(async () => {
 
 describe('the endpoint index', () => {
   test.each<[string, (e: Endpoints) => unknown, string, Record<string, unknown> | null, boolean]>([
-    ['login', (e) => e.postLogin({ Username: 'u', Password: 'p', lang: 'en' }), 'general/login', { account: { Username: 'u', Password: 'p', lang: 'en' } }, true],
+    [
+      'login',
+      (e) => e.postLogin({ Username: 'u', Password: 'p', lang: 'en' }),
+      'general/login',
+      { account: { Username: 'u', Password: 'p', lang: 'en' } },
+      true,
+    ],
     ['recover', (e) => e.postRecover({ Email: 'a@b.nl' }), 'backend/recover', { account: { Email: 'a@b.nl' } }, true],
     ['new password', (e) => e.postNewPass({ Username: 'u' }), 'general/newPass', { account: { Username: 'u' } }, true],
-    ['re-login', (e) => e.postReLogin({ Username: 'u', Password: 'p' }), 'backend/login', { account: { Username: 'u', Password: 'p' } }, false],
+    [
+      're-login',
+      (e) => e.postReLogin({ Username: 'u', Password: 'p' }),
+      'backend/login',
+      { account: { Username: 'u', Password: 'p' } },
+      false,
+    ],
     [
       'account check',
       (e) => e.postValidateAccount({ Username: 'u', Password: 'p' }, 's1'),
@@ -45,7 +57,13 @@ describe('the endpoint index', () => {
     ],
     ['own profile', (e) => e.getOwnProfile(creds), `profile${q}`, null, true],
     ['another profile', (e) => e.getProfile(creds, 9), `profile?AccountID=42&ProfileID=9&UniqueKey=key-42&nocache=${NOW}`, null, false],
-    ['remote keypad', (e) => e.postRemoteEvent(creds, { event: 'undo' }), 'general/remoteEvent', { ...creds, event: { event: 'undo' } }, true],
+    [
+      'remote keypad',
+      (e) => e.postRemoteEvent(creds, { event: 'undo' }),
+      'general/remoteEvent',
+      { ...creds, event: { event: 'undo' } },
+      true,
+    ],
     ['score counts', (e) => e.getScoreCount(creds), `statistics/scoreCount${q}`, null, true],
     [
       'overview page, quiet',
@@ -56,15 +74,47 @@ describe('the endpoint index', () => {
     ],
     ['match details', (e) => e.getGameDetails(creds, 31), `game/details/31${q}`, null, true],
     ['cricket teams', (e) => e.getExpandedTeams(creds, 31), `expanded/teams/31${q}`, null, true],
-    ['training details carry no nocache', (e) => e.getExpandedTraining('bobs', creds, 8), 'expanded/bobs/8?AccountID=42&UniqueKey=key-42', null, true],
+    [
+      'training details carry no nocache',
+      (e) => e.getExpandedTraining('bobs', creds, 8),
+      'expanded/bobs/8?AccountID=42&UniqueKey=key-42',
+      null,
+      true,
+    ],
   ])('%s', (_, call, path, body, busy) => {
     const { endpoints, sent } = setup()
     void call(endpoints)
     const [section, param, param2] = path.split('?')[0]?.split('/') ?? []
     expect(sent[0]?.url).toBe(`${BASE}en/mobile/${path}`)
-    if (body) expect(JSON.parse(sent[0]?.body ?? '')).toEqual({ ...body, lang: 'en', section, param, ...(param2 ? { param2: Number(param2) } : {}) })
+    if (body)
+      expect(JSON.parse(sent[0]?.body ?? '')).toEqual({
+        ...body,
+        lang: 'en',
+        section,
+        param,
+        ...(param2 ? { param2: Number(param2) } : {}),
+      })
     else expect(sent[0]?.method).toBe('GET')
     expect(busyActive.value).toBe(busy)
+  })
+
+  test.each<[string, (e: Endpoints) => unknown, Record<string, unknown>]>([
+    [
+      'login',
+      (e) => e.postLogin({ Username: 'u', Password: 'p', lang: 'en' }),
+      { Username: 'u', Password: 'p', lang: 'en', DeviceKey: 'dev-1' },
+    ],
+    ['re-login', (e) => e.postReLogin({ Username: 'u', Password: 'p' }), { Username: 'u', Password: 'p', DeviceKey: 'dev-1' }],
+    // Another player's password typed here to link a game makes this no device of theirs.
+    [
+      'account check',
+      (e) => e.postValidateAccount({ Username: 'u', Password: 'p' }, 's1'),
+      { Username: 'u', Password: 'p', onlyValidate: true, session_id: 's1' },
+    ],
+  ])("the %s sends the device's token only with the player's own login", (_, call, account) => {
+    const { endpoints, sent } = setup(() => 'dev-1')
+    void call(endpoints)
+    expect(JSON.parse(sent[0]?.body ?? '').account).toEqual(account)
   })
 
   test.each([

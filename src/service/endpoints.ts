@@ -32,9 +32,11 @@ export interface EndpointDeps {
   api: BackendAPI
   /** Milliseconds since the epoch, sent as `nocache`. */
   now: () => number
+  /** The device's token, sent with the player's own logins as `DeviceKey`. */
+  deviceKey?: () => string
 }
 
-export function createEndpoints({ api, now }: EndpointDeps) {
+export function createEndpoints({ api, now, deviceKey }: EndpointDeps) {
   function settle<T>(run: (onSuccess: (reply: T) => void, onFailure: (f: Failure) => void) => Promise<void>): Promise<CallResult<T>> {
     let result: CallResult<T> = { ok: false, failure: { status: 0, data: null } }
     return run(
@@ -52,17 +54,22 @@ export function createEndpoints({ api, now }: EndpointDeps) {
   const QUIET = { busy: false }
   const account = ({ UniqueKey, AccountID }: Creds) => ({ UniqueKey, AccountID })
   const fresh = (creds: Creds) => ({ ...account(creds), nocache: now() })
+  const device = () => (deviceKey ? { DeviceKey: deviceKey() } : {})
 
   return {
     // general / backend
-    postLogin: (form: Record<string, unknown>) => post<LoginReply>({ section: 'general', param: 'login', account: form }, BUSY),
+    postLogin: (form: Record<string, unknown>) =>
+      post<LoginReply>({ section: 'general', param: 'login', account: { ...form, ...device() } }, BUSY),
     postRegister: (form: { FirstName: string; LastName: string; Username: string; Password: string; Email: string }) =>
       post<LoginReply>({ section: 'general', param: 'register', account: form }, BUSY),
     postRecover: (form: Record<string, unknown>) => post<Reply>({ section: 'backend', param: 'recover', account: form }, BUSY),
     postAttempt: (form: Record<string, unknown>) => post<Reply>({ section: 'general', param: 'attempt', account: form }, BUSY),
     postNewPass: (form: Record<string, unknown>) => post<Reply>({ section: 'general', param: 'newPass', account: form }, BUSY),
     postReLogin: (form: { Username: string; Password: string }) =>
-      post<LoginReply>({ section: 'backend', param: 'login', account: { Username: form.Username, Password: form.Password } }, QUIET),
+      post<LoginReply>(
+        { section: 'backend', param: 'login', account: { Username: form.Username, Password: form.Password, ...device() } },
+        QUIET,
+      ),
     postValidateAccount: (form: { Username: string; Password: string }, sessionId: string | null) =>
       post<Reply>(
         {

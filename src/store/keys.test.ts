@@ -10,6 +10,7 @@ describe('the store keys', () => {
       teamMode: 'teammode',
       lastSettings: 'lastSettings',
       unsavedOwners: 'unsavedOwners',
+      deviceKey: 'deviceKey',
       matchSettings: 'matchSettings',
       tacticsSettings: 'tacticsSettings',
       bobsSettings: 'bobsSettings',

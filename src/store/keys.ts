@@ -34,6 +34,8 @@ export const STORE_KEYS = {
   lastSettings: 'lastSettings',
   /** which account each unsaved game belongs to */
   unsavedOwners: 'unsavedOwners',
+  /** the token this device signs in with, see deviceKey.ts */
+  deviceKey: 'deviceKey',
   ...kindKeys(),
 } as const
 
