@@ -199,6 +199,7 @@ export const TEXT_KEYS = [
   'refused notFinishable',
   'refused notWhole',
   'refused empty',
+  'refused hits',
   'undo',
   'submit',
   'backspace',

@@ -187,8 +187,9 @@ export function useTrainingController<Setup extends PlayersSetup, State, Input, 
     }
     if (result.reason === 'invalidEntry') {
       entry.invalid = true
-      const key = plug.hint?.(entry.keyed) ?? ''
-      entry.hint = key ? t(key).replace('{score}', entry.keyed ?? '') : ''
+      const hint = session.game.value ? plug.hint?.(entry.keyed, session.game.value) : undefined
+      const values: Record<string, string | number> = { score: entry.keyed ?? '', ...hint?.values }
+      entry.hint = hint ? t(hint.key).replace(/\{(\w+)\}/g, (all, name: string) => String(values[name] ?? all)) : ''
     }
     return false
   }
