@@ -1,5 +1,6 @@
 // Notices stand where they hide nothing a player needs: not the player to throw, not the keypad, not the
 // tabs, not the text of the dialog they come with.
+import { readFileSync } from 'node:fs'
 import type { Locator, Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
 import { uniqueUser } from './support/app'
@@ -78,3 +79,22 @@ test("a refused upload: the red notice leaves the sign-in dialog's question read
     contentType: 'image/png',
   })
 })
+
+for (const lang of ['nl', 'de']) {
+  test(`in ${lang} the cricket refusal, longer there, still leaves the player to throw in sight`, async ({ page }, info) => {
+    const table = JSON.parse(readFileSync(`public/i18n/${lang}.json`, 'utf8')) as Record<string, string>
+    await seedDevice(page, { lang })
+    await page.goto('./#/tactics')
+    await page.getByLabel(`${table['name of player']} 2`).fill('Michael')
+    await page.getByRole('button', { name: table['start game'] }).click()
+    for (const target of [20, 19, 18]) await press(page, String(target), 3)
+    await press(page, '17')
+    const refusal = page.locator('.notice--error')
+    await expect(refusal).toContainText(table['3 darts used']!)
+    await expectApart(refusal, page.locator('.cricket-board__name.is-current'), 'the player to throw')
+    await info.attach(`cricket-notice-${lang}`, {
+      body: await page.screenshot({ path: info.outputPath(`cricket-notice-${lang}.png`) }),
+      contentType: 'image/png',
+    })
+  })
+}
