@@ -84,3 +84,44 @@ for (const lang of LANGS) {
     await check(page, 'profile')
   })
 }
+
+for (const lang of LANGS) {
+  const t = (key: string) => tables[lang][key] ?? key
+
+  test(`help and the statistics screens in ${lang}`, async ({ page, service }, info) => {
+    const account = await registerByService(service.url, uniqueUser('axestats'))
+    await page.addInitScript(() => localStorage.setItem('sound', 'false'))
+    await page.addInitScript((record) => localStorage.setItem('currentUserData', record), JSON.stringify(account))
+    await openConfigured(page, lang)
+    await expect(page.getByRole('heading', { name: t('page overview') })).toBeVisible()
+
+    await page.goto('./#/help')
+    await expect(page.locator('.help-text p').first()).toBeVisible()
+    await check(page, 'help')
+    await info.attach(`help-${lang}`, {
+      body: await page.screenshot({ path: info.outputPath(`help-${lang}.png`) }),
+      contentType: 'image/png',
+    })
+
+    for (const path of ['statistics', 'statistics/trainings']) {
+      await page.goto(`./#/${path}`)
+      await expect(page.getByRole('navigation')).toHaveCount(2)
+      await check(page, path)
+      const shot = `${path.replace('/', '-')}-${lang}`
+      await info.attach(shot, { body: await page.screenshot({ path: info.outputPath(`${shot}.png`) }), contentType: 'image/png' })
+      // a screen reader lists the landmarks by name: two of one name can't be told apart
+      const { violations } = await new AxeBuilder({ page }).withRules(['landmark-unique']).analyze()
+      expect
+        .soft(
+          violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
+          path,
+        )
+        .toEqual([])
+    }
+
+    await page.goto('./#/statistics/general')
+    await expect(page.getByRole('main')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    await check(page, 'general statistics')
+  })
+}

@@ -55,6 +55,7 @@ export const TEXT_KEYS = [
   'account menu',
   // Menus and screen titles
   'mainmenu',
+  'tabs bar',
   'new game',
   'matches',
   'unsaved games',
@@ -201,6 +202,7 @@ export const TEXT_KEYS = [
   'refused notFinishable',
   'refused notWhole',
   'refused empty',
+  'refused hits',
   'undo',
   'submit',
   'backspace',

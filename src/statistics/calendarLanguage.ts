@@ -18,6 +18,11 @@ const LANGUAGES: Record<Lang, { tag: string; messages: typeof vantEn; dates: Dat
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6]
 
+/** date-fns' words for the language: month and day names on the statistics screens. */
+export function dateLocale(lang: Lang): DateLocale {
+  return LANGUAGES[lang].dates
+}
+
 export function useCalendarLanguage(lang: Lang): void {
   const { tag, messages, dates } = LANGUAGES[lang]
   Locale.use(tag, {

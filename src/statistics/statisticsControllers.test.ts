@@ -29,7 +29,9 @@ describe('the statistics home, general statistics and trainings menu', () => {
       false,
     )
     // The newest match comes first from the service; the line runs from the oldest.
-    expect(general.state.trend).toEqual(Array.from({ length: 25 }, (_, n) => 85 - n))
+    expect(general.state.trend.map((point) => point.value)).toEqual(Array.from({ length: 25 }, (_, n) => 85 - n))
+    // each point keeps its own match's date, for the line's time axis (the kit's match n averages 60 + n)
+    for (const point of general.state.trend) expect(point.date).toEqual(new Date(Date.UTC(2026, 2, 1) + (point.value - 60) * 60_000))
   })
 
   it('reads a profile without a nickname as an empty one, and leaves a failed one unknown without a notice', async () => {
@@ -85,15 +87,18 @@ describe('the match and cricket details', () => {
   it.each([
     ['match', matchDetails, 'getGameDetails', 'getGameTeams'],
     ['tactics', tacticsDetails, 'getExpandedTactics', 'getExpandedTeams'],
-  ] as const)('%s: a failed details request shows the notice, an empty card and asks for no sides', async (_kind, source, details, teams) => {
-    const world = statisticsWorld()
-    world.endpoints[details].mockResolvedValueOnce(fail(404, { data: 'This game is not among your games.' }))
-    const detail = useGameDetailController<GameHeading, Side>(world.deps, source)
-    await detail.open('7')
-    expect(world.deps.toast).toHaveBeenCalledWith('error', 'This game is not among your games.', 3000)
-    expect(detail.state.details).toBeNull()
-    expect(world.endpoints[teams]).not.toHaveBeenCalled()
-  })
+  ] as const)(
+    '%s: a failed details request shows the notice, an empty card and asks for no sides',
+    async (_kind, source, details, teams) => {
+      const world = statisticsWorld()
+      world.endpoints[details].mockResolvedValueOnce(fail(404, { data: 'This game is not among your games.' }))
+      const detail = useGameDetailController<GameHeading, Side>(world.deps, source)
+      await detail.open('7')
+      expect(world.deps.toast).toHaveBeenCalledWith('error', 'This game is not among your games.', 3000)
+      expect(detail.state.details).toBeNull()
+      expect(world.endpoints[teams]).not.toHaveBeenCalled()
+    },
+  )
 
   it('reads a cricket side without players as no names and its total', async () => {
     const world = statisticsWorld()

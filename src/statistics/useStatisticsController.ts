@@ -5,6 +5,7 @@ import { reactive } from 'vue'
 import type { Reply } from '../service/BackendAPI'
 import type { AccountRecord } from '../store/records'
 import type { StatisticsDeps } from './statisticsDeps'
+import type { TrendPoint } from './trendChart'
 import { listGameOf, NOTICE_MS, scoreCountsOf, type ScoreCount } from './statisticsRecords'
 
 export const TREND_MATCHES = 50
@@ -16,8 +17,8 @@ export function useStatisticsController(deps: StatisticsDeps) {
     scoreCount: [] as ScoreCount[],
     /** The own profile's nickname: null until it has loaded. */
     nickname: null as string | null,
-    /** The three-dart averages of the latest matches, oldest first. */
-    trend: [] as number[],
+    /** The three-dart averages of the latest matches and when they were played, oldest first. */
+    trend: [] as TrendPoint[],
   })
 
   async function GetScoreCount(account: AccountRecord): Promise<void> {
@@ -39,7 +40,7 @@ export function useStatisticsController(deps: StatisticsDeps) {
     const items = Array.isArray((result.reply as Reply).items) ? (result.reply.items as unknown[]) : []
     state.trend = items
       .map(listGameOf)
-      .flatMap((game) => (game.Average === null ? [] : [game.Average]))
+      .flatMap((game) => (game.Average === null ? [] : [{ value: game.Average, date: game.CreatedDate }]))
       .reverse()
   }
 

@@ -32,6 +32,7 @@ export {
   hitsOf,
   MAX_BULL_HITS,
   MAX_HITS,
+  mostHits,
   singlesEndRows,
   singlesRules,
   type SinglesEndRow,

@@ -63,7 +63,12 @@ export function hitsOf(keyed: unknown, target: Target): number | null {
   if (!IsInt(keyed)) return null
   // + 0 turns "-0" into a plain 0
   const hits = Number(keyed) + 0
-  return hits >= 0 && hits <= (target.val === BULL ? MAX_BULL_HITS : MAX_HITS) ? hits : null
+  return hits >= 0 && hits <= mostHits(target) ? hits : null
+}
+
+/** The most hits a turn may record at the target: three darts' trebles, or the bull's doubles. */
+export function mostHits(target: Target | null): number {
+  return target?.val === BULL ? MAX_BULL_HITS : MAX_HITS
 }
 
 export function currentTarget(state: SinglesState): Target | null {

@@ -104,6 +104,27 @@ describe('computer switch', () => {
     expectCountsInStep(setup)
   })
 
+  test.each([
+    ['an untouched empty second row goes', [['A'], ['']], [], [['A']]],
+    ['an untouched empty first row goes, the named one stays', [[''], ['B']], [], [['B']]],
+    ['a row typed in and cleared again stays', [['A'], ['']], [1], [['A'], ['']]],
+    ['the last row stays even when empty', [[''], ['']], [], [['']]],
+    ['named rows all stay', [['A'], ['B']], [], [['A'], ['B']]],
+  ])('on: %s', (_case, teams, typed, after) => {
+    const setup = setupWith(teams)
+    const typedPlayers = new Set(typed.map((at) => setup.teams[at]!.players[0]!))
+    applyComputer(setup, true, (p) => typedPlayers.has(p))
+    expect(names(setup)).toEqual(after)
+    expectCountsInStep(setup)
+  })
+
+  it('on keeps an empty row bound to an account', () => {
+    const setup = setupWith([['A'], ['']])
+    setup.teams[1]!.players[0]!.hasAccount = 1
+    applyComputer(setup, true)
+    expect(setup.teams).toHaveLength(2)
+  })
+
   it('on in team mode leaves the teams alone', () => {
     const setup = setupWith([['A', 'B'], ['C']], { teammode: true })
     applyComputer(setup, true)

@@ -149,12 +149,18 @@ export function applyTeamMode(setup: MatchSetup, on: boolean): void {
   recount(setup)
 }
 
-export function applyComputer(setup: MatchSetup, on: boolean): void {
+/**
+ * With the computer on, a row left empty and never typed in goes: it was the setup's second row waiting
+ * for a name, and would play as a nameless third player. A row typed in (even cleared again) stays.
+ */
+export function applyComputer(setup: MatchSetup, on: boolean, typedIn: (player: Player) => boolean = () => false): void {
   setup.vsCPU = on
   if (!on) {
     const second = setup.teams[1]?.players[0]
     if (second && second.name === CPU_NAME) second.name = ''
   } else if (!setup.teammode) {
+    const untouched = setup.teams.filter((team) => team.players.every((p) => p.name === '' && !p.hasAccount && !typedIn(p)))
+    for (const team of untouched) RemoveTeam(setup, team)
     setup.teams.splice(MAX_TEAMS_VS_CPU)
   }
   recount(setup)

@@ -98,7 +98,10 @@ describe('opening the match screen', () => {
 describe('stored matches that cannot be played on', () => {
   it('an entry that cannot be played on shows an error notice and the setup; entries that are no games are not listed', () => {
     const kit = matchDeps()
-    kit.kv.setItem(STORE_KEYS.unfinishedMatches, JSON.stringify([null, { Game: { ID: 5 }, Teams: [{ ID: 1, players: [] }] }, { Teams: [] }, { Game: { ID: 6 } }]))
+    kit.kv.setItem(
+      STORE_KEYS.unfinishedMatches,
+      JSON.stringify([null, { Game: { ID: 5 }, Teams: [{ ID: 1, players: [] }] }, { Teams: [] }, { Game: { ID: 6 } }]),
+    )
     const match = useMatchController(kit.deps)
     match.open('5')
     expect(match.playing.value).toBe(false)
@@ -127,14 +130,33 @@ describe('the setup', () => {
     ['custom score', 'customScore', '1', 170],
     ['custom score', 'customScore', '12a', 170],
     ['custom score', 'customScore', '180', 180],
+    ['custom score', 'customScore', '17.5', 170],
+    ['custom score', 'customScore', '17,5', 170],
     ['computer average', 'cpuAverage', '29', 50],
     ['computer average', 'cpuAverage', '75', 75],
+    ['computer average', 'cpuAverage', '75.5', 50],
   ] as const)('a %s of %j is %j once the field is left', (_field, member, typed, kept) => {
     const { match } = openScreen()
     ;(match.setup as unknown as Record<string, unknown>)[member] = typed
     if (member === 'customScore') match.leaveCustomScore()
     else match.leaveCpuAverage()
     expect(match.setup[member]).toBe(kept)
+  })
+
+  it.each([
+    ['an empty second row never typed in goes', null, ['Anna', 'Cybrix']],
+    ['a second row typed in and cleared stays', '', ['Anna', '', 'Cybrix']],
+    ['a named second row stays', 'Bob', ['Anna', 'Bob', 'Cybrix']],
+  ])('ticking "vs. Cybrix": %s', (_case, typed, players) => {
+    const { match } = openScreen()
+    const second = match.setup.teams[1]!.players[0]!
+    if (typed !== null) {
+      match.renamePlayer(second, 'B')
+      match.renamePlayer(second, typed)
+    }
+    match.setComputer(true)
+    match.GameOn()
+    expect(match.match.value!.teams.map((team) => team.players[0]!.name)).toEqual(players)
   })
 
   it('reset settings forgets the last setup and binds the first player again', () => {
@@ -149,7 +171,7 @@ describe('the setup', () => {
 })
 
 describe('starting a match', () => {
-  it('writes the last setup under the match\'s start time', () => {
+  it("writes the last setup under the match's start time", () => {
     const { match, kv } = openScreen()
     match.GameOn()
     expect(match.playing.value).toBe(true)
@@ -325,7 +347,7 @@ describe('the computer opponent', () => {
     expect(match.keypadOpen.value).toBe(true)
   })
 
-  it('an undo after the computer\'s reply takes back both visits, and the person throws again', async () => {
+  it("an undo after the computer's reply takes back both visits, and the person throws again", async () => {
     const { match } = openScreen({ sound: false })
     soloAgainstComputer(match)
     match.GameOn()
@@ -384,7 +406,9 @@ describe('storing the match', () => {
     await visit(match, 45)
     match.flushUnfinished()
     expect(painted).toEqual([])
-    expect((stored(kit, STORE_KEYS.unfinishedMatches)[0]!.Teams as Array<{ remaining: number }>).map((t) => t.remaining)).toEqual([441, 456])
+    expect((stored(kit, STORE_KEYS.unfinishedMatches)[0]!.Teams as Array<{ remaining: number }>).map((t) => t.remaining)).toEqual([
+      441, 456,
+    ])
 
     await visit(match, 100)
     kit.shell.askToLeave.mockResolvedValueOnce('quit')

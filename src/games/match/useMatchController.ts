@@ -1,5 +1,5 @@
 // The x01 match screen's own work on top of the game session: the keypad, the darts question and the calls.
-import { computed, reactive, ref } from 'vue'
+import { computed, reactive, ref, toRaw } from 'vue'
 import type { Random } from '../../core/shared/random'
 import { BACKSPACE, pressKey as keyedEntry } from '../../core/x01/entry'
 import { judgeEntry } from '../../core/x01/judge'
@@ -153,9 +153,16 @@ export function useMatchController(deps: MatchDeps) {
     storeTeamMode(on)
   }
 
+  // rows the player typed in on this screen: an empty one of them stays when the computer joins
+  const typedIn = new WeakSet<Player>()
+  function renamePlayer(player: Player, name: string): void {
+    player.name = name
+    typedIn.add(toRaw(player))
+  }
+
   function setComputer(on: boolean): void {
     if (shell.view === 'gameplay') return
-    rules.applyComputer(setup, on)
+    rules.applyComputer(setup, on, (player) => typedIn.has(toRaw(player)))
   }
 
   function leaveCustomScore(): void {
@@ -271,6 +278,7 @@ export function useMatchController(deps: MatchDeps) {
     Continue,
     setTeamMode,
     setComputer,
+    renamePlayer,
     chooseStartScore: (choice: StartScoreChoice) => rules.selectStartScore(setup, choice),
     leaveCustomScore,
     leaveCpuAverage,

@@ -9,7 +9,7 @@ export const scoresPlug: TrainingPlug<ScoresSetup, ScoresState, ScoresInput, Sco
   entry: 'keyed',
   submitted: (keyed) => ({ kind: 'visit', keyed }),
   lastKey: 'face',
-  hint: (keyed) => (keyed === null || keyed === '' ? 'refused empty' : 'refused impossible'),
+  hint: (keyed) => ({ key: keyed === null || keyed === '' ? 'refused empty' : 'refused impossible' }),
   entryLabel: 'score',
   board: scoresBoard,
   endTable: scoresEndTable,

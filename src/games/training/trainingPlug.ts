@@ -24,12 +24,20 @@ export interface TrainingPlug<Setup extends PlayersSetup, State, Input, Event> {
   missed?: Input
   /** The last key of the digit face: the common-score switch (scores) or "miss" (singles). */
   lastKey?: 'face' | 'miss'
-  /** Translation key of the reason a keyed number was refused; none shows only the red mark. */
-  hint?(keyed: Keyed): string
+  /**
+   * Why a keyed number was refused: a translation key, and what fills its `{...}` beside `{score}` (the
+   * number keyed in). None shows only the red mark.
+   */
+  hint?(keyed: Keyed, state: State): Hint
   /** Translation key of the display's accessible name (keyed). */
   entryLabel?: string
   board(state: State): TrainingBoard
   endTable(state: State): EndTable
+}
+
+export interface Hint {
+  key: string
+  values?: Record<string, string | number>
 }
 
 export type AnyTrainingPlug = TrainingPlug<PlayersSetup, unknown, unknown, unknown>

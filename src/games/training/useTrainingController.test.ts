@@ -39,7 +39,11 @@ type Training = Kit['training']
 const SHORT_GAMES: Array<[PluggedKind, (training: Training) => void, EndRow]> = [
   // 27, then D1 to D5 missed: 25, 21, 15, 7, out
   ['bobs', (g) => times(5, () => g.miss()), { columns: ['total'], cells: ['0'] }],
-  ['doubles', (g) => times(21, () => g.pressKey(1)), { columns: ['checkout rate', 'darts thrown', 'darts per double'], cells: ['100.00%', '21', '1.00'] }],
+  [
+    'doubles',
+    (g) => times(21, () => g.pressKey(1)),
+    { columns: ['checkout rate', 'darts thrown', 'darts per double'], cells: ['100.00%', '21', '1.00'] },
+  ],
   [
     'singles',
     (g) => {
@@ -177,7 +181,11 @@ describe('keys and undo', () => {
     // both miss D1 to D4: 7 points each, then the first misses D5 and is out
     times(8, () => training.miss())
     training.miss()
-    expect(board(training).players[0]).toMatchObject({ current: false, mark: { kind: 'out' }, figures: [{ key: 'total score', value: '0' }] })
+    expect(board(training).players[0]).toMatchObject({
+      current: false,
+      mark: { kind: 'out' },
+      figures: [{ key: 'total score', value: '0' }],
+    })
     expect(board(training).players[1]).toMatchObject({ current: true, mark: { kind: 'text', text: 'D5' } })
     expect(training.Undo()).toBe(true)
     expect(board(training).players[0]).toMatchObject({ current: true, mark: { kind: 'text', text: 'D5' }, figures: [{ value: '7' }] })
@@ -212,19 +220,23 @@ describe('keys and undo', () => {
     expect(board(training).line).toEqual({ kind: 'text', text: 'Throw BULL' })
     keyNumber(training, 7)
     expect(training.submit()).toBe(false)
-    expect(training.entry).toMatchObject({ keyed: '7', invalid: true })
+    expect(training.entry).toMatchObject({ keyed: '7', invalid: true, hint: 'Key 0 to 6 hits' })
     expect((training.game.value as SinglesState).Game.singlePlayers[0]!.hits).toBe(0)
     training.pressKey(-1)
     expect(training.entry).toMatchObject({ keyed: '', invalid: false })
     // an erased entry is no number
     expect(training.submit()).toBe(false)
-    expect(training.entry.invalid).toBe(true)
+    expect(training.entry).toMatchObject({ invalid: true, hint: 'Key 0 to 6 hits' })
     expect(training.miss()).toBe(true)
     expect(training.entry).toMatchObject({ keyed: null, invalid: false })
     expect(board(training).line).toEqual({ kind: 'text', text: 'Throw 20' })
     // the arrow with nothing keyed in records 0
     expect(training.submit()).toBe(true)
     expect((training.game.value as SinglesState).Game.singlePlayers[0]!.scores.slice(20)).toEqual([0, null, null, null, null, 0])
+    // a number says its own limit
+    keyNumber(training, 10)
+    expect(training.submit()).toBe(false)
+    expect(training.entry.hint).toBe('Key 0 to 9 hits')
   })
 
   it('scores: 179 is refused and says why, 180 is called; erase after a common score takes its last digit', () => {
@@ -376,7 +388,9 @@ describe('the setup', () => {
       training.GameOn()
       const state = training.game.value as DoublesState
       orders.push(state.targets.map((t) => t.val).join(','))
-      expect(training.board.value!.players.map((p) => p.mark)).toEqual([state.targets[0], state.targets[0]].map((t) => ({ kind: 'text', text: t!.val === 25 ? 'BULL' : `D${t!.val}` })))
+      expect(training.board.value!.players.map((p) => p.mark)).toEqual(
+        [state.targets[0], state.targets[0]].map((t) => ({ kind: 'text', text: t!.val === 25 ? 'BULL' : `D${t!.val}` })),
+      )
       shell.view = 'dashboard'
     }
     expect(orders[0]).not.toBe(orders[1])

@@ -187,8 +187,8 @@ export function useTrainingController<Setup extends PlayersSetup, State, Input, 
     }
     if (result.reason === 'invalidEntry') {
       entry.invalid = true
-      const key = plug.hint?.(entry.keyed) ?? ''
-      entry.hint = key ? t(key, { score: entry.keyed ?? '' }) : ''
+      const hint = session.game.value ? plug.hint?.(entry.keyed, session.game.value) : undefined
+      entry.hint = hint ? t(hint.key, { score: entry.keyed ?? '', ...hint.values }) : ''
     }
     return false
   }
