@@ -62,7 +62,8 @@ describe('guesses at one name from many addresses at once', { timeout: 20_000 },
   it('leave a device the account signed in from before signing in at once, while an unknown one waits', async () => {
     const [a, b] = await twoServices()
     await a.register('victim_1')
-    expect((await timedLogin(a, { DeviceKey: DEVICE }, '10.2.0.1')).status).toBe(200)
+    const ordinary = await timedLogin(a, { DeviceKey: DEVICE }, '10.2.0.1')
+    expect(ordinary.status).toBe(200)
     // Only the token's hash is kept.
     expect(await a.sql.selectFrom('known_devices').select('token_hash').execute()).toEqual([{ token_hash: hashToken(DEVICE) }])
 
@@ -71,7 +72,8 @@ describe('guesses at one name from many addresses at once', { timeout: 20_000 },
     const known = await timedLogin(b, { DeviceKey: DEVICE }, '10.2.0.2')
     const unknown = await Promise.all([timedLogin(a, {}, '10.2.0.3'), timedLogin(b, { DeviceKey: 'a-guessed-token' }, '10.2.0.4')])
     expect(known).toEqual({ status: 200, ms: expect.any(Number) })
-    expect(known.ms).toBeLessThan(perName.firstMs)
+    // held to an ordinary sign-in's own time, not to a machine's speed
+    expect(known.ms).toBeLessThan(ordinary.ms + perName.firstMs)
     for (const other of unknown) expect(other.status === 429 || other.ms >= 2 * perName.firstMs).toBe(true)
   })
 

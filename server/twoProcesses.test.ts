@@ -171,7 +171,10 @@ describe.runIf(postgresTestUrl())('two service processes on one PostgreSQL datab
     expect((await post(a, 'general/register', { account })).status).toBe(200)
     const DeviceKey = 'the-players-own-phone-token-58ce'
     const mine = { account: { Username: 'crowded', Password: 'bullseye', DeviceKey } }
+    // An ordinary sign-in's own time (the password hash), to hold the known device's against.
+    const first = performance.now()
     expect((await post(a, 'general/login', mine, '10.3.0.1')).status).toBe(200)
+    const ordinary = performance.now() - first
 
     const guesses = await Promise.all(
       Array.from({ length: 400 }, (_, i) =>
@@ -184,7 +187,8 @@ describe.runIf(postgresTestUrl())('two service processes on one PostgreSQL datab
 
     const begin = performance.now()
     expect((await post(b, 'general/login', mine, '10.3.0.2')).status).toBe(200)
-    expect(performance.now() - begin).toBeLessThan(DEFAULT_RATE_LIMITS.login.perName.firstMs)
+    // Queued behind the guesses it would wait seconds or hear 429; it may take no longer than one slowed step more.
+    expect(performance.now() - begin).toBeLessThan(ordinary + DEFAULT_RATE_LIMITS.login.perName.firstMs)
   }, 60_000)
 
   it('store every upload once, sent to each in turn, again to the other, and to both at once', async () => {
