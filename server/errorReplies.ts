@@ -5,6 +5,7 @@ import type { Socket } from 'node:net'
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest, FastifyServerOptions } from 'fastify'
 import fastifyPlugin from 'fastify-plugin'
 import { isBusy, isOutOfReach } from './db/database'
+import { isStorageFull } from './db/storageFull'
 import { langOfPath, message, type MessageKey } from './messages'
 import { refuse } from './routes/reply'
 import { refuseTooLong } from './routes/tooLong'
@@ -36,6 +37,12 @@ function replyToError(error: FastifyError, request: FastifyRequest, reply: Fasti
     // it stored), and 501 tells the app to keep what it sent and try again.
     request.log.warn({ code: error.code, reason: error.message }, `${retry}: refused for a retry`)
     return refuse(reply, 501, request.routeOptions.config.busyMessage ?? 'busy')
+  }
+  if (isStorageFull(error)) {
+    // The disk or the database's size limit is reached: nothing was written, and 507 has the app keep what it sent
+    // and offer a retry, as for 501. The operator must free space, so this is an error in the log.
+    request.log.error({ code: error.code, reason: error.message }, 'storage full: refused for a retry')
+    return refuse(reply, 507, 'storage full')
   }
   const status = error.statusCode ?? 500
   if (status >= 500) {

@@ -37,6 +37,7 @@ const en = {
   'game too large': 'This game is too large to be saved.',
   'save later': 'Your game could not be saved just now. Please try again.',
   busy: 'The service is busy just now. Please try again.',
+  'storage full': 'The service has no room to store this just now. Please try again later.',
   'too many boards': 'Too many boards are open from here. Close one and try again.',
   'player not found': 'This player does not exist.',
   'not yourself': 'You cannot be your own friend.',
@@ -117,6 +118,7 @@ const nl: Record<MessageKey, string> = {
   'game too large': 'Dit spel is te groot om op te slaan.',
   'save later': 'Je spel kon nu niet worden opgeslagen. Probeer het opnieuw.',
   busy: 'De dienst is nu even bezet. Probeer het opnieuw.',
+  'storage full': 'De dienst heeft nu geen ruimte om dit op te slaan. Probeer het later opnieuw.',
   'too many boards': 'Er staan hier te veel borden open. Sluit er een en probeer het opnieuw.',
   'player not found': 'Deze speler bestaat niet.',
   'not yourself': 'Je kunt niet met jezelf bevriend zijn.',
@@ -159,7 +161,8 @@ const nl: Record<MessageKey, string> = {
   'remote match': 'Game shot en de wedstrijd voor {name}! De wedstrijd is bij je spellen opgeslagen.',
   'remote match unsaved': 'Game shot en de wedstrijd voor {name}! De wedstrijd is te lang om bij je spellen op te slaan.',
   'remote undone': 'Beurt {score} teruggenomen, nog {left}',
-  'board setup': 'Deze wedstrijd kan niet beginnen: kies een startscore van 2 tot 5000, een doel van minstens 1 en één tot vier spelers met een naam.',
+  'board setup':
+    'Deze wedstrijd kan niet beginnen: kies een startscore van 2 tot 5000, een doel van minstens 1 en één tot vier spelers met een naam.',
   'mail recovery subject': 'Je Orvanta-herstelcode',
   'mail recovery body':
     'Je code om een nieuw wachtwoord te kiezen is {code}. De code is 15 minuten geldig. Heb je hier niet om gevraagd, dan kun je deze e-mail negeren.',
@@ -195,6 +198,7 @@ const de: Record<MessageKey, string> = {
   'game too large': 'Dieses Spiel ist zu groß zum Speichern.',
   'save later': 'Dein Spiel konnte gerade nicht gespeichert werden. Bitte versuche es erneut.',
   busy: 'Der Dienst ist gerade ausgelastet. Bitte versuche es erneut.',
+  'storage full': 'Der Dienst hat gerade keinen Platz, um das zu speichern. Bitte versuche es später noch einmal.',
   'too many boards': 'Von hier aus sind zu viele Boards offen. Schließe eines und versuche es erneut.',
   'player not found': 'Diesen Spieler gibt es nicht.',
   'not yourself': 'Du kannst nicht mit dir selbst befreundet sein.',
@@ -237,7 +241,8 @@ const de: Record<MessageKey, string> = {
   'remote match': 'Game shot und das Match an {name}! Das Match ist bei deinen Spielen gespeichert.',
   'remote match unsaved': 'Game shot und das Match an {name}! Das Match ist zu lang, um es bei deinen Spielen zu speichern.',
   'remote undone': 'Aufnahme {score} zurückgenommen, noch {left}',
-  'board setup': 'Dieses Match kann nicht beginnen: Wähle eine Startpunktzahl von 2 bis 5000, ein Ziel von mindestens 1 und ein bis vier Spieler mit Namen.',
+  'board setup':
+    'Dieses Match kann nicht beginnen: Wähle eine Startpunktzahl von 2 bis 5000, ein Ziel von mindestens 1 und ein bis vier Spieler mit Namen.',
   'mail recovery subject': 'Dein Orvanta-Wiederherstellungscode',
   'mail recovery body':
     'Dein Code für ein neues Passwort lautet {code}. Er ist 15 Minuten gültig. Falls du ihn nicht angefordert hast, kannst du diese E-Mail ignorieren.',

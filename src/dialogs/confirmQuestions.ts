@@ -44,7 +44,7 @@ export const REMOVE_GAME: ConfirmQuestion<'remove'> = {
   cancel: true,
 }
 
-/** An upload the service could not take this time (501). */
+/** An upload the service could not take this time (501 busy, 507 storage full). */
 export const RETRY_UPLOAD: ConfirmQuestion<'success'> = {
   title: 'retry',
   question: 'we are sorry for the inconvenience',

@@ -138,12 +138,15 @@ describe('a failed upload', () => {
     expect(sent).toHaveLength(1)
   })
 
-  test('501: the retry dialog sends the game again', async () => {
+  test.each([
+    [501, 'busy'],
+    [507, 'storage full'],
+  ])('%i (%s): the retry dialog sends the game again', async (status) => {
     const { sent, ids, toast, ask, uploads } = setup()
     ask.mockResolvedValueOnce(true)
     const done = uploads.trySync('match', MATCH)
     await sending()
-    await sent[0]?.answer(json(501, { data: 'Try again later' }))
+    await sent[0]?.answer(json(status, { data: 'Try again later' }))
     expect(toast).toHaveBeenCalledWith('error', 'Try again later', 3000)
     expect(ask).toHaveBeenCalledExactlyOnceWith('retry')
     // the entry waits in its list while the dialog is open
@@ -156,11 +159,14 @@ describe('a failed upload', () => {
     expect(ids()).toEqual([OTHER.Game.ID])
   })
 
-  test('501: closing the retry dialog keeps the entry and sends nothing more', async () => {
+  test.each([
+    [501, 'busy'],
+    [507, 'storage full'],
+  ])('%i (%s): closing the retry dialog keeps the entry and sends nothing more', async (status) => {
     const { sent, ids, ask, uploads } = setup()
     const done = uploads.trySync('match', MATCH)
     await sending()
-    await sent[0]?.answer(json(501, { data: 'Try again later' }))
+    await sent[0]?.answer(json(status, { data: 'Try again later' }))
     await expect(done).resolves.toBe('kept')
     await sending()
     expect(ask).toHaveBeenCalledExactlyOnceWith('retry')

@@ -1,5 +1,5 @@
 // The one upload pattern of every finished game: send it, drop it from its unsaved list on success,
-// offer a retry (501) or a new login of the game's own account (403), and otherwise keep it for a later attempt.
+// offer a retry (501 busy, 507 storage full) or a new login of the game's own account (403), and otherwise keep it for a later attempt.
 import { ref, type Ref } from 'vue'
 import { GAME_KINDS, GAME_KIND_NAMES, type GameKind, type UnsavedKey } from '../core/kinds/gameKinds'
 import { t } from '../i18n'
@@ -9,6 +9,9 @@ import { isSignedIn, type AccountRecord, type GameRecord } from '../store/record
 import type { Reply } from './BackendAPI'
 import type { CallResult, Endpoints } from './endpoints'
 import { replyMessage } from './replyMessage'
+
+// The service could not take the game this time (busy, or out of room) but would later: worth offering a retry.
+const RETRY_LATER = new Set([501, 507])
 
 export interface UploadKind {
   /** The kind's unsaved list. */
@@ -121,7 +124,7 @@ export function createUploads(deps: UploadDeps): Uploads {
     deps.toast('error', replyMessage(result.failure.data, t), REPLY_NOTICE_MS)
     const { status } = result.failure
     // a game with no account to sign in again stays for a later attempt
-    const again = status === 501 ? await deps.ask('retry') : status === 403 && owner ? await deps.reLogin(owner) : false
+    const again = RETRY_LATER.has(status) ? await deps.ask('retry') : status === 403 && owner ? await deps.reLogin(owner) : false
     if (again) return send(kind, gamedata, owner)
     return 'kept'
   }
