@@ -60,7 +60,7 @@ test('switching to German changes every text at once and sticks for the next sta
   await page.getByRole('button', { name: 'Settings', exact: true }).click()
   await page.getByRole('button', { name: 'Deutsch' }).click()
   await expect(page.getByText('Select game', { exact: true })).toHaveCount(0)
-  await expect(page.getByText('Bob\'s 27', { exact: true })).toBeVisible()
+  await expect(page.getByText("Bob's 27", { exact: true })).toBeVisible()
   const germanTitle = await page.locator('.title-bar__title').innerText()
   expect(germanTitle).not.toBe('Select game')
 

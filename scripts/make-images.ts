@@ -77,7 +77,7 @@ async function makePng(image: PngImage): Promise<void> {
 /** Drops a PNG chunk: libvips writes the render density as pHYs, which is meaningless for the web. */
 function withoutChunk(png: Buffer, type: string): Buffer {
   const kept = [png.subarray(0, 8)]
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const end = at + 12 + png.readUInt32BE(at)
     if (png.toString('latin1', at + 4, at + 8) !== type) kept.push(png.subarray(at, end))
     at = end
@@ -100,7 +100,12 @@ async function makeBackground(): Promise<void> {
 
 /** The picture of a player without one of their own, served by the service beside the app. */
 async function makeDefaultProfilePicture(): Promise<void> {
-  const data = await (await load('user-default.svg', 256)).flatten({ background: '#5d6d7e' }).jpeg({ quality: 80, mozjpeg: true }).toBuffer()
+  const data = await (
+    await load('user-default.svg', 256)
+  )
+    .flatten({ background: '#5d6d7e' })
+    .jpeg({ quality: 80, mozjpeg: true })
+    .toBuffer()
   await save('User-Default.jpg', data)
 }
 

@@ -44,7 +44,9 @@ export async function testService(options: AppOptions = {}) {
     ...where,
   })
   // On SQLite the app's own query builder over the handle; on PostgreSQL a second pool.
-  const database = where.db ? connect({ dialect: 'sqlite', handle: where.db }) : connect({ dialect: 'postgres', url: where.databaseUrl!, maxConnections: 2 })
+  const database = where.db
+    ? connect({ dialect: 'sqlite', handle: where.db })
+    : connect({ dialect: 'postgres', url: where.databaseUrl!, maxConnections: 2 })
   const sql = database.db
   const repos = createRepositories(sql, database.dialect)
   // Migrated now, so a test may set up rows before its first request; the app starts (and may take routes) at that request.
@@ -94,7 +96,12 @@ export async function testService(options: AppOptions = {}) {
 
   /** The number of rows in `table`. */
   const count = async (table: keyof Schema) =>
-    (await sql.selectFrom(table).select((eb) => eb.fn.countAll<number>().as('rows')).executeTakeFirstOrThrow()).rows
+    (
+      await sql
+        .selectFrom(table)
+        .select((eb) => eb.fn.countAll<number>().as('rows'))
+        .executeTakeFirstOrThrow()
+    ).rows
 
   /** A sign-in's use now, with the service's lifetimes: for asking the sessions repository directly. */
   const sessionUse = () => ({

@@ -287,7 +287,13 @@ describe('password recovery', () => {
     fillForm(c.account, { Password: 'brandnew', Password2: 'brandnew' })
     await c.saveNewPass(c.account)
     expect(endpoints.postNewPass).toHaveBeenCalledWith(
-      expect.objectContaining({ Username: 'dartking', PassHash: 'ph-9', Password: 'brandnew', Password2: 'brandnew', Email: 'anna@example.nl' }),
+      expect.objectContaining({
+        Username: 'dartking',
+        PassHash: 'ph-9',
+        Password: 'brandnew',
+        Password2: 'brandnew',
+        Email: 'anna@example.nl',
+      }),
     )
     expect(deps.toast).toHaveBeenLastCalledWith('success', 'password saved', 3000)
 

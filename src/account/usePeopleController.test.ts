@@ -11,7 +11,9 @@ const ANNA = { ID: 11, FirstName: 'Anna', LastName: 'Bos', Nickname: '', Profile
 const ANNABEL = { ID: 12, FirstName: 'Annabel', LastName: 'Kok', Nickname: 'Bella', ProfilePic: 'a.jpg' }
 
 function people(account: AccountRecord | null = accountRecord()) {
-  const searchProfiles = vi.fn(async (_creds: unknown, typed: string): Promise<CallResult<unknown[]>> => ok(typed === 'annabel' ? [ANNABEL] : [ANNA]))
+  const searchProfiles = vi.fn(async (_creds: unknown, typed: string): Promise<CallResult<unknown[]>> =>
+    ok(typed === 'annabel' ? [ANNABEL] : [ANNA]),
+  )
   const deps = {
     endpoints: { searchProfiles },
     scheduler: browserScheduler,

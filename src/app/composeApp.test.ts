@@ -91,7 +91,7 @@ describe('the composed app', () => {
     await expect(done).resolves.toBe('uploaded')
   })
 
-  it("linking a player opens the real account-linking dialog and binds the account it finds", async () => {
+  it('linking a player opens the real account-linking dialog and binds the account it finds', async () => {
     const app = testApp({ stored: SIGNED_IN })
     const player = { name: '', hasAccount: 0 }
     const linked = app.shell.bindNewUser(player)

@@ -22,7 +22,12 @@ export const SCREENS: Screen[] = [
   { path: '/dashboard', name: 'dashboard', titleKey: 'page dashboard', load: () => import('../account/DashboardScreen.vue') },
   ...gameScreens(),
   { path: '/games', name: 'games', titleKey: 'page games', load: () => import('../games/unsaved/GamesScreen.vue') },
-  { path: '/statistics', name: 'statistics', titleKey: 'page statistics', load: () => import('../games/statistics/StatisticsHomeScreen.vue') },
+  {
+    path: '/statistics',
+    name: 'statistics',
+    titleKey: 'page statistics',
+    load: () => import('../games/statistics/StatisticsHomeScreen.vue'),
+  },
   {
     path: '/statistics/general',
     name: 'statistics-general',

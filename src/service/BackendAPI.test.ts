@@ -12,13 +12,21 @@ function client(base: ReturnType<Parameters<typeof createBackendAPI>[0]['baseUrl
 
 describe('addresses and query strings', () => {
   test.each<[string, RequestRecord, string]>([
-    ['profile without param', { section: 'profile', UniqueKey: 'k', AccountID: 4, nocache: 99 }, `${BASE}nl/mobile/profile?AccountID=4&UniqueKey=k&nocache=99`],
+    [
+      'profile without param',
+      { section: 'profile', UniqueKey: 'k', AccountID: 4, nocache: 99 },
+      `${BASE}nl/mobile/profile?AccountID=4&UniqueKey=k&nocache=99`,
+    ],
     ['three parts', { section: 'game', param: 'details', param2: 17 }, `${BASE}nl/mobile/game/details/17`],
     ['the record\u2019s own lang wins', { lang: 'de', section: 'friends', param: 'incoming' }, `${BASE}de/mobile/friends/incoming`],
     ['special characters in a path part', { section: 'friends', param: 'a/b?c#d e%' }, `${BASE}nl/mobile/friends/a%2Fb%3Fc%23d%20e%25`],
     ['a missing middle part stays an empty segment', { section: 'game', param2: 5 }, `${BASE}nl/mobile/game//5`],
     ['empty trailing parts leave no slash', { section: 'profile', param: '', param2: undefined }, `${BASE}nl/mobile/profile`],
-    ['query values encoded, null and undefined left out, names in code order', { section: 's', b: 'x&y=z', a: 'ä ö', C: null, d: undefined }, `${BASE}nl/mobile/s?a=%C3%A4%20%C3%B6&b=x%26y%3Dz`],
+    [
+      'query values encoded, null and undefined left out, names in code order',
+      { section: 's', b: 'x&y=z', a: 'ä ö', C: null, d: undefined },
+      `${BASE}nl/mobile/s?a=%C3%A4%20%C3%B6&b=x%26y%3Dz`,
+    ],
   ])('GET: %s', async (_, record, url) => {
     const { api, sent } = client()
     void api.Get(record)

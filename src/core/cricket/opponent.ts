@@ -1,15 +1,6 @@
 // Cybrix at cricket: how many marks a turn brings, how they fall on the three darts, and where each
 // dart is aimed. Levels 1 to 4 aim at random live targets; 5 to 10 in board order, part of the time for points.
-import {
-  closeRate,
-  currentPlayer,
-  enterMark,
-  isDead,
-  trialCopy,
-  type ComputerDart,
-  type ComputerThrow,
-  type CricketState,
-} from './engine'
+import { closeRate, currentPlayer, enterMark, isDead, trialCopy, type ComputerDart, type ComputerThrow, type CricketState } from './engine'
 import { BULL, BULL_MARKS_PER_DART, CLOSING_MARKS, type CpuLevel } from './records'
 import type { Random } from '../shared/random'
 

@@ -11,14 +11,25 @@ describe('game on', () => {
     setup.teams[1]!.ID = 7
     const { state, events } = startMatch(setup, 1234)
     expect(events).toEqual([{ kind: 'gameOn' }])
-    expect(state.Game).toMatchObject({ ID: 1234, startScore: 701, legsThrown: 0, setsThrown: 0, legsThisSet: 0, amountOfTeams: 2, amountOfPlayers: 3 })
+    expect(state.Game).toMatchObject({
+      ID: 1234,
+      startScore: 701,
+      legsThrown: 0,
+      setsThrown: 0,
+      legsThisSet: 0,
+      amountOfTeams: 2,
+      amountOfPlayers: 3,
+    })
     expect(state.Game.legs).toEqual([{ ID: 1, number: 1, setID: 1, scores: [], darts: [] }])
     expect(state.Game.sets).toEqual([{ ID: 1, number: 1, legsWon: [] }])
     expect(state.teams.map((t) => [t.ID, t.remaining, t.highestScore, t.avg, t.lastScore, t.legsWon, t.firstRow])).toEqual([
       [1, 701, 0, null, null, 0, true],
       [2, 701, 0, null, null, 0, true],
     ])
-    expect(state.teams[0]!.players.map((p) => [p.ID, p.teamID])).toEqual([[1, 1], [2, 1]])
+    expect(state.teams[0]!.players.map((p) => [p.ID, p.teamID])).toEqual([
+      [1, 1],
+      [2, 1],
+    ])
     expect(state.currentTeam).toBe(state.teams[0])
     expect(state.currentPlayer).toBe(state.teams[0]!.players[0])
     expect(state.currentLeg).toBe(state.Game.legs[0])
@@ -50,7 +61,13 @@ describe('game on', () => {
     expect(state.teams.map((t) => t.players[0]!.name)).toEqual(['A', 'B', 'C', 'Cybrix'])
     expect(state.teams[3]).toMatchObject({ ID: 4, remaining: 501, firstRow: false, hasWon: false })
     expect(state.teams[3]!.players[0]).toMatchObject({
-      name: 'Cybrix', ID: 1, teamID: 4, isCPU: true, hasAccount: 0, wantedAverage: 70, possibilities: calcPossibilities(70),
+      name: 'Cybrix',
+      ID: 1,
+      teamID: 4,
+      isCPU: true,
+      hasAccount: 0,
+      wantedAverage: 70,
+      possibilities: calcPossibilities(70),
     })
     expect(state.teams.some((t) => t.firstRow)).toBe(false)
     expect(state.Game.amountOfTeams).toBe(4)
@@ -95,7 +112,11 @@ describe('booking visits', () => {
     ])
     play(state, [0, 0])
     expect(state.teams[2]!.remaining).toBe(40)
-    expect(recordVisit(state, 0, true)).toEqual([{ kind: 'score', score: 0, byComputer: true }, { kind: 'requirement', remaining: 100 }, { kind: 'store' }])
+    expect(recordVisit(state, 0, true)).toEqual([
+      { kind: 'score', score: 0, byComputer: true },
+      { kind: 'requirement', remaining: 100 },
+      { kind: 'store' },
+    ])
   })
 
   it.each([
@@ -190,7 +211,10 @@ describe('the goal of the match', () => {
   it('counts the sets and the legs of a match in sets', () => {
     const { state } = aWinsLegs(20, { isBestOf: 0, bestOf: 2, isLegs: 0 })
     expect(state.Game).toMatchObject({ setsThrown: 2, legsThrown: 6 })
-    expect(state.Game.sets.map((s) => s.legsWon)).toEqual([[undefined, 3], [undefined, 3]])
+    expect(state.Game.sets.map((s) => s.legsWon)).toEqual([
+      [undefined, 3],
+      [undefined, 3],
+    ])
     expect(JSON.stringify(state.Game.sets[0]!.legsWon)).toBe('[null,3]')
     expect(state.teams[0]).toMatchObject({ setsWon: 2, legsWon: 6, hasWon: true })
     expect(state.Game.legs.map((l) => l.setID)).toEqual([1, 1, 1, 2, 2, 2])
@@ -199,7 +223,12 @@ describe('the goal of the match', () => {
   it('wins sets at 3 legs in a match in sets, whoever won the other legs', () => {
     const state = begin([['A'], ['B']], { startScore: 'custom', customScore: 40, isBestOf: 0, bestOf: 1, isLegs: 0 })
     // legs go A, B, A, B, A by the starters
-    play(state, [[40, 1], [40, 1], [40, 1], [40, 1]])
+    play(state, [
+      [40, 1],
+      [40, 1],
+      [40, 1],
+      [40, 1],
+    ])
     expect(state.Game.legsThisSet).toBe(4)
     expect(JSON.stringify(state.currentSet.legsWon)).toBe('[null,2,2]')
     expect(play(state, [[40, 1]])).toEqual([{ kind: 'matchShot' }, { kind: 'matchWon' }])

@@ -15,7 +15,15 @@ describe('the figures of a team', () => {
     const darts = state.Game.legs[0]!.darts[1]!
     expect(((501 - state.teams[0]!.remaining) * 3) / darts).toBe(105.25)
     play(state, [[80, 3]])
-    expect(state.teams[0]).toMatchObject({ avg: 100.2, highestAvg: 120, highestStart: 100, highestScore: 140, highestOut: 80, highestAvgLeg: 120, avgDarts: 15 })
+    expect(state.teams[0]).toMatchObject({
+      avg: 100.2,
+      highestAvg: 120,
+      highestStart: 100,
+      highestScore: 140,
+      highestOut: 80,
+      highestAvgLeg: 120,
+      avgDarts: 15,
+    })
     expect(legAverages).toEqual([100, 120, 120, 120])
     // 60-79, 80-99, 100-119, 120-139, 140-179, 180
     expect(bandCounts(state)).toEqual([0, 2, 2, 0, 1, 0])

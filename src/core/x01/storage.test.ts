@@ -19,13 +19,21 @@ describe('the unfinished record', () => {
     expect(JSON.stringify(record)).toBe(stored)
     expect(record.currentTeam.ID).toBe(2)
     expect(record.currentPlayer).toMatchObject({ name: 'B', ID: 1, teamID: 2 })
-    expect(record.currentLeg).toEqual({ ID: 1, number: 1, setID: 1, scores: [{ teamID: 1, playerID: 1, score: 60, remaining: 441 }], darts: [undefined, 3] })
+    expect(record.currentLeg).toEqual({
+      ID: 1,
+      number: 1,
+      setID: 1,
+      scores: [{ teamID: 1, playerID: 1, score: 60, remaining: 441 }],
+      darts: [undefined, 3],
+    })
   })
 
   it('keeps the per-team lists by team ID, with null at empty places in JSON', () => {
     const state = begin([['A'], ['B']], { startScore: 'custom', customScore: 40, isLegs: 0 })
     play(state, [0, [40, 1]])
-    const json = JSON.parse(JSON.stringify(unfinishedRecord(state))) as { Game: { legs: Array<{ darts: unknown }>; sets: Array<{ legsWon: unknown }> } }
+    const json = JSON.parse(JSON.stringify(unfinishedRecord(state))) as {
+      Game: { legs: Array<{ darts: unknown }>; sets: Array<{ legsWon: unknown }> }
+    }
     expect(json.Game.sets[0]!.legsWon).toEqual([null, null, 1])
     expect(json.Game.legs[0]!.darts).toEqual([null, 3, 1])
   })

@@ -75,7 +75,15 @@ describe('who throws within a leg', () => {
   it.each([
     ['two players', [['A'], ['B']], {}, ['A', 'B', 'A', 'B']],
     ['a team of two against one', [['A1', 'A2'], ['B']], {}, ['A1', 'B', 'A2', 'B', 'A1', 'B']],
-    ['two teams of two', [['A1', 'A2'], ['B1', 'B2']], {}, ['A1', 'B1', 'A2', 'B2', 'A1', 'B1']],
+    [
+      'two teams of two',
+      [
+        ['A1', 'A2'],
+        ['B1', 'B2'],
+      ],
+      {},
+      ['A1', 'B1', 'A2', 'B2', 'A1', 'B1'],
+    ],
     ['a solo team of two', [['A1', 'A2']], {}, ['A1', 'A2', 'A1', 'A2']],
     ['against the computer', [['A'], ['B']], { vsCPU: true }, ['A', 'B', 'Cybrix', 'A']],
     ['the computer begins', [['A1', 'A2']], { vsCPU: true, cxstarts: true }, ['Cybrix', 'A1', 'Cybrix', 'A2', 'Cybrix', 'A1']],

@@ -32,7 +32,11 @@ function countIn(team: Team, band: Pick<ScoreBand, 'min' | 'max'>): number {
   return team.scorings?.find((s) => s.min === band.min && s.max === band.max)?.amount ?? 0
 }
 
-export function matchFigures(teams: readonly Team[], bands: ReadonlyArray<Pick<ScoreBand, 'min' | 'max'>>, countsSets: boolean): MatchFigures {
+export function matchFigures(
+  teams: readonly Team[],
+  bands: ReadonlyArray<Pick<ScoreBand, 'min' | 'max'>>,
+  countsSets: boolean,
+): MatchFigures {
   const rows: FigureRow[] = [
     { key: 'average', values: teams.map((t) => decimals(t.avg)) },
     { key: 'highest average', values: teams.map((t) => decimals(t.highestAvg)) },

@@ -14,7 +14,20 @@ function matchAt(remaining: number[], darts: Array<number | undefined> = [], isL
   const leg = { ID: 1, number: 1, setID: 1, scores: [], darts: [undefined, ...darts] }
   const set = { ID: 1, number: 1, legsWon: [null, null, 2] }
   return {
-    Game: { startScore: 501, isBestOf: 1, bestOf: 5, isLegs, amountOfPlayers: 2, amountOfTeams: 2, ID: 1, legs: [leg], sets: [set], legsThrown: 2, setsThrown: 0, legsThisSet: 0 },
+    Game: {
+      startScore: 501,
+      isBestOf: 1,
+      bestOf: 5,
+      isLegs,
+      amountOfPlayers: 2,
+      amountOfTeams: 2,
+      ID: 1,
+      legs: [leg],
+      sets: [set],
+      legsThrown: 2,
+      setsThrown: 0,
+      legsThisSet: 0,
+    },
     teams,
     vsCPU: false,
     currentTeam: teams[0]!,

@@ -6,11 +6,17 @@ import { testApp } from '../../app/app.testkit'
 import type { GameRecord } from '../../store/records'
 
 vi.mock('../../i18n', async (original) => ({ ...(await original<typeof import('../../i18n')>()), t: (key: string) => key }))
-vi.mock('../../shell/ScreenFrame.vue', () => ({ default: { props: ['titleKey'], template: '<main :data-title="titleKey"><slot /></main>' } }))
+vi.mock('../../shell/ScreenFrame.vue', () => ({
+  default: { props: ['titleKey'], template: '<main :data-title="titleKey"><slot /></main>' },
+}))
 
 const { default: GamesScreen } = await import('./GamesScreen.vue')
 
-const MATCH: GameRecord = { Game: { ID: new Date(2024, 4, 1, 20, 5).getTime(), isBestOf: 1, bestOf: 5, isLegs: 1 }, Teams: [{ ID: 1 }], vsCPU: false }
+const MATCH: GameRecord = {
+  Game: { ID: new Date(2024, 4, 1, 20, 5).getTime(), isBestOf: 1, bestOf: 5, isLegs: 1 },
+  Teams: [{ ID: 1 }],
+  vsCPU: false,
+}
 
 async function show(lists: Record<string, GameRecord[]>) {
   const app = testApp({ stored: Object.fromEntries(Object.entries(lists).map(([key, list]) => [key, JSON.stringify(list)])) })

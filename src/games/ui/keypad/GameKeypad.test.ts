@@ -39,8 +39,14 @@ describe('the game keypad', () => {
     expect(pad.emitted('miss')).toHaveLength(1)
 
     const scores = keypad({ rows: commonScoreFace(), display, scoresFace: true })
-    await scores.findAll('.game-keypad__keys button').find((b) => b.text() === '134')!.trigger('click')
-    await scores.findAll('.game-keypad__keys button').find((b) => b.text() === '123')!.trigger('click')
+    await scores
+      .findAll('.game-keypad__keys button')
+      .find((b) => b.text() === '134')!
+      .trigger('click')
+    await scores
+      .findAll('.game-keypad__keys button')
+      .find((b) => b.text() === '123')!
+      .trigger('click')
     expect(scores.emitted('key')).toEqual([[134, true]])
     expect(scores.emitted('switchFace')).toHaveLength(1)
   })
