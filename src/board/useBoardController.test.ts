@@ -231,12 +231,15 @@ describe('setting up', () => {
     expect([calls.quit.mock.calls.length, board.phase.value]).toEqual([0, 'play'])
     await board.newGame()
     expect([calls.quit.mock.calls.length, board.phase.value]).toEqual([1, 'setup'])
+    // the form had only the account's name, as after a reload: the setup has the players of the quit game
+    expect(board.state.form.players).toEqual(['Ann', 'Bob'])
 
     const won = boardOn()
     won.live().snapshot(wonSnapshot(), true)
     expect(won.board.view.value?.winner).toBe('Ann')
     await won.board.newGame()
     expect([won.calls.quit.mock.calls.length, won.confirmQuit.mock.calls.length, won.board.phase.value]).toEqual([0, 0, 'setup'])
+    expect(won.board.state.form.players).toEqual(['Ann', 'Bob'])
   })
 })
 

@@ -180,12 +180,15 @@ export function useBoardController(deps: BoardDeps) {
 
   /** A running match is quit only when confirmed; one that is over just makes way for the setup. */
   async function newGame(): Promise<void> {
+    // the form may be older than the game (a reload keeps only the game): set up the players that played it
+    const played = match.value?.teams.flatMap((team) => team.players.map((player) => player.name)) ?? []
     if (match.value && !match.value.Game.finished) {
       if (!(await deps.confirmQuit())) return
       const result = await deps.calls.quit(creds())
       if (!result.ok) return failed(result.failure)
       show(result.reply)
     }
+    if (played.length > 0) state.form.players = played.slice(0, MAX_PLAYERS)
     state.settingUp = true
   }
 
