@@ -118,6 +118,28 @@ describe.each(testDatabases().map((one) => [one.dialect]))('on %s', (dialect) =>
       expect(await count('game_summaries')).toBe(3)
       expect(await bands(session.UniqueKey, me)).toEqual([22, 18, 4, 0, 0, 0])
     })
+    it('lists one started more than a day after its upload as started when uploaded', async () => {
+      await migrateDatabase(
+        store.database,
+        loadMigrations().filter((migration) => migration.version <= 3),
+      )
+      const me = await accountsIn(db).account('me_myself')
+      const started = START_TIME + 30 * DAY
+      const record = sampleMatch(started)
+      await createGames(db).store({
+        uploader: me,
+        kind: 1,
+        started,
+        uploaded: START_TIME,
+        game: JSON.stringify(record.Game),
+        members: JSON.stringify({ Teams: record.Teams }),
+        linked: [{ teamNo: 1, playerNo: 1, accountId: me, counted: true, darts: 0, finishes: [] }],
+      })
+      await migrateDatabase(store.database)
+      service = await testService(store.where)
+      await service.app.ready()
+      expect(await db.selectFrom('account_games').select('started').execute()).toEqual([{ started: START_TIME }])
+    })
   })
 
   it('lists the games stored with a start more than a day after their upload as started when uploaded', async () => {
