@@ -14,6 +14,8 @@ import { createRepositories } from './repositories'
 import type { Schema } from './schema'
 import { testDatabases } from './databases.testkit'
 
+const DAY = 24 * 60 * 60_000
+
 /** A new, empty database, and what puts a service on it. */
 async function openStore(dialect: Database['dialect']): Promise<{ database: Database; where: AppOptions; close(): Promise<void> }> {
   if (dialect === 'sqlite') {
@@ -116,6 +118,50 @@ describe.each(testDatabases().map((one) => [one.dialect]))('on %s', (dialect) =>
       expect(await count('game_summaries')).toBe(3)
       expect(await bands(session.UniqueKey, me)).toEqual([22, 18, 4, 0, 0, 0])
     })
+    it('lists one started more than a day after its upload as started when uploaded', async () => {
+      await migrateDatabase(
+        store.database,
+        loadMigrations().filter((migration) => migration.version <= 3),
+      )
+      const me = await accountsIn(db).account('me_myself')
+      const started = START_TIME + 30 * DAY
+      const record = sampleMatch(started)
+      await createGames(db).store({
+        uploader: me,
+        kind: 1,
+        started,
+        uploaded: START_TIME,
+        game: JSON.stringify(record.Game),
+        members: JSON.stringify({ Teams: record.Teams }),
+        linked: [{ teamNo: 1, playerNo: 1, accountId: me, counted: true, darts: 0, finishes: [] }],
+      })
+      await migrateDatabase(store.database)
+      service = await testService(store.where)
+      await service.app.ready()
+      expect(await db.selectFrom('account_games').select('started').execute()).toEqual([{ started: START_TIME }])
+    })
+  })
+
+  it('lists the games stored with a start more than a day after their upload as started when uploaded', async () => {
+    await migrateDatabase(
+      store.database,
+      loadMigrations().filter((migration) => migration.version <= 9),
+    )
+    const me = await accountsIn(db).account('me_myself')
+    const games = createGames(db)
+    // As stored before: the index row keeps the start as sent.
+    const storeAhead = async (started: number) => {
+      const gameId = await games.store({ uploader: me, kind: 1, started, uploaded: START_TIME, game: '{}', members: '{}', linked: [] })
+      await db.insertInto('game_summaries').values({ game_id: gameId!, summary: '{}' }).execute()
+      await db.insertInto('account_games').values({ account_id: me, game_id: gameId!, kind: 1, started, side: 0 }).execute()
+    }
+    await storeAhead(START_TIME + 30 * DAY)
+    await storeAhead(START_TIME + DAY)
+    await migrateDatabase(store.database)
+    const listed = await db.selectFrom('account_games').select('started').orderBy('game_id').execute()
+    expect(listed.map((row) => row.started)).toEqual([START_TIME, START_TIME + DAY])
+    const sent = await db.selectFrom('games').select('started').orderBy('id').execute()
+    expect(sent.map((row) => row.started)).toEqual([START_TIME + 30 * DAY, START_TIME + DAY])
   })
 
   describe('storing an upload with its statistics', () => {
@@ -130,6 +176,26 @@ describe.each(testDatabases().map((one) => [one.dialect]))('on %s', (dialect) =>
       }
       expect([await count('games'), await count('game_summaries'), await count('account_games')]).toEqual([1, 1, 1])
       expect((await repos.statistics.scoreBands(me)).map((band) => band.amount)).toEqual([11, 9, 2])
+    })
+
+    // A phone's clock ahead: a game more than a day ahead of the service is listed as received, its record as sent.
+    it.each([
+      ['30 days ahead', START_TIME + 30 * DAY, START_TIME],
+      ['a day and a second ahead', START_TIME + DAY + 1000, START_TIME],
+      ['a day ahead', START_TIME + DAY, START_TIME + DAY],
+      ['an hour ago', START_TIME - 3_600_000, START_TIME - 3_600_000],
+    ])('lists a game started %s by its listed start', async (_case, started, listed) => {
+      await migrateDatabase(store.database)
+      const repos = createRepositories(db, dialect)
+      const me = await accountsIn(db).account('me_myself')
+      const read = readUpload('match', sampleMatch(started))
+      if (!read.ok) throw new Error(read.reason)
+      await storeUpload(repos, { ...read.upload, uploader: me, kind: 'match' }, START_TIME)
+      const upToNow = await repos.statistics.page(me, { kinds: [1], from: null, to: START_TIME, skip: 0, take: 10 })
+      expect(upToNow.games.map((game) => game.started)).toEqual(listed <= START_TIME ? [listed] : [])
+      expect((await repos.statistics.page(me, { kinds: [1], from: null, to: null, skip: 0, take: 10 })).games[0]?.started).toBe(listed)
+      const [game] = await db.selectFrom('games').select(['started', 'game']).execute()
+      expect(game).toEqual({ started, game: read.upload.gameText })
     })
 
     it('stores nothing of the statistics when the game cannot be stored', async () => {

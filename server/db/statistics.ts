@@ -5,6 +5,7 @@ import { storeGameOn, type NewGame } from './games'
 import { transactionPerWrite, type GroupCommit } from './groupCommit'
 import { preparedQuery, preparedRows, type Argument } from './preparedQuery'
 import type { Schema } from './schema'
+import { listedStart } from '../startTimes'
 
 export interface ScoreBandAmount {
   /** The band's lowest score, which names it. */
@@ -140,7 +141,7 @@ async function writeStatisticsOn(on: Kysely<Schema>, gameId: number, kind: numbe
  */
 export async function storeGameWithStatisticsOn(on: Kysely<Schema>, game: NewGame, statistics: StoredStatistics): Promise<number | null> {
   const gameId = await storeGameOn(on, game)
-  if (gameId !== null) await writeStatisticsOn(on, gameId, game.kind, game.started, statistics)
+  if (gameId !== null) await writeStatisticsOn(on, gameId, game.kind, listedStart(game.started, game.uploaded), statistics)
   return gameId
 }
 
@@ -234,8 +235,9 @@ export function createStatistics(db: Kysely<Schema>, uploads?: GroupCommit) {
       await db.transaction().execute(async (trx) => {
         // Taking it off first: of two processes filling it at once, the second waits here and then finds it gone.
         const taken = await trx.deleteFrom('statistics_backlog').where('game_id', '=', gameId).returning('game_id').executeTakeFirst()
-        const row = taken && (await trx.selectFrom('games').select(['kind', 'started']).where('id', '=', gameId).executeTakeFirst())
-        if (row) await writeStatisticsOn(trx, gameId, row.kind, row.started, statistics)
+        const row =
+          taken && (await trx.selectFrom('games').select(['kind', 'started', 'uploaded']).where('id', '=', gameId).executeTakeFirst())
+        if (row) await writeStatisticsOn(trx, gameId, row.kind, listedStart(row.started, row.uploaded), statistics)
       })
     },
   } satisfies StatisticsRepository

@@ -128,6 +128,20 @@ describe('the overview', () => {
     expect((await items(me, { From: null, To: new Date(dayStart).toISOString() })).total).toBe(2)
   })
 
+  it('lists a game from a phone whose clock is a month ahead among the games up to now, as started when received', async () => {
+    service.clock.advance(60_000)
+    const received = service.clock.now()
+    const ahead = sampleMatch(START_TIME + 30 * DAY)
+    expect((await upload(me, 'match', ahead)).statusCode).toBe(200)
+    const upToNow = await items(me, { To: new Date(received).toISOString() })
+    expect(upToNow.items.map((item) => item.CreatedDate)).toEqual([new Date(received).toISOString()])
+    expect(upToNow.total).toBe((await read(me, 'profile')).json().matchCount)
+    // Sent again later, it is still the same game: the stored one keeps the start it was sent with.
+    service.clock.advance(DAY)
+    await upload(me, 'match', ahead)
+    expect((await items(me, {})).total).toBe(1)
+  })
+
   it("does not list a stranger's games, nor a game that linked me without my consent", async () => {
     const stranger = await service.register('a_stranger')
     await upload(stranger, 'match', sampleMatch(START_TIME, [1, me.AccountID]))
