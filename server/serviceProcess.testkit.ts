@@ -10,8 +10,8 @@ export interface ServiceProcess {
   stop(): Promise<number | null>
 }
 
-/** Resolves once the process has printed its address. */
-export async function startService(databaseUrl: string, dataDir: string): Promise<ServiceProcess> {
+/** Resolves once the process has printed its address; `settings` adds to or overrides its environment. */
+export async function startService(databaseUrl: string, dataDir: string, settings: Record<string, string> = {}): Promise<ServiceProcess> {
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     env: {
       ...process.env,
@@ -22,6 +22,7 @@ export async function startService(databaseUrl: string, dataDir: string): Promis
       STATIC_DIR: join(dataDir, 'no-app'),
       LOG_LEVEL: 'info',
       SMTP_URL: '',
+      ...settings,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
@@ -63,12 +64,12 @@ export interface Reply {
   body: Record<string, unknown>
 }
 
-/** A POST as the app sends it: `path` is "section/param". */
-export async function post(service: ServiceProcess, path: string, body: Record<string, unknown>): Promise<Reply> {
+/** A POST as the app sends it: `path` is "section/param"; `from` names the client, as a trusted proxy would. */
+export async function post(service: ServiceProcess, path: string, body: Record<string, unknown>, from?: string): Promise<Reply> {
   const [section, param] = path.split('/')
   const reply = await fetch(`${service.url}en/mobile/${path}`, {
     method: 'POST',
-    headers: { 'content-type': 'application/json' },
+    headers: { 'content-type': 'application/json', ...(from ? { 'x-forwarded-for': from } : {}) },
     body: JSON.stringify({ lang: 'en', section, param, ...body }),
   })
   return { status: reply.status, body: (await reply.json()) as Record<string, unknown> }

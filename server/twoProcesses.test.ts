@@ -1,7 +1,6 @@
 // Two real service processes on one PostgreSQL database, as an operator runs them behind a proxy: they start together
 // and migrate it once, a sign-in made through one holds on the other, failed logins count against one limit, an upload is stored once whichever process (or
 // both at once) it reaches, and a board listening on one hears a remote event posted to the other.
-import { spawn, type ChildProcess } from 'node:child_process'
 import { randomBytes } from 'node:crypto'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -13,77 +12,13 @@ import { DEFAULT_RATE_LIMITS } from './rateLimit'
 import { message } from './messages'
 import { sampleMatch } from '@core/kinds/sampleGames.testkit'
 import { liveStream } from './routes/board.testkit'
+import { post, signedIn, signedQuery, startService, type ServiceProcess, type SignIn } from './serviceProcess.testkit'
 
 // Not checked by the test cluster (trust on loopback), but it must never reach the log.
 const PASSWORD = 'never-logged-7f3a'
 const START = Date.UTC(2026, 4, 1)
-
-interface ServiceProcess {
-  url: string
-  output(): string
-  stop(): Promise<number | null>
-}
-
-/** The service as its own process on a free loopback port, once it has printed its address. */
-async function startService(databaseUrl: string, dataDir: string): Promise<ServiceProcess> {
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      DATABASE_URL: databaseUrl,
-      STATIC_DIR: join(dataDir, 'no-app'),
-      LOG_LEVEL: 'info',
-      SMTP_URL: '',
-      // Tests may then speak for many client addresses.
-      TRUST_PROXY: 'loopback',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  })
-  let output = ''
-  const exited = new Promise<number | null>((done) => child.once('exit', (code) => done(code)))
-  const url = await new Promise<string>((done, fail) => {
-    const timer = setTimeout(() => fail(new Error(`no address printed:\n${output}`)), 30_000)
-    const read = (chunk: Buffer) => {
-      output += chunk.toString()
-      const found = /listening on (http:\/\/127\.0\.0\.1:\d+\/)/.exec(output)
-      if (found?.[1]) {
-        clearTimeout(timer)
-        done(found[1])
-      }
-    }
-    child.stdout!.on('data', read)
-    child.stderr!.on('data', read)
-    child.once('exit', (code) => fail(new Error(`the service exited with ${code}:\n${output}`)))
-  })
-  return {
-    url,
-    output: () => output,
-    stop: async () => {
-      child.kill('SIGTERM')
-      return exited
-    },
-  }
-}
-
-async function post(service: ServiceProcess, path: string, body: Record<string, unknown>, from?: string) {
-  const [section, param] = path.split('/')
-  const reply = await fetch(`${service.url}en/mobile/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json', ...(from ? { 'x-forwarded-for': from } : {}) },
-    body: JSON.stringify({ lang: 'en', section, param, ...body }),
-  })
-  return { status: reply.status, body: (await reply.json()) as Record<string, unknown> }
-}
-
-interface SignIn {
-  AccountID: number
-  UniqueKey: string
-}
-
-const signedIn = (who: SignIn) => ({ AccountID: who.AccountID, UniqueKey: who.UniqueKey })
-const signedQuery = (who: SignIn) => new URLSearchParams({ AccountID: String(who.AccountID), UniqueKey: who.UniqueKey })
+// Tests may then speak for many client addresses.
+const TRUSTED = { TRUST_PROXY: 'loopback' }
 
 async function profile(service: ServiceProcess, who: SignIn) {
   const reply = await fetch(`${service.url}en/mobile/profile?${signedQuery(who)}&nocache=${Date.now()}`)
@@ -115,7 +50,7 @@ describe.runIf(postgresTestUrl())('two service processes on one PostgreSQL datab
       return folders.at(-1)!
     }
     // Both at once, on a database nothing has migrated yet.
-    ;[a, b] = await Promise.all([startService(url.toString(), dataDir()), startService(url.toString(), dataDir())])
+    ;[a, b] = await Promise.all([startService(url.toString(), dataDir(), TRUSTED), startService(url.toString(), dataDir(), TRUSTED)])
   }, 60_000)
 
   afterAll(async () => {
