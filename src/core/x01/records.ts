@@ -1,5 +1,6 @@
 // The x01 match as it is kept in memory, stored in the phone (unfishedMatches, unsavedMatches) and
 // uploaded. Field names are the stored ones: installed apps keep these records, never rename a field.
+import type { Dart } from '../darts/dart'
 
 export const START_SCORES = [301, 501, 701] as const
 
@@ -67,13 +68,19 @@ export interface Team {
   avgDarts?: number | null
 }
 
-/** An ordinary visit has `remaining`; a checkout has `throwOutDarts`. */
+/**
+ * An ordinary visit has `remaining`; a checkout has `throwOutDarts`. A visit keyed dart by dart also
+ * has its `darts` (a bust's darts up to the one that bust, with score 0); a visit keyed as a total
+ * with darts at a double counted has `atDouble`. Older records have neither.
+ */
 export interface VisitEntry {
   teamID: number
   playerID: number
   score: number
   remaining?: number
   throwOutDarts?: number
+  darts?: Dart[]
+  atDouble?: number
 }
 
 /** Per-team lists are indexed by team ID; index 0 and teams without an entry are null in JSON. */
@@ -113,6 +120,10 @@ export interface Game {
   vsCPU?: boolean
   cpuAverage?: number
   finished?: boolean
+  /** keyed dart by dart rather than as visit totals; one mode per match */
+  dartByDart?: boolean
+  /** visit totals only: ask the darts at a double on the visits that can have any */
+  countAtDouble?: boolean
 }
 
 /** The last setup, under `matchSettings`. */
@@ -134,6 +145,8 @@ export interface UnfinishedMatchRecord {
   currentTeam: Team
   currentLeg: Leg
   currentSet: MatchSet
+  /** the darts keyed so far in the visit being thrown (dart by dart only) */
+  visitDarts?: Dart[]
 }
 
 /** Entry of `unsavedMatches`, and what POST save/match sends besides the credentials. */
