@@ -88,11 +88,14 @@ describe('one dart thrown', () => {
       counts.set(key(dart), (counts.get(key(dart)) ?? 0) + 1)
     }
     const share = (dart: Dart) => (counts.get(key(dart)) ?? 0) / throws
-    expect(share(aim)).toBeCloseTo(0.4, 1)
-    // inside and outside both land in the single
-    expect(share(single(20))).toBeCloseTo(0.3, 1)
-    expect(share(treble(5))).toBeCloseTo(0.15, 1)
-    expect(share(treble(1))).toBeCloseTo(0.15, 1)
+    const expected: Array<[Dart, number]> = [
+      [aim, 0.4],
+      // inside and outside both land in the single
+      [single(20), 0.3],
+      [treble(5), 0.15],
+      [treble(1), 0.15],
+    ]
+    for (const [dart, chance] of expected) expect(Math.abs(share(dart) - chance), key(dart)).toBeLessThan(0.01)
     expect(counts.size).toBe(4)
   })
 

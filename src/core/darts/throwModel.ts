@@ -9,21 +9,21 @@ import { BOARD_ORDER, BULL, MISS, neighbours, type Dart } from './dart'
  * (`npx tsx scripts/bench/fitCybrixAccuracy.ts` works it out again); levels in between are interpolated.
  */
 export const ACCURACY_BY_LEVEL: ReadonlyArray<readonly [level: number, accuracy: number]> = [
-  [30, 0.1298],
-  [35, 0.15],
-  [40, 0.1743],
-  [45, 0.1971],
-  [50, 0.2267],
-  [55, 0.2574],
-  [60, 0.292],
-  [65, 0.3186],
-  [70, 0.3533],
-  [75, 0.3885],
-  [80, 0.4264],
-  [85, 0.4578],
-  [90, 0.4893],
-  [95, 0.5436],
-  [100, 0.5803],
+  [30, 0.1303],
+  [35, 0.1521],
+  [40, 0.1746],
+  [45, 0.1982],
+  [50, 0.2248],
+  [55, 0.2537],
+  [60, 0.2898],
+  [65, 0.3189],
+  [70, 0.3535],
+  [75, 0.3898],
+  [80, 0.4289],
+  [85, 0.4542],
+  [90, 0.4892],
+  [95, 0.5425],
+  [100, 0.5791],
 ]
 
 /** The chance to land on the aimed bed at a level; below the table's first level or above its last, the end's. */
