@@ -19,6 +19,7 @@ function dartOfLabel(label: string): Dart {
 /** The doubles worth leaving for the next dart, best first; any other double comes after them. */
 const GOOD_LEAVES = [32, 40, 16, 36, 24, 20, 8]
 const leaveRank = (leave: number): number => {
+  // the bull is no double to set up for
   if (!finishingDouble(leave) || leave === 2 * BULL) return Infinity
   const good = GOOD_LEAVES.indexOf(leave)
   return good >= 0 ? good : GOOD_LEAVES.length + 40 - leave
@@ -29,11 +30,12 @@ const SINGLES: readonly Dart[] = [...Array.from({ length: 20 }, (_, i) => ({ s: 
 /** No finish with the darts in hand: a single that leaves a double, else T20 while it leaves one to finish. */
 function setUp(rest: number): Dart {
   let best: Dart | null = null
+  let bestRank = Infinity
   for (const single of SINGLES) {
-    if (leaveRank(rest - dartPoints(single)) < (best ? leaveRank(rest - dartPoints(best)) : Infinity)) best = single
+    const rank = leaveRank(rest - single.s)
+    if (rank < bestRank) [best, bestRank] = [single, rank]
   }
-  if (best) return best
-  return rest - dartPoints(T20) >= 2 ? T20 : { s: 1, r: 1 }
+  return best ?? (rest - dartPoints(T20) >= 2 ? T20 : { s: 1, r: 1 })
 }
 
 /** Where Cybrix aims with `rest` left and `dartsLeft` darts in hand: the route's next dart, else a set-up. */
