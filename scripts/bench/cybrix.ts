@@ -10,10 +10,10 @@ import type { Figure } from './report'
 const SETTINGS = [30, 40, 50, 60, 70, 80, 90, 100]
 const LEGS = 1000
 const SHORT_MATCH = 3
-const START_SCORE = 501
+export const START_SCORE = 501
 
 /** A match whose only team is the computer's, first to `legs` legs. */
-function soloSetup(cpuAverage: number, legs: number): MatchSetup {
+export function soloSetup(cpuAverage: number, legs: number): MatchSetup {
   return {
     Game: { startScore: START_SCORE, isBestOf: 0, bestOf: legs, isLegs: 1, amountOfPlayers: 0, amountOfTeams: 0 },
     teams: [],
@@ -26,7 +26,7 @@ function soloSetup(cpuAverage: number, legs: number): MatchSetup {
 }
 
 /** Plays one solo match to its end; the darts of each leg, all of them won by the computer. */
-function playSolo(cpuAverage: number, legs: number, random: Random): number[] {
+export function playSolo(cpuAverage: number, legs: number, random: Random): number[] {
   const { state } = startMatch(soloSetup(cpuAverage, legs), 0)
   while (!state.Game.finished) {
     if (playInput(state, playCPUThrow(state, random)).length === 0) {

@@ -6,6 +6,7 @@ import { lighthouseFigures } from './lighthouse'
 import { matchStoreFigures } from './matchStore'
 import { keyPaintFigures } from './keyPaint'
 import { cybrixCalibration } from './cybrix'
+import { cybrixDartCalibration } from './cybrixDarts'
 import { cricketCalibration } from './cricket'
 import { postgresServiceFigures, serviceFigures } from './service'
 import { boardAcrossProcessesFigures, boardFigures } from './board'
@@ -27,6 +28,11 @@ const SUITES: BenchSuite[] = [
   { name: 'booking', title: 'x01 match: booking a visit', figures: matchStoreFigures },
   { name: 'key-paint', title: 'x01 match: key press to paint', built: true, figures: keyPaintFigures },
   { name: 'cybrix', title: 'Cybrix calibration (501, seeded)', figures: cybrixCalibration },
+  {
+    name: 'cybrix-darts',
+    title: 'Cybrix dart by dart against Cybrix by visits (501, seeded, first to 3 legs): three-dart averages',
+    figures: cybrixDartCalibration,
+  },
   { name: 'cybrix-cricket', title: 'Cybrix cricket calibration (seeded, against a player who never hits)', figures: cricketCalibration },
   { name: 'service', title: 'Online service', figures: serviceFigures },
   {
