@@ -1,6 +1,6 @@
 // The service speaking HTTPS itself, as a phone in the same network needs: the real process with a throw-away
 // self-signed certificate made here by openssl.
-import { execFileSync, spawn } from 'node:child_process'
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process'
 import { X509Certificate } from 'node:crypto'
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { get as httpGet } from 'node:http'
@@ -15,6 +15,8 @@ let folder = ''
 let certFile = ''
 let keyFile = ''
 let cert = ''
+// killed at the end even when a test gave up on its process
+const started: ChildProcess[] = []
 
 beforeAll(() => {
   folder = mkdtempSync(join(tmpdir(), 'orvanta-tls-'))
@@ -27,7 +29,10 @@ beforeAll(() => {
   ], { stdio: 'ignore' })
   cert = readFileSync(certFile, 'utf8')
 })
-afterAll(() => rmSync(folder, { recursive: true, force: true }))
+afterAll(() => {
+  for (const child of started) child.kill('SIGKILL')
+  rmSync(folder, { recursive: true, force: true })
+})
 
 function startService(env: Record<string, string>) {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
@@ -42,6 +47,7 @@ function startService(env: Record<string, string>) {
     },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
+  started.push(child)
   let output = ''
   child.stdout.on('data', (chunk: Buffer) => void (output += chunk.toString()))
   child.stderr.on('data', (chunk: Buffer) => void (output += chunk.toString()))
