@@ -120,6 +120,13 @@ describe('the Android project', () => {
     expect(pngSize(`${res}/drawable-land-${density}/splash.png`)).toEqual([height, width])
   })
 
+  it("trusts the owner's own certificates in debug builds only", () => {
+    const debug = read('android/app/src/debug/AndroidManifest.xml')
+    const named = /android:networkSecurityConfig="@xml\/(\w+)"/.exec(debug)?.[1]
+    expect(read(`android/app/src/debug/res/xml/${named}.xml`)).toContain('<certificates src="user" />')
+    expect(read('android/app/src/main/AndroidManifest.xml')).not.toContain('networkSecurityConfig')
+  })
+
   it("draws the adaptive icon on the app's own dark field, not the template's", () => {
     const res = 'android/app/src/main/res'
     expect(read(`${res}/values/ic_launcher_background.xml`)).toContain('#1C2833')
