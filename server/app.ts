@@ -93,6 +93,8 @@ export interface AppOptions {
   streams?: Partial<StreamSettings>
   /** Days a sign-in lasts at most since it was made; default: DEFAULT_SESSION_MAX_DAYS. */
   sessionMaxDays?: number
+  /** A certificate and its key (PEM): the server speaks HTTPS; default: plain HTTP. */
+  tls?: { cert: string | Buffer; key: string | Buffer }
 }
 
 const BODY_LIMIT = 1024 * 1024
@@ -101,6 +103,13 @@ export const PICTURES_FOLDER = 'profile_images'
 
 export function buildApp(options: AppOptions = {}) {
   const limits = { ...DEFAULT_CONNECTION_LIMITS, ...options.connections }
+  const serverLimits = {
+    headersTimeout: limits.headersTimeoutMs,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionsCheckingInterval: Math.min(1_000, Math.ceil(limits.headersTimeoutMs / 2)),
+  }
+  // Fastify hands an HTTPS server its `https` options alone: the limits go with the certificate there.
+  const server = options.tls ? { https: { ...serverLimits, ...options.tls } } : { http: serverLimits }
   const app = Fastify({
     logger: options.logger === false ? false : loggerOptions(options.logger ?? {}),
     bodyLimit: BODY_LIMIT,
@@ -111,11 +120,7 @@ export function buildApp(options: AppOptions = {}) {
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
-    http: {
-      headersTimeout: limits.headersTimeoutMs,
-      requestTimeout: limits.requestTimeoutMs,
-      connectionsCheckingInterval: Math.min(1_000, Math.ceil(limits.headersTimeoutMs / 2)),
-    },
+    ...server,
     ...ERROR_REPLY_OPTIONS,
   })
     // TypeBox checks bodies as sent: a number where a text belongs is refused, not coerced.

@@ -14,7 +14,7 @@ describe('loadConfig', () => {
       smtpUrl: null,
       mailFrom: 'Orvanta <no-reply@localhost>',
       logLevel: 'info',
-      allowedOrigins: ['capacitor://localhost', 'http://localhost'],
+      allowedOrigins: ['https://localhost', 'capacitor://localhost', 'http://localhost'],
       trustProxy: false,
       connections: {
         headersTimeoutMs: 10_000,
@@ -26,6 +26,7 @@ describe('loadConfig', () => {
       sessionDays: 90,
       streams: { perAccount: 10, perAddress: 30, share: 50, stallMs: 30_000 },
       sessionMaxDays: 365,
+      tls: null,
     })
   })
 
@@ -52,6 +53,8 @@ describe('loadConfig', () => {
       LIVE_STREAMS_SHARE: '25',
       LIVE_STREAM_STALL_TIMEOUT: '4.5',
       SESSION_MAX_DAYS: '180',
+      TLS_CERT: '/etc/orvanta/cert.pem',
+      TLS_KEY: ' /etc/orvanta/key.pem',
     })
     expect(config).toEqual({
       port: 0,
@@ -74,6 +77,7 @@ describe('loadConfig', () => {
       sessionDays: 30,
       streams: { perAccount: 3, perAddress: 100, share: 25, stallMs: 4_500 },
       sessionMaxDays: 180,
+      tls: { certFile: '/etc/orvanta/cert.pem', keyFile: '/etc/orvanta/key.pem' },
     })
   })
 
@@ -94,7 +98,7 @@ describe('loadConfig', () => {
       smtpUrl: null,
       databaseUrl: null,
       host: '127.0.0.1',
-      allowedOrigins: ['capacitor://localhost', 'http://localhost'],
+      allowedOrigins: ['https://localhost', 'capacitor://localhost', 'http://localhost'],
       trustProxy: false,
       connections: { requestTimeoutMs: 30_000, maxConnections: 5_000 },
     })
@@ -165,6 +169,13 @@ describe('loadConfig', () => {
       refusal = (error as Error).message
     }
     expect(refusal.split('\n').map((line) => line.split(' ')[0])).toEqual(named)
+  })
+
+  it.each([
+    [{ TLS_CERT: 'cert.pem' }, 'TLS_CERT is set without TLS_KEY'],
+    [{ TLS_KEY: 'key.pem', TLS_CERT: ' ' }, 'TLS_KEY is set without TLS_CERT'],
+  ])('refuses half a certificate, %j', (env, refusal) => {
+    expect(() => loadConfig(env)).toThrow(refusal)
   })
 
   it('refuses a header timeout longer than the whole request may take', () => {

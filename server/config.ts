@@ -31,6 +31,13 @@ export interface Config {
   streams: StreamSettings
   /** Days a sign-in lasts at most since it was made, however often it is used. */
   sessionMaxDays: number
+  /** Serve HTTPS with this certificate and key (paths to PEM files) instead of plain HTTP. */
+  tls: TlsFiles | null
+}
+
+export interface TlsFiles {
+  certFile: string
+  keyFile: string
 }
 
 /** The caps of the boards' live streams; `share` is the percent of `maxConnections` they may take together. */
@@ -79,8 +86,8 @@ export const DEFAULT_SESSION_MAX_DAYS = 365
 const LOG_LEVELS = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent']
 // proxy-addr's names for the loopback, link-local and private ranges.
 const PROXY_RANGE_NAMES = ['loopback', 'linklocal', 'uniquelocal']
-/** Where the native wrap's pages come from: Capacitor on iOS, and on Android with the http scheme. */
-export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['capacitor://localhost', 'http://localhost']
+/** Where the native wrap's pages come from: Capacitor on Android (https, or http when so configured) and on iOS. */
+export const DEFAULT_ALLOWED_ORIGINS: readonly string[] = ['https://localhost', 'capacitor://localhost', 'http://localhost']
 
 /**
  * One variable: its text (trimmed; empty counts as unset) must pass `check`, else `refusal` says why; `read` turns
@@ -140,8 +147,8 @@ export const SETTINGS = Type.Object({
     Number,
   ),
   HOST: setting(
-    'address to listen on; `0.0.0.0` listens on every address, but a phone must then reach the service over HTTPS (for example ' +
-      'through a reverse proxy), because the app refuses plain HTTP except on loopback',
+    'address to listen on; `0.0.0.0` listens on every address, but a phone must then reach the service over HTTPS (`TLS_CERT` ' +
+      'and `TLS_KEY`, or a reverse proxy), because the app refuses plain HTTP except on loopback',
     '127.0.0.1',
     anyText,
     asIs,
@@ -167,6 +174,14 @@ export const SETTINGS = Type.Object({
     asIs,
   ),
   STATIC_DIR: setting('the built app it serves', './dist', anyText, asIs, (text) => resolve(text)),
+  TLS_CERT: optionalSetting(
+    'a PEM file with the certificate (and the chain after it) to serve HTTPS with, itself and without a proxy; needs `TLS_KEY`. ' +
+      'The file is read at start: a missing or unreadable one stops the service with a line saying which',
+    anyText,
+    asIs,
+    (text) => resolve(text),
+  ),
+  TLS_KEY: optionalSetting('the PEM file with the private key of `TLS_CERT`; needs `TLS_CERT`', anyText, asIs, (text) => resolve(text)),
   SMTP_URL: optionalSetting(
     'mail transport for password-recovery codes, e.g. `smtp://user:pass@mail.example.com:587`',
     anyText,
@@ -287,6 +302,16 @@ export const SETTINGS = Type.Object({
   ),
 })
 
+// Half a certificate would silently serve plain HTTP to phones that need HTTPS.
+const TLS_IN_PAIRS = Type.Refine(
+  Type.Object({ TLS_CERT: Type.Optional(Type.String()), TLS_KEY: Type.Optional(Type.String()) }),
+  (env) => (env.TLS_CERT === undefined) === (env.TLS_KEY === undefined),
+  (env) =>
+    env.TLS_CERT === undefined
+      ? 'TLS_KEY is set without TLS_CERT: set both or neither'
+      : 'TLS_CERT is set without TLS_KEY: set both or neither',
+)
+
 // Checked apart from the rest so that its refusal is told beside theirs; it reads the two timeouts through their
 // own schemas, so it speaks only once each of them is usable on its own.
 const TIMEOUTS_IN_ORDER = Type.Refine(
@@ -308,7 +333,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
   const texts = Value.Default(SETTINGS, given)
   // A timeout refused on its own is refused by both schemas: told once.
   const refusals = new Set(
-    [SETTINGS, TIMEOUTS_IN_ORDER].flatMap((schema) => [...Value.Errors(schema, texts)].map((error) => error.message)),
+    [SETTINGS, TIMEOUTS_IN_ORDER, TLS_IN_PAIRS].flatMap((schema) => [...Value.Errors(schema, texts)].map((error) => error.message)),
   )
   if (refusals.size > 0) throw new Error([...refusals].join('\n'))
   const settings: StaticDecode<typeof SETTINGS> = Value.Decode(SETTINGS, texts)
@@ -338,6 +363,7 @@ export function loadConfig(env: NodeJS.ProcessEnv = process.env): Config {
       stallMs: settings.LIVE_STREAM_STALL_TIMEOUT,
     },
     sessionMaxDays: settings.SESSION_MAX_DAYS,
+    tls: settings.TLS_CERT && settings.TLS_KEY ? { certFile: settings.TLS_CERT, keyFile: settings.TLS_KEY } : null,
   }
 }
 

@@ -1,12 +1,14 @@
 // Runs the service: database in DATA_DIR (or at DATABASE_URL), the endpoints and the built app, until SIGTERM or SIGINT.
 // First: on too old a Node it stops here with a word, before the SQLite driver loads and crashes.
 import './supportedNode.mjs'
+import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { buildApp } from './app'
-import { DATABASE_FILE, loadConfig, maskedDatabaseUrl } from './config'
+import { DATABASE_FILE, loadConfig, maskedDatabaseUrl, type TlsFiles } from './config'
 import { smtpMailer } from './mailer'
 
 const config = loadConfig()
+const tls = config.tls ? readTlsFiles(config.tls) : undefined
 const mailer = config.smtpUrl ? smtpMailer(config.smtpUrl, config.mailFrom) : undefined
 // The app opens (and migrates) the database, PostgreSQL at DATABASE_URL or SQLite in DATA_DIR, and closes it when it
 // closes. Several processes may share one PostgreSQL database: the first to start migrates, the others wait for it.
@@ -22,6 +24,7 @@ const app = buildApp({
   sessionDays: config.sessionDays,
   streams: config.streams,
   sessionMaxDays: config.sessionMaxDays,
+  tls,
 })
 app.log.info(
   { database: config.databaseUrl ? maskedDatabaseUrl(config.databaseUrl) : join(config.dataDir, DATABASE_FILE) },
@@ -42,8 +45,21 @@ const port = typeof address === 'object' && address ? address.port : config.port
 const host = config.host.includes(':') ? `[${config.host}]` : config.host
 // In the JSON log like every other line, and at any log level: scripts and supervisors wait for it. The address is
 // followed by a space so a reader can take it out of the message alone.
-const url = `http://${host}:${port}/`
+const url = `${tls ? 'https' : 'http'}://${host}:${port}/`
 app.log.child({}, { level: 'info' }).info({ url }, `Orvanta service listening on ${url} and ready`)
+
+/** Before anything opens: a certificate that cannot be read stops the service with the file it could not read. */
+function readTlsFiles({ certFile, keyFile }: TlsFiles): { cert: Buffer; key: Buffer } {
+  const read = (file: string, setting: string) => {
+    try {
+      return readFileSync(file)
+    } catch (error) {
+      console.error(`${setting}: cannot read ${file} (${(error as NodeJS.ErrnoException).code ?? String(error)})`)
+      process.exit(1)
+    }
+  }
+  return { cert: read(certFile, 'TLS_CERT'), key: read(keyFile, 'TLS_KEY') }
+}
 
 let stopping = false
 async function stop(signal: string) {

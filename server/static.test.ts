@@ -100,22 +100,25 @@ describe('other origins', () => {
       headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
     })
 
-  it.each(['capacitor://localhost', 'http://localhost'])('lets the native wrap at %s call the service', async (origin) => {
-    const asked = await preflight(origin)
-    expect(asked.statusCode).toBe(204)
-    expect(asked.headers['access-control-allow-origin']).toBe(origin)
-    expect(String(asked.headers['access-control-allow-methods'])).toContain('POST')
-    expect(String(asked.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type')
+  it.each(['https://localhost', 'capacitor://localhost', 'http://localhost'])(
+    'lets the native wrap at %s call the service',
+    async (origin) => {
+      const asked = await preflight(origin)
+      expect(asked.statusCode).toBe(204)
+      expect(asked.headers['access-control-allow-origin']).toBe(origin)
+      expect(String(asked.headers['access-control-allow-methods'])).toContain('POST')
+      expect(String(asked.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type')
 
-    const reply = await service.app.inject({
-      method: 'POST',
-      url: '/en/mobile/general/login',
-      headers: { origin },
-      payload: { account: {} },
-    })
-    expect(reply.headers['access-control-allow-origin']).toBe(origin)
-    expect(reply.headers.vary).toMatch(/origin/i)
-  })
+      const reply = await service.app.inject({
+        method: 'POST',
+        url: '/en/mobile/general/login',
+        headers: { origin },
+        payload: { account: {} },
+      })
+      expect(reply.headers['access-control-allow-origin']).toBe(origin)
+      expect(reply.headers.vary).toMatch(/origin/i)
+    },
+  )
 
   it.each(['https://evil.example.com', 'http://localhost:5173', 'null'])('gives %s no access', async (origin) => {
     expect((await preflight(origin)).headers['access-control-allow-origin']).toBeUndefined()

@@ -66,10 +66,11 @@ async function start(): Promise<void> {
   })
   createApp(App).use(app).use(router).mount('#app')
   removeStartupDots()
-  if (import.meta.env.PROD) registerServiceWorkerSoon()
+  // the phone's app carries its files itself: an offline copy would only keep old ones
+  if (import.meta.env.PROD && !runsOnPhone()) registerServiceWorkerSoon()
 }
 
-if (runsOnPhone(location.protocol)) {
+if (runsOnPhone()) {
   void whenBridgeReady().then(hideSplash).then(start)
 } else {
   void start()

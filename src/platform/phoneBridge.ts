@@ -5,9 +5,9 @@ import { Dialog } from '@capacitor/dialog'
 import { SplashScreen } from '@capacitor/splash-screen'
 import { Device } from '@capacitor/device'
 
-/** A page served over neither HTTP nor HTTPS is the app inside the phone's shell. */
-export function runsOnPhone(protocol: string): boolean {
-  return protocol !== 'http:' && protocol !== 'https:'
+/** The app inside the phone's shell; its page is https://localhost on Android, so the address cannot tell. */
+export function runsOnPhone(): boolean {
+  return Capacitor.isNativePlatform()
 }
 
 /** Capacitor's plugins are ready once the page's DOM is; in a browser there is nothing to wait for. */

@@ -1,0 +1,5 @@
+package com.orvanta.mobile;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
