@@ -93,13 +93,15 @@ export function matchStatistics(game: Json, members: Json, links: readonly Count
 
   const isLegs = flag(game.isLegs)
   const linkOf = linkFinder(links)
-  const legs = legsOf(game)
-  const startScore = wholeNumber(Number(game.startScore)) ?? 0
+  const dartFigures = summaryDartFigures(
+    game,
+    teams.map((team) => team.id),
+  )
   const sides = teams.map((team, index) => ({
     players: team.players.map((player, at) => summaryPlayer(player, linkOf(index + 1, at + 1))),
     hasWon: team.hasWon ? (1 as const) : (0 as const),
     TotalScore: isLegs === 1 ? team.legsWon : team.setsWon,
-    figures: { ...figuresOf(team), ...dartFigures(legs, startScore, team.id) },
+    figures: { ...figuresOf(team), ...dartFigures[index] },
   }))
   const accounts = accountShares(
     links,
@@ -117,6 +119,13 @@ function figuresOf(team: TeamTally): MatchFigures {
     HighestStart: team.highestStart,
     HighestScore: team.highestScore,
   }
+}
+
+/** The figures of darts of each team, by its id: the part of the summary that reads the darts. */
+export function summaryDartFigures(game: Json, teamIds: readonly number[]): Array<Partial<MatchFigures>> {
+  const legs = legsOf(game)
+  const startScore = wholeNumber(Number(game.startScore)) ?? 0
+  return teamIds.map((teamID) => dartFigures(legs, startScore, teamID))
 }
 
 function dartFigures(legs: readonly Leg[], startScore: number, teamID: number): Partial<MatchFigures> {
