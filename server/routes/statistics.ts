@@ -1,7 +1,16 @@
 // statistics: how often the account threw each score band, and its games page by page.
 import { doubleRates, overview, scoreCounts } from '../domain/statistics'
 import { replies } from './schemas'
-import { dateTime, DoubleRates, OverviewBody, OverviewReply, overviewRefusal, ReadQuery, refuseWith, ScoreCounts } from './statisticsSchemas'
+import {
+  dateTime,
+  DoubleRates,
+  OverviewBody,
+  OverviewReply,
+  overviewRefusal,
+  ReadQuery,
+  refuseWith,
+  ScoreCounts,
+} from './statisticsSchemas'
 import type { SectionRoutes } from './deps'
 
 export const statisticsRoutes: SectionRoutes = async (app, { deps }) => {
