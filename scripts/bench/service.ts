@@ -19,6 +19,7 @@ import {
   type Credentials,
   type ServiceVariant,
 } from './loopbackService'
+import { dartFiguresAtUpload } from './dartFigures'
 import { median, percentile, timed, type Figure } from './report'
 
 const CLIENT_COUNTS = [20, 50] as const
@@ -79,6 +80,7 @@ export async function serviceFigures(): Promise<Figure[]> {
     const successes = runs.reduce((sum, run) => sum + run.successes, 0)
     return [
       ...figures,
+      ...dartFiguresAtUpload(),
       {
         name: 'Stored games that differ from the successful uploads (all runs)',
         value: Math.abs(stored - successes),

@@ -2,7 +2,7 @@
 // account's score bands. Every figure comes from the summary computed at upload; a game that is not
 // the caller's, or not of the kind asked for, is not found.
 import { kindOf, type GameName, type KindId } from '@core/kinds'
-import type { GameSummary as KindSummary, SummarySide } from '@core/shared/gameSummary'
+import type { GameSummary as KindSummary, MatchFigures, SummarySide } from '@core/shared/gameSummary'
 import { BANDS } from '@core/x01/records'
 import type { AccountGame, GamePageQuery } from '../db/statistics'
 import type { Repositories } from '../db/repositories'
@@ -30,6 +30,10 @@ export interface OverviewItem {
   TotalScore: number
   /** The caller's own side's three-dart average in a match; null in other games and before a first visit. */
   Average: number | null
+  /** The caller's own side's, where its summary has them (a match summarized since darts were recorded). */
+  First9Average?: number | null
+  CheckoutPercentage?: number | null
+  DartsAtDouble?: number | null
   teams: SideReply[]
 }
 
@@ -53,6 +57,7 @@ export async function overview(repos: StatisticsRepos, accountId: number, query:
       CreatedDate: isoDate(row.started),
       TotalScore: own?.TotalScore ?? 0,
       Average: own?.figures?.Average ?? null,
+      ...doubleFigures(own?.figures),
       teams: summary.sides.map(sideReply),
     }
   })
@@ -87,7 +92,22 @@ export function matchTeams({ summary }: OwnGame) {
     HighestFinish: side.figures?.HighestFinish ?? 0,
     HighestStart: side.figures?.HighestStart ?? 0,
     HighestScore: side.figures?.HighestScore ?? 0,
+    ...doubleFigures(side.figures),
+    ...present({ DartsPerLeg: side.figures?.DartsPerLeg, BestLeg: side.figures?.BestLeg, Doubles: side.figures?.Doubles }),
   }))
+}
+
+/** The figures only summaries made since darts were recorded have; an older one answers without them. */
+function doubleFigures(figures: MatchFigures | undefined) {
+  return present({
+    First9Average: figures?.First9Average,
+    CheckoutPercentage: figures?.CheckoutPercentage,
+    DartsAtDouble: figures?.DartsAtDouble,
+  })
+}
+
+function present<T extends Record<string, unknown>>(members: T): Partial<T> {
+  return Object.fromEntries(Object.entries(members).filter(([, value]) => value !== undefined)) as Partial<T>
 }
 
 export function sides({ summary }: OwnGame): SideReply[] {
@@ -102,6 +122,28 @@ export function trainingDetails(game: OwnGame, lang: Lang) {
     Player: { FirstName: own?.players[0]?.FirstName ?? '', TotalScore: own?.TotalScore ?? 0, hasWon: own?.hasWon ?? 0 },
     Turns: own?.turns ?? [],
   }
+}
+
+/** The matches the per-double chart reads, latest first. */
+export const DOUBLE_CHART_MATCHES = 50
+const MATCH_TYPE_ID = kindOf('match').row.typeId
+
+/** The caller's darts at each double and hits over its latest matches, D1 to D20 then the bull. */
+export async function doubleRates(repos: StatisticsRepos, accountId: number) {
+  const query = { kinds: [MATCH_TYPE_ID], from: null, to: null, skip: 0, take: DOUBLE_CHART_MATCHES }
+  const { games } = await repos.statistics.page(accountId, query)
+  const tally = new Map<number, { atDouble: number; hits: number }>()
+  for (const row of games) {
+    for (const double of parseSummary(row.summary).sides[row.side]?.figures?.Doubles ?? []) {
+      const sum = tally.get(double.double) ?? { atDouble: 0, hits: 0 }
+      sum.atDouble += double.atDouble
+      sum.hits += double.hits
+      tally.set(double.double, sum)
+    }
+  }
+  return [...tally.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([double, sum]) => ({ double, ...sum, hitPercentage: Math.round((sum.hits * 10000) / sum.atDouble) / 100 }))
 }
 
 /** Every band, lowest first, labelled as the match dialogs label them ("60-79", "180"). */

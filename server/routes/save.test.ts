@@ -214,6 +214,27 @@ describe('the limits of an upload', () => {
   }
   const legs = match.Game.legs as Json[]
 
+  it('stores visits with their darts and darts at a double exactly as sent', async () => {
+    const scores = [
+      { teamID: 1, playerID: 1, score: 0, remaining: 40, darts: [{ s: 20, r: 3 }] },
+      {
+        teamID: 1,
+        playerID: 1,
+        score: 40,
+        throwOutDarts: 2,
+        darts: [
+          { s: 0, r: 0 },
+          { s: 20, r: 2 },
+        ],
+        atDouble: 2,
+      },
+      { teamID: 2, playerID: 1, score: 50, throwOutDarts: 1, darts: [{ s: 25, r: 2, x: 'kept' }] },
+    ]
+    const Game = { ...match.Game, legs: [{ ...legs[0], scores }] }
+    expect((await service.send('save/match', { ...credentials(me), ...match, Game })).statusCode).toBe(200)
+    expect((await games())[0]!.game).toBe(JSON.stringify(Game))
+  })
+
   it.each(LONG_GAMES.map((game) => [game.name, game] as const))('stores %s exactly as sent', async (_name, game) => {
     const record = game.record()
     const reply = await service.send(`save/${game.kind}`, { ...credentials(me), ...record })
@@ -253,6 +274,20 @@ describe('the limits of an upload', () => {
     // best of 5 legs: first to 3, so four teams play 9 legs at most
     ['more legs than the goal allows', 'save/match', { ...match, Game: { ...match.Game, legs: Array(10).fill(legs[0]) } }],
     ['a second set in a match of legs', 'save/match', { ...match, Game: { ...match.Game, sets: Array(2).fill({ ID: 1 }) } }],
+    ...[
+      ['a treble bull', { darts: [{ s: 25, r: 3 }] }],
+      ['a 21', { darts: [{ s: 21, r: 1 }] }],
+      ['a miss that scores', { darts: [{ s: 0, r: 1 }] }],
+      ['a dart without its ring', { darts: [{ s: 20 }] }],
+      ['four darts', { darts: Array(4).fill({ s: 20, r: 1 }) }],
+      ['no darts in the list', { darts: [] }],
+      ['four darts at a double', { atDouble: 4 }],
+      ['half a dart at a double', { atDouble: 1.5 }],
+    ].map(([name, extra]): [string, string, Json] => [
+      `a visit with ${name as string}`,
+      'save/match',
+      { ...match, Game: { ...match.Game, legs: [{ ...legs[0], scores: [{ ...visit, ...(extra as Json) }] }] } },
+    ]),
     ['cricket of three players', 'save/tactics', withPlayers('tactics', 3)],
     ['cricket of more turns than a thousand', 'save/tactics', longList('tactics', 'activityLog', CRICKET_TURNS + 1)],
     ["Bob's 27 of five players", 'save/bobs', withPlayers('bobs', TRAINING_PLAYERS + 1)],

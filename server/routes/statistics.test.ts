@@ -48,6 +48,10 @@ describe('the overview', () => {
       CreatedDate: new Date(START_TIME - 60_000).toISOString(),
       TotalScore: 3,
       Average: 62.7,
+      First9Average: 57.2,
+      // visit totals without the darts at a double counted
+      CheckoutPercentage: null,
+      DartsAtDouble: null,
       teams: [
         { players: [{ FirstName: 'Phil' }], hasWon: 1, TotalScore: 3 },
         { players: [{ FirstName: 'Michael' }], hasWon: 0, TotalScore: 2 },
@@ -173,6 +177,12 @@ describe('a game of the caller', () => {
       HighestFinish: 90,
       HighestStart: 85,
       HighestScore: 100,
+      First9Average: 57.2,
+      CheckoutPercentage: null,
+      DartsAtDouble: null,
+      DartsPerLeg: 22.67,
+      BestLeg: 22,
+      Doubles: [],
     })
     expect(michael).toMatchObject({ hasWon: 0, TotalScore: 2, Average: 59.89, HighestFinish: 120, HighestStart: 140, HighestScore: 140 })
   })
@@ -345,5 +355,75 @@ describe('access to a game', () => {
     expect((await service.get(`game/details/${id}`, { AccountID: me.AccountID, UniqueKey: 'old' })).statusCode).toBe(403)
     expect((await service.get('statistics/scoreCount', {})).statusCode).toBe(403)
     for (const bad of ['1.5', 'all', '0']) expect((await read(me, `game/details/${bad}`)).statusCode).toBe(400)
+  })
+})
+
+describe('the figures of darts', () => {
+  /** One leg of the sample, Phil checking out 70 dart by dart: S20, a miss at the bull, the bull. */
+  const dartMatch = (started: number) => {
+    const match = sampleMatch(started, [1, 0], 1)
+    const [leg] = match.Game.legs as Array<{ scores: Array<Record<string, unknown>> }>
+    const checkout = leg!.scores[leg!.scores.length - 1]!
+    Object.assign(checkout, {
+      throwOutDarts: 3,
+      darts: [
+        { s: 20, r: 1 },
+        { s: 0, r: 0 },
+        { s: 25, r: 2 },
+      ],
+    })
+    return match
+  }
+  const bullRow = (atDouble: number, hits: number) => ({ double: 25, atDouble, hits, hitPercentage: (hits * 100) / atDouble })
+
+  it('answers the darts at a double, the checkout % and the doubles of each team in the details and the list', async () => {
+    await upload(me, 'match', dartMatch(START_TIME))
+    const id = await lastId(1)
+    const [phil, michael] = (await read(me, `game/teams/${id}`)).json()
+    expect(phil).toMatchObject({ DartsAtDouble: 2, CheckoutPercentage: 50, BestLeg: 24, Doubles: [bullRow(2, 1)] })
+    // Michael never came within reach of a double: none thrown, no percentage.
+    expect(michael).toMatchObject({ DartsAtDouble: 0, CheckoutPercentage: null, BestLeg: null, Doubles: [] })
+    expect((await items(me, {})).items[0]).toMatchObject({ First9Average: 62, DartsAtDouble: 2, CheckoutPercentage: 50 })
+  })
+
+  it('answers a game summarized before these figures without them', async () => {
+    await upload(me, 'match', dartMatch(START_TIME))
+    const id = await lastId(1)
+    const row = await service.sql.selectFrom('game_summaries').select('summary').where('game_id', '=', id).executeTakeFirstOrThrow()
+    const summary = JSON.parse(row.summary) as { sides: Array<{ figures: Record<string, unknown> }> }
+    for (const side of summary.sides) {
+      for (const name of ['First9Average', 'CheckoutPercentage', 'DartsAtDouble', 'DartsPerLeg', 'BestLeg', 'Doubles'])
+        delete side.figures[name]
+    }
+    await service.sql
+      .updateTable('game_summaries')
+      .set({ summary: JSON.stringify(summary) })
+      .where('game_id', '=', id)
+      .execute()
+    const [phil] = (await read(me, `game/teams/${id}`)).json()
+    expect(Object.keys(phil)).toEqual([
+      'players',
+      'hasWon',
+      'TotalScore',
+      'Average',
+      'HighestAverage',
+      'HighestFinish',
+      'HighestStart',
+      'HighestScore',
+    ])
+    expect(Object.keys((await items(me, {})).items[0]!)).not.toContain('First9Average')
+    expect((await read(me, 'statistics/doubles')).json()).toEqual([])
+  })
+
+  it("sums the doubles of the player's own side over the latest 50 matches", async () => {
+    const stranger = await service.register('a_stranger')
+    await upload(stranger, 'match', dartMatch(START_TIME))
+    await upload(me, 'match', dartMatch(START_TIME - 2 * DAY))
+    await upload(me, 'match', dartMatch(START_TIME - DAY))
+    expect((await read(me, 'statistics/doubles')).json()).toEqual([bullRow(4, 2)])
+    // 49 newer matches without darts push the older per-dart one out
+    for (let n = 0; n < 49; n += 1) await upload(me, 'match', sampleMatch(START_TIME - n * 60_000, [1, 0], 1))
+    expect((await read(me, 'statistics/doubles')).json()).toEqual([bullRow(2, 1)])
+    expect((await service.get('statistics/doubles', {})).statusCode).toBe(403)
   })
 })

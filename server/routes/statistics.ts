@@ -1,12 +1,25 @@
 // statistics: how often the account threw each score band, and its games page by page.
-import { overview, scoreCounts } from '../domain/statistics'
+import { doubleRates, overview, scoreCounts } from '../domain/statistics'
 import { replies } from './schemas'
-import { dateTime, OverviewBody, OverviewReply, overviewRefusal, ReadQuery, refuseWith, ScoreCounts } from './statisticsSchemas'
+import {
+  dateTime,
+  DoubleRates,
+  OverviewBody,
+  OverviewReply,
+  overviewRefusal,
+  ReadQuery,
+  refuseWith,
+  ScoreCounts,
+} from './statisticsSchemas'
 import type { SectionRoutes } from './deps'
 
 export const statisticsRoutes: SectionRoutes = async (app, { deps }) => {
   app.get('/scoreCount', { schema: { querystring: ReadQuery, response: replies(ScoreCounts) } }, async (request) =>
     scoreCounts(deps.repos, request.account),
+  )
+
+  app.get('/doubles', { schema: { querystring: ReadQuery, response: replies(DoubleRates) } }, async (request) =>
+    doubleRates(deps.repos, request.account),
   )
 
   // The shape is checked after the sign-in (attachValidation): a stale sign-in hears 403 whatever it sent,

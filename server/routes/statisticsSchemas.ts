@@ -29,6 +29,22 @@ export const MatchDetails = Type.Object({
   isLegs: HasWon,
 })
 
+const Figure = Type.Optional(Type.Union([Type.Number(), Type.Null()]))
+
+/** Only in the replies for games summarized since darts were recorded. */
+const DoubleFigures = { First9Average: Figure, CheckoutPercentage: Figure, DartsAtDouble: Figure }
+
+const DoubleRows = Type.Array(
+  Type.Object({
+    double: Type.Integer(),
+    atDouble: Type.Integer(),
+    hits: Type.Integer(),
+    hitPercentage: Type.Union([Type.Number(), Type.Null()]),
+  }),
+)
+
+export const DoubleRates = DoubleRows
+
 export const MatchTeams = Type.Array(
   Type.Object({
     players: Type.Array(Type.Object({ FirstName: Type.String() })),
@@ -39,6 +55,10 @@ export const MatchTeams = Type.Array(
     HighestFinish: Type.Number(),
     HighestStart: Type.Number(),
     HighestScore: Type.Number(),
+    ...DoubleFigures,
+    DartsPerLeg: Figure,
+    BestLeg: Figure,
+    Doubles: Type.Optional(DoubleRows),
   }),
 )
 
@@ -71,6 +91,7 @@ export const OverviewReply = Type.Object({
       CreatedDate: Type.String(),
       TotalScore: Type.Number(),
       Average: Type.Union([Type.Number(), Type.Null()]),
+      ...DoubleFigures,
       teams: Sides,
     }),
   ),

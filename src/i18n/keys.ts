@@ -257,6 +257,14 @@ export const TEXT_KEYS = [
   'End date',
   'clear start date',
   'average trend',
+  'live average',
+  'live first 9',
+  'first 9 average',
+  'best leg',
+  'darts at double',
+  'doubles table',
+  'first 9 trend',
+  'double hit rate',
   // Storage
   'storing failed',
   // Match setup

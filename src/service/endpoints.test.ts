@@ -65,6 +65,7 @@ describe('the endpoint index', () => {
       true,
     ],
     ['score counts', (e) => e.getScoreCount(creds), `statistics/scoreCount${q}`, null, true],
+    ['doubles, quiet', (e) => e.getDoubleRates(creds), `statistics/doubles${q}`, null, false],
     [
       'overview page, quiet',
       (e) => e.postStatisticsOverview(creds, { TypeIDs: [6], From: null, To: '2024-05-01T00:00:00.000Z', Skip: 10, Take: 10 }, false),

@@ -101,6 +101,7 @@ export function createEndpoints({ api, now, deviceKey }: EndpointDeps) {
       post<Reply>({ section: 'general', param: 'remoteEvent', ...account(creds), event }, BUSY),
     // statistics
     getScoreCount: (creds: Creds) => getList({ section: 'statistics', param: 'scoreCount', ...fresh(creds) }, BUSY),
+    getDoubleRates: (creds: Creds) => getList({ section: 'statistics', param: 'doubles', ...fresh(creds) }, QUIET),
     postStatisticsOverview: (creds: Creds, query: OverviewQuery, busy: boolean) =>
       post<Reply>(
         {

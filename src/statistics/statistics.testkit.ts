@@ -35,6 +35,12 @@ export function statisticsWorld(options: { games?: number; account?: AccountReco
         { label: '180', count: 1 },
       ]),
     ),
+    getDoubleRates: vi.fn(async () =>
+      ok<unknown[]>([
+        { double: 16, atDouble: 8, hits: 2, hitPercentage: 25 },
+        { double: 25, atDouble: 3, hits: 1, hitPercentage: 33.33 },
+      ]),
+    ),
     getOwnProfile: vi.fn(async () => ok<Record<string, unknown>>({ Nickname: 'The Power' })),
     postStatisticsOverview: vi.fn(async (_creds: unknown, query: OverviewQuery, _busy: boolean): Promise<CallResult<Reply>> => page(query)),
     getGameDetails: vi.fn(async () =>

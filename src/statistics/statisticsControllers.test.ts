@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { credsOf } from '../testing/fixtures.testkit'
-import { fail, ok, OPENED, statisticsWorld } from './statistics.testkit'
+import { fail, listed, ok, OPENED, statisticsWorld } from './statistics.testkit'
 import { matchDetails } from '../games/match/detailSource'
 import { tacticsDetails } from '../games/tactics/detailSource'
 import type { GameHeading, Side } from './statisticsRecords'
@@ -32,6 +32,28 @@ describe('the statistics home, general statistics and trainings menu', () => {
     expect(general.state.trend.map((point) => point.value)).toEqual(Array.from({ length: 25 }, (_, n) => 85 - n))
     // each point keeps its own match's date, for the line's time axis (the kit's match n averages 60 + n)
     for (const point of general.state.trend) expect(point.date).toEqual(new Date(Date.UTC(2026, 2, 1) + (point.value - 60) * 60_000))
+  })
+
+  it('draws the first-9 line from the matches that have one, and reads the doubles, without a notice when they fail', async () => {
+    const world = statisticsWorld({ games: 3 })
+    // match 2 was summarized before the first-9 was
+    world.endpoints.postStatisticsOverview.mockResolvedValueOnce(
+      ok({ items: [listed(3, { First9Average: 70.5 }), listed(2), listed(1, { First9Average: 58 })], total: 3 }),
+    )
+    const general = useStatisticsController(world.deps)
+    await general.open(true)
+    expect(general.state.first9Trend.map((point) => point.value)).toEqual([58, 70.5])
+    expect(general.state.trend).toHaveLength(3)
+    expect(general.state.doubles).toEqual([
+      { double: 16, atDouble: 8, hits: 2, hitPercentage: 25 },
+      { double: 25, atDouble: 3, hits: 1, hitPercentage: 33.33 },
+    ])
+
+    world.endpoints.getDoubleRates.mockResolvedValueOnce(fail(500, 'down'))
+    const again = useStatisticsController(world.deps)
+    await again.open(true)
+    expect(again.state.doubles).toEqual([])
+    expect(world.deps.toast).not.toHaveBeenCalled()
   })
 
   it('reads a profile without a nickname as an empty one, and leaves a failed one unknown without a notice', async () => {

@@ -10,6 +10,7 @@ import type { OverviewDeps } from './useOverviewList'
 export type StatisticsEndpoints = Pick<
   Endpoints,
   | 'getScoreCount'
+  | 'getDoubleRates'
   | 'getOwnProfile'
   | 'postStatisticsOverview'
   | 'getGameDetails'

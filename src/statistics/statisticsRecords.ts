@@ -21,6 +21,8 @@ export interface ListGame {
   CreatedDate: Date | null
   TotalScore: number
   Average: number | null
+  /** null for a game summarized before the first-9 was, and in other kinds */
+  First9Average: number | null
   teams: Side[]
 }
 
@@ -40,6 +42,20 @@ export interface TeamFigures extends Side {
   HighestFinish: number | null
   HighestStart: number | null
   HighestScore: number | null
+  First9Average: number | null
+  CheckoutPercentage: number | null
+  DartsAtDouble: number | null
+  BestLeg: number | null
+  /** darts at each double aimed at and its hits; empty where the service sent none */
+  Doubles: DoubleRate[]
+}
+
+export interface DoubleRate {
+  /** 1–20, 25 the bull */
+  double: number
+  atDouble: number
+  hits: number
+  hitPercentage: number | null
 }
 
 export interface TrainingTurn {
@@ -105,6 +121,7 @@ export function listGameOf(value: unknown): ListGame {
     CreatedDate: dateOf(game.CreatedDate),
     TotalScore: number(game.TotalScore),
     Average: numberOrNull(game.Average),
+    First9Average: numberOrNull(game.First9Average),
     teams: list(game.teams).map(sideOf),
   }
 }
@@ -128,7 +145,23 @@ export function teamFiguresOf(value: unknown): TeamFigures {
     HighestFinish: numberOrNull(team.HighestFinish),
     HighestStart: numberOrNull(team.HighestStart),
     HighestScore: numberOrNull(team.HighestScore),
+    First9Average: numberOrNull(team.First9Average),
+    CheckoutPercentage: numberOrNull(team.CheckoutPercentage),
+    DartsAtDouble: numberOrNull(team.DartsAtDouble),
+    BestLeg: numberOrNull(team.BestLeg),
+    Doubles: doubleRatesOf(team.Doubles),
   }
+}
+
+/** The rows of a per-double table; a row of the wrong shape is left out. */
+export function doubleRatesOf(value: unknown): DoubleRate[] {
+  return list(value).flatMap((item) => {
+    const row = record(item)
+    const double = numberOrNull(row.double)
+    const atDouble = numberOrNull(row.atDouble)
+    if (double === null || atDouble === null || atDouble <= 0) return []
+    return [{ double, atDouble, hits: number(row.hits), hitPercentage: numberOrNull(row.hitPercentage) }]
+  })
 }
 
 export function trainingDetailsOf(value: unknown): TrainingDetails {

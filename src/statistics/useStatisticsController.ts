@@ -1,12 +1,12 @@
 // statisticsController: the statistics home, the general statistics and the trainings menu. Each visit asks
 // for the score counts again; the general statistics also show the player's card, with the nickname of the
-// own profile (the account record has none), and the trend of the match average.
+// own profile (the account record has none), the trends of the match and first-9 averages, and the hit % per double.
 import { reactive } from 'vue'
 import type { Reply } from '../service/BackendAPI'
 import type { AccountRecord } from '../store/records'
 import type { StatisticsDeps } from './statisticsDeps'
 import type { TrendPoint } from './trendChart'
-import { listGameOf, NOTICE_MS, scoreCountsOf, type ScoreCount } from './statisticsRecords'
+import { doubleRatesOf, listGameOf, NOTICE_MS, scoreCountsOf, type DoubleRate, type ScoreCount } from './statisticsRecords'
 
 export const TREND_MATCHES = 50
 const MATCH_TYPE = 1
@@ -19,6 +19,10 @@ export function useStatisticsController(deps: StatisticsDeps) {
     nickname: null as string | null,
     /** The three-dart averages of the latest matches and when they were played, oldest first. */
     trend: [] as TrendPoint[],
+    /** The first-9 averages of the same matches, where their summaries have one. */
+    first9Trend: [] as TrendPoint[],
+    /** Darts at each double and hits over the latest matches. */
+    doubles: [] as DoubleRate[],
   })
 
   async function GetScoreCount(account: AccountRecord): Promise<void> {
@@ -38,10 +42,16 @@ export function useStatisticsController(deps: StatisticsDeps) {
     const result = await deps.endpoints.postStatisticsOverview(account, query, false)
     if (!result.ok) return
     const items = Array.isArray((result.reply as Reply).items) ? (result.reply.items as unknown[]) : []
-    state.trend = items
-      .map(listGameOf)
-      .flatMap((game) => (game.Average === null ? [] : [{ value: game.Average, date: game.CreatedDate }]))
-      .reverse()
+    const games = items.map(listGameOf).reverse()
+    state.trend = games.flatMap((game) => (game.Average === null ? [] : [{ value: game.Average, date: game.CreatedDate }]))
+    state.first9Trend = games.flatMap((game) =>
+      game.First9Average === null ? [] : [{ value: game.First9Average, date: game.CreatedDate }],
+    )
+  }
+
+  async function loadDoubles(account: AccountRecord): Promise<void> {
+    const result = await deps.endpoints.getDoubleRates(account)
+    if (result.ok) state.doubles = doubleRatesOf(result.reply)
   }
 
   /** Goes to the login screen without an account; `general` also loads the card and the chart. */
@@ -52,7 +62,7 @@ export function useStatisticsController(deps: StatisticsDeps) {
       return
     }
     state.account = account
-    await Promise.all([GetScoreCount(account), ...(general ? [loadNickname(account), loadTrend(account)] : [])])
+    await Promise.all([GetScoreCount(account), ...(general ? [loadNickname(account), loadTrend(account), loadDoubles(account)] : [])])
   }
 
   return { state, open, GetScoreCount }

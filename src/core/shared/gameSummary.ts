@@ -17,6 +17,15 @@ export interface MatchFigures {
   HighestFinish: number
   HighestStart: number
   HighestScore: number
+  /** Computed by the summaries since darts were recorded; older summaries lack them. */
+  First9Average?: number | null
+  /** null where the visits cannot tell the darts at a double */
+  CheckoutPercentage?: number | null
+  DartsAtDouble?: number | null
+  DartsPerLeg?: number | null
+  BestLeg?: number | null
+  /** darts at each double aimed at, and its hits */
+  Doubles?: Array<{ double: number; atDouble: number; hits: number; hitPercentage: number | null }>
 }
 
 /** One row of a training's detail: see each kind's summary for what the three numbers hold. */

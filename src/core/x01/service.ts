@@ -6,11 +6,31 @@ import { matchStatistics, type MatchName } from './summary'
 import { matchLength, MATCH_TEAMS, TEAM_PLAYERS, VISITS_PER_LEG } from './uploadLimits'
 
 const SEPARATOR = ' · '
+const DARTS_PER_VISIT = 3
 
 const words = {
   en: { 'best of': 'Best of {n} {unit}', 'first to': 'First to {n} {unit}', leg: 'leg', legs: 'legs', set: 'set', sets: 'sets' },
   nl: { 'best of': 'Best of {n} {unit}', 'first to': 'First to {n} {unit}', leg: 'leg', legs: 'legs', set: 'set', sets: 'sets' },
   de: { 'best of': 'Best of {n} {unit}', 'first to': 'First to {n} {unit}', leg: 'Leg', legs: 'Legs', set: 'Set', sets: 'Sets' },
+}
+
+// A dart as `isDart` reads it: a miss, the bull's single or double, or 1–20 in any ring.
+const dart = {
+  type: 'object',
+  required: ['s', 'r'],
+  anyOf: [
+    { properties: { s: { const: 0 }, r: { const: 0 } } },
+    { properties: { s: { const: 25 }, r: { enum: [1, 2] } } },
+    { properties: { s: { type: 'integer', minimum: 1, maximum: 20 }, r: { enum: [1, 2, 3] } } },
+  ],
+}
+
+// Older apps send visits with neither member; anything else in a visit is taken as sent.
+const visit = {
+  properties: {
+    darts: { type: 'array', items: dart, minItems: 1, maxItems: DARTS_PER_VISIT },
+    atDouble: { type: 'integer', minimum: 0, maximum: DARTS_PER_VISIT },
+  },
 }
 
 const teams = {
@@ -24,7 +44,7 @@ export const matchService = {
     game: object(
       {
         ID: GAME_ID,
-        legs: { type: 'array', items: object({ scores: entries(VISITS_PER_LEG) }, ['scores']) },
+        legs: { type: 'array', items: object({ scores: { ...entries(VISITS_PER_LEG), items: visit } }, ['scores']) },
         sets: { type: 'array', items: {} },
       },
       ['legs', 'sets'],

@@ -3,8 +3,10 @@
 // match statistics' own (src/core/x01), applied visit by visit in the order thrown.
 import { checkoutDarts, DARTS_PER_TURN, list, positions, record, visitPlayer, wholeNumber, type Json } from '../shared/boundPlayers'
 import { accountShares, linkFinder, summaryPlayer, type CountedLink, type GameStatistics, type MatchFigures } from '../shared/gameSummary'
+import { isDart } from '../darts/dart'
 import { LEGS_PER_SET } from './engine'
-import { freshBands, type ScoreBand } from './records'
+import { x01Figures } from './figures'
+import { freshBands, type Leg, type ScoreBand, type VisitEntry } from './records'
 import { countBand, threeDartAverage } from './statistics'
 
 /** What a match's name is made of: "501 · Best of 5 legs". */
@@ -91,11 +93,15 @@ export function matchStatistics(game: Json, members: Json, links: readonly Count
 
   const isLegs = flag(game.isLegs)
   const linkOf = linkFinder(links)
+  const dartFigures = summaryDartFigures(
+    game,
+    teams.map((team) => team.id),
+  )
   const sides = teams.map((team, index) => ({
     players: team.players.map((player, at) => summaryPlayer(player, linkOf(index + 1, at + 1))),
     hasWon: team.hasWon ? (1 as const) : (0 as const),
     TotalScore: isLegs === 1 ? team.legsWon : team.setsWon,
-    figures: figuresOf(team),
+    figures: { ...figuresOf(team), ...dartFigures[index] },
   }))
   const accounts = accountShares(
     links,
@@ -113,6 +119,47 @@ function figuresOf(team: TeamTally): MatchFigures {
     HighestStart: team.highestStart,
     HighestScore: team.highestScore,
   }
+}
+
+/** The figures of darts of each team, by its id: the part of the summary that reads the darts. */
+export function summaryDartFigures(game: Json, teamIds: readonly number[]): Array<Partial<MatchFigures>> {
+  const legs = legsOf(game)
+  const startScore = wholeNumber(Number(game.startScore)) ?? 0
+  return teamIds.map((teamID) => dartFigures(legs, startScore, teamID))
+}
+
+function dartFigures(legs: readonly Leg[], startScore: number, teamID: number): Partial<MatchFigures> {
+  const figures = x01Figures(legs, startScore, { teamID })
+  return {
+    First9Average: figures.first9Average,
+    CheckoutPercentage: figures.checkoutPercentage,
+    DartsAtDouble: figures.dartsAtDouble,
+    DartsPerLeg: figures.dartsPerLeg,
+    BestLeg: figures.bestLeg,
+    Doubles: figures.doubles,
+  }
+}
+
+/** The legs' visits as the figures read them: a visit the tallies above skip is left out here too. */
+function legsOf(game: Json): Leg[] {
+  return list(game.legs).map((value, at) => {
+    const leg = record(value)
+    const scores: VisitEntry[] = []
+    for (const visit of list(leg.scores).map(record)) {
+      const teamID = wholeNumber(visit.teamID)
+      const score = wholeNumber(visit.score)
+      if (teamID === null || score === null || score < 0 || score > MAX_VISIT) continue
+      const entry: VisitEntry = { teamID, playerID: wholeNumber(visit.playerID) ?? 0, score }
+      const remaining = wholeNumber(visit.remaining)
+      if (remaining !== null) entry.remaining = remaining
+      if ('throwOutDarts' in visit) entry.throwOutDarts = checkoutDarts(visit.throwOutDarts)
+      if (Array.isArray(visit.darts) && visit.darts.every(isDart)) entry.darts = visit.darts
+      const atDouble = wholeNumber(visit.atDouble)
+      if (atDouble !== null && atDouble >= 0 && atDouble <= DARTS_PER_TURN) entry.atDouble = atDouble
+      scores.push(entry)
+    }
+    return { ID: at + 1, number: at + 1, setID: 0, darts: [], scores }
+  })
 }
 
 function nameOf(game: Json, isLegs: 0 | 1): MatchName {

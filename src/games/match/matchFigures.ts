@@ -1,5 +1,7 @@
 // The figures the statistics and end-of-match dialogs show, one column per team.
-import type { ScoreBand, Team } from '../../core/x01/records'
+import { x01Figures, type X01Figures } from '../../core/x01/figures'
+import type { Game, ScoreBand, Team } from '../../core/x01/records'
+import { checkoutText, figureText } from '../ui/figureText'
 
 export interface FigureRow {
   /** translation key of the row's label */
@@ -32,18 +34,33 @@ function countIn(team: Team, band: Pick<ScoreBand, 'min' | 'max'>): number {
   return team.scorings?.find((s) => s.min === band.min && s.max === band.max)?.amount ?? 0
 }
 
+/** Each team's dart figures, from the match's recorded visits: what the end dialog shows. */
+export function dartFiguresOf(teams: readonly Team[], Game: Pick<Game, 'legs' | 'startScore'>): X01Figures[] {
+  return teams.map((team) => x01Figures(Game.legs ?? [], Number(Game.startScore), { teamID: team.ID }))
+}
+
+/** With `match`, the figures from its visits join the rows, written in `lang`. */
 export function matchFigures(
   teams: readonly Team[],
   bands: ReadonlyArray<Pick<ScoreBand, 'min' | 'max'>>,
   countsSets: boolean,
+  match?: { Game: Pick<Game, 'legs' | 'startScore'>; lang: string },
 ): MatchFigures {
+  const figures = match ? dartFiguresOf(teams, match.Game) : []
+  const dartRows = (key: string, value: (f: X01Figures) => string): FigureRow[] => (match ? [{ key, values: figures.map(value) }] : [])
+  const lang = match?.lang ?? 'en'
   const rows: FigureRow[] = [
     { key: 'average', values: teams.map((t) => decimals(t.avg)) },
+    ...dartRows('first 9 average', (f) => figureText(f.first9Average, lang)),
     { key: 'highest average', values: teams.map((t) => decimals(t.highestAvg)) },
     { key: 'highest start', values: teams.map((t) => whole(t.highestStart)) },
     { key: 'highest score', values: teams.map((t) => whole(t.highestScore)) },
     { key: 'highest finish', values: teams.map((t) => whole(t.highestOut)) },
-    { key: 'average darts leg', values: teams.map((t) => decimals(t.avgDarts)) },
+    ...dartRows('checkout perc', (f) => checkoutText(f.checkoutPercentage, f.checkouts, f.dartsAtDouble, lang)),
+    match
+      ? { key: 'average darts leg', values: figures.map((f) => figureText(f.dartsPerLeg, lang)) }
+      : { key: 'average darts leg', values: teams.map((t) => decimals(t.avgDarts)) },
+    ...dartRows('best leg', (f) => (f.bestLeg === null ? '–' : String(f.bestLeg))),
     { key: 'Legs', values: teams.map((t) => whole(t.legsWon)) },
   ]
   if (countsSets) rows.push({ key: 'Sets', values: teams.map((t) => whole(t.setsWon)) })

@@ -14,7 +14,7 @@ const NAMES = ['Anna', '', ' ']
 
 const x01Team = (name: string, at: number): BoardTeam => ({
   id: at + 1,
-  names: [{ name, current: false }],
+  names: [{ name, current: false, average: null, first9Average: null }],
   current: false,
   remaining: 501,
   checkout: { kind: 'none' },

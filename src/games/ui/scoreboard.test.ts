@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MatchState } from '../../core/x01/match'
+import { begin, play, type Move } from '../../core/x01/matches.testkit'
 import { newTeam } from '../../core/x01/setup'
 import { boardOf } from './scoreboard'
 
@@ -71,5 +72,41 @@ describe('the figures of a panel', () => {
   it('counts sets only in a match counted in sets', () => {
     expect(boardOf(matchAt([501, 501], [], 1)).countsSets).toBe(false)
     expect(boardOf(matchAt([501, 501], [], 0)).countsSets).toBe(true)
+  })
+})
+
+describe('the live averages under each name', () => {
+  // A1 and A2 take turns for team 1; team 2 is B alone.
+  const names = (moves: readonly Move[]) => {
+    const state = begin([['A1', 'A2'], ['B']])
+    play(state, moves)
+    return boardOf(state).teams.flatMap((team) => team.names.map(({ name, average, first9Average }) => ({ name, average, first9Average })))
+  }
+
+  it.each<[string, Move[], Array<[string, number | null, number | null]>]>([
+    [
+      'each partner has his own, none before the first visit',
+      [100, 26, 60],
+      [
+        ['A1', 100, 100],
+        ['A2', 60, 60],
+        ['B', 26, 26],
+      ],
+    ],
+    [
+      "first-9 stops at a player's own third visit of the leg; a visit of 0 counts",
+      [100, 26, 60, 26, 140, 0, 100, 26, 60, 45, 20, 26, 1],
+      [
+        ['A1', 75.25, 100],
+        ['A2', 60, 60],
+        ['B', 24.83, 17.33],
+      ],
+    ],
+  ])('%s', (_, moves, expected) => {
+    expect(names(moves)).toEqual(expected.map(([name, average, first9Average]) => ({ name, average, first9Average })))
+  })
+
+  it('shows nothing for a player who has not thrown yet', () => {
+    expect(names([100])).toContainEqual({ name: 'B', average: null, first9Average: null })
   })
 })

@@ -1,5 +1,6 @@
 // What the scoreboard shows of the running match, worked out once per booked visit.
 import { checkoutLine } from '../../core/x01/checkouts'
+import { x01Figures } from '../../core/x01/figures'
 import type { MatchState } from '../../core/x01/match'
 import type { Team } from '../../core/x01/records'
 
@@ -9,6 +10,9 @@ export type BoardCheckout = { kind: 'route'; text: string } | { kind: 'noOut' } 
 export interface BoardName {
   name: string
   current: boolean
+  /** the match's 3-dart and first-9 averages: the player's own in a team, else the team's; null before a visit */
+  average: number | null
+  first9Average: number | null
 }
 
 export interface BoardTeam {
@@ -59,7 +63,18 @@ export function boardOf(state: MatchState): Board {
       const darts = currentLeg.darts[team.ID]
       return {
         id: team.ID,
-        names: team.players.map((p) => ({ name: p.name, current: current && p.ID === currentPlayer.ID })),
+        names: team.players.map((p) => {
+          const figures = x01Figures(Game.legs ?? [], Number(Game.startScore), {
+            teamID: team.ID,
+            playerID: team.players.length > 1 ? p.ID : undefined,
+          })
+          return {
+            name: p.name,
+            current: current && p.ID === currentPlayer.ID,
+            average: figures.average,
+            first9Average: figures.first9Average,
+          }
+        }),
         current,
         remaining: team.remaining,
         checkout: layout === 'panels' ? checkoutOf(team, other) : { kind: 'none' },
