@@ -33,6 +33,8 @@ export interface BoardDeps {
   toast(type: ToastType, text: string, delay?: number): void
   message(body: unknown): string
   newEventId(): string
+  /** The screen stays on while a match is played here (where the player allows it). */
+  keepScreenOn?(on: boolean): void
 }
 
 export interface BoardForm {
