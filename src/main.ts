@@ -10,7 +10,7 @@ import { composeApp } from './app/composeApp'
 import { loadDefaultTable, t } from './i18n'
 import { holdNotice } from './dialogs/notices'
 import { browserScheduler } from './platform/scheduler'
-import { checkForUpdates, createUpdateOffer } from './shell/appUpdates'
+import { checkForUpdates, createUpdateOffer, reloadIntoNewVersion } from './shell/appUpdates'
 import { listenForInstallOffer } from './shell/installHint'
 import { configuredServiceBaseUrl } from './service/serviceBaseUrl'
 import { STORE_KEYS } from './store/keys'
@@ -55,9 +55,19 @@ const updates = createUpdateOffer({
 function registerServiceWorkerSoon(): void {
   const register = () =>
     void import('virtual:pwa-register').then(({ registerSW }) => {
-      const reloadWithNewVersion = registerSW({
+      const takeOver = registerSW({
         immediate: true,
-        onNeedRefresh: () => updates.ready(() => void reloadWithNewVersion(true)),
+        onNeedRefresh: () =>
+          updates.ready(
+            () =>
+              void reloadIntoNewVersion(
+                navigator.serviceWorker,
+                () => takeOver(),
+                () => location.reload(),
+              ),
+          ),
+        // another tab's "Reload" hands this one the new version too: it must not reload in the middle of a game here
+        onNeedReload: () => undefined,
         onRegisteredSW: (_url, registration) => {
           if (registration) checkForUpdates(registration, browserScheduler, document)
         },

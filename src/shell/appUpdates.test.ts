@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { browserScheduler } from '../platform/scheduler'
-import { checkForUpdates, createUpdateOffer, UPDATE_CHECK_MS } from './appUpdates'
+import { checkForUpdates, createUpdateOffer, reloadIntoNewVersion, UPDATE_CHECK_MS } from './appUpdates'
 
 function offerKit(playing: boolean) {
   let watcher: (playing: boolean) => void = () => {}
@@ -97,5 +97,36 @@ describe('looking for a new version', () => {
     expect(registration.update).not.toHaveBeenCalled()
     turn('visible')
     expect(registration.update).toHaveBeenCalledOnce()
+  })
+})
+
+describe('the player\'s "Reload"', () => {
+  function workers(waiting: boolean) {
+    let changed: () => void = () => {}
+    return {
+      container: {
+        getRegistration: () => Promise.resolve({ waiting: waiting ? {} : null }),
+        addEventListener: (_type: 'controllerchange', run: () => void) => void (changed = run),
+      },
+      takeOver: vi.fn(() => Promise.resolve()),
+      reload: vi.fn(),
+      changeController: () => changed(),
+    }
+  }
+
+  it('lets the waiting version take over and loads the page once it has', async () => {
+    const kit = workers(true)
+    await reloadIntoNewVersion(kit.container, kit.takeOver, kit.reload)
+    expect(kit.takeOver).toHaveBeenCalledOnce()
+    expect(kit.reload).not.toHaveBeenCalled()
+    kit.changeController()
+    expect(kit.reload).toHaveBeenCalledOnce()
+  })
+
+  it('only loads the page where another tab has already let it take over', async () => {
+    const kit = workers(false)
+    await reloadIntoNewVersion(kit.container, kit.takeOver, kit.reload)
+    expect(kit.takeOver).not.toHaveBeenCalled()
+    expect(kit.reload).toHaveBeenCalledOnce()
   })
 })

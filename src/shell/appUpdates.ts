@@ -58,3 +58,19 @@ export function checkForUpdates(
     if (page.visibilityState === 'visible') check()
   })
 }
+
+export interface WorkerContainer {
+  getRegistration(): Promise<{ waiting: unknown } | undefined>
+  addEventListener(type: 'controllerchange', listener: () => void, options: { once: true }): void
+}
+
+/**
+ * The player's "Reload": the waiting version takes over, then the page loads again under it. Where another
+ * tab has already let it take over, the page only loads again.
+ */
+export async function reloadIntoNewVersion(workers: WorkerContainer, takeOver: () => Promise<void>, reload: () => void): Promise<void> {
+  const registration = await workers.getRegistration().catch(() => undefined)
+  if (!registration?.waiting) return reload()
+  workers.addEventListener('controllerchange', reload, { once: true })
+  await takeOver()
+}
