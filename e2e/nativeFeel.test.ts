@@ -70,6 +70,8 @@ test.describe('a new version', () => {
   test.use({ serviceWorkers: 'allow' })
 
   test('that arrives during a game waits for its end, then is offered and loaded on "Reload"', async ({ page }) => {
+    // it starts a service of its own and plays a whole game under the service worker
+    test.slow()
     // a copy of the build, so that a new version can be put in its place while the test plays
     const staticDir = mkdtempSync(join(tmpdir(), 'orvanta-app-'))
     cpSync(resolve(process.env.STATIC_DIR ?? 'dist'), staticDir, { recursive: true })
