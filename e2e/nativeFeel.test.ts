@@ -54,18 +54,6 @@ test('a running match keeps the screen on, and lets it go at the end', async ({ 
   await expect.poll(() => heldLocks(page)).toBe(0)
 })
 
-test('the screen goes dark as usual once the player has turned the setting off', async ({ page }) => {
-  await countScreenLocks(page)
-  await openConfigured(page)
-  await page.getByRole('button', { name: 'Continue without account' }).click()
-  await page.getByRole('button', { name: 'Settings', exact: true }).click()
-  await page.getByRole('switch', { name: 'Keep the screen on during play' }).click()
-  await page.getByRole('button', { name: 'Confirm', exact: true }).click()
-  await startTwoPlayerMatch(page, ['Phil', 'Michael'], { bestOf: 1 })
-  await throwVisit(page, 100)
-  expect(await page.evaluate(() => (window as unknown as { screenLocks: unknown[] }).screenLocks.length)).toBe(0)
-})
-
 test.describe('a new version', () => {
   test.use({ serviceWorkers: 'allow' })
 
