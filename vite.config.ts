@@ -9,6 +9,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { checkServiceBaseUrl } from './src/service/serviceBaseUrl.ts'
+import { SCREENSHOTS, SCREENSHOT_SIZE } from './scripts/screenshots/shots.ts'
 
 /**
  * Vant's icon stylesheet embeds a 25 KB icon font and points at a font on a CDN. The app draws its
@@ -133,6 +134,8 @@ function soundWarmer(): Plugin {
 }
 const SOUND_WARMER = 'sw-sounds.js'
 
+const SHORTCUT_ICON = { src: 'images/icons/icon-192.png', sizes: '192x192', type: 'image/png' }
+
 /**
  * The login screen is the first route: its chunks and styles are fetched beside the main bundle instead of
  * after it has run.
@@ -188,7 +191,8 @@ export default defineConfig({
     stylesAfterStartScreen(),
     soundWarmer(),
     VitePWA({
-      registerType: 'autoUpdate',
+      // a new version waits for the player's "Reload", so that no game is cut off by a reload
+      registerType: 'prompt',
       injectRegister: null,
       includeAssets: ['i18n/*.json', 'images/**/*'],
       manifest: {
@@ -200,14 +204,40 @@ export default defineConfig({
         display: 'standalone',
         orientation: 'portrait',
         start_url: './',
+        // the app's identity for the browser: stays the same wherever start_url moves
+        id: 'orvanta-mobile',
+        categories: ['sports', 'games'],
         icons: [
-          { src: 'images/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
-          { src: 'images/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'images/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'images/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'images/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+        // taken from the running app by scripts/make-screenshots.ts
+        screenshots: SCREENSHOTS.map(({ file, label }) => ({
+          src: `images/screenshots/${file}`,
+          sizes: `${SCREENSHOT_SIZE.width}x${SCREENSHOT_SIZE.height}`,
+          type: 'image/png',
+          form_factor: 'narrow',
+          label,
+        })),
+        shortcuts: [
+          { name: 'New match', short_name: 'Match', url: './#/match', icons: [SHORTCUT_ICON] },
+          { name: 'Cricket', short_name: 'Cricket', url: './#/tactics', icons: [SHORTCUT_ICON] },
+          {
+            name: 'Trainings',
+            short_name: 'Trainings',
+            description: "Singles, doubles, Bob's 27 and scores",
+            url: './#/overview',
+            icons: [SHORTCUT_ICON],
+          },
         ],
       },
       workbox: {
+        // the first version takes the open page at once (offline from the first visit); later ones wait
+        clientsClaim: true,
         globPatterns: ['**/*.{js,css,html,json,png,jpg,svg,webmanifest}'],
-        globIgnores: ['**/node_modules/**/*', SOUND_WARMER],
+        // the install sheet's pictures are fetched by the browser when it shows the sheet, never offline
+        globIgnores: ['**/node_modules/**/*', SOUND_WARMER, 'images/screenshots/**'],
         navigateFallbackDenylist: [/\/mobile\//, /^\/images\/profile_images\//, /^\/board\//],
         // fills the sounds cache after load (src/shell/warmSounds.sw.js)
         importScripts: [SOUND_WARMER],

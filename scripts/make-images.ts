@@ -36,6 +36,7 @@ const PNG_IMAGES: PngImage[] = [
   { source: 'tactics-full.svg', file: 'tactics-full.png', width: 64 },
   { source: 'icon.svg', file: 'icons/icon-192.png', width: 192 },
   { source: 'icon.svg', file: 'icons/icon-512.png', width: 512 },
+  { source: 'icon-maskable.svg', file: 'icons/maskable-512.png', width: 512 },
 ]
 
 const BACKGROUND = {

@@ -1,13 +1,17 @@
 // Start-up: in a browser at once; on the phone once its bridge is ready and the splash is gone.
 import './shell/app.css'
-import { createApp } from 'vue'
+import { createApp, watch } from 'vue'
 import App from './app/App.vue'
 import { router } from './app/router'
 import { routerNavigation } from './shell/navigation'
 import { handleBackKey } from './shell/backKey'
 import { browserEdges } from './app/browserEdges'
 import { composeApp } from './app/composeApp'
-import { loadDefaultTable } from './i18n'
+import { loadDefaultTable, t } from './i18n'
+import { holdNotice } from './dialogs/notices'
+import { browserScheduler } from './platform/scheduler'
+import { checkForUpdates, createUpdateOffer, reloadIntoNewVersion } from './shell/appUpdates'
+import { listenForInstallOffer } from './shell/installHint'
 import { configuredServiceBaseUrl } from './service/serviceBaseUrl'
 import { STORE_KEYS } from './store/keys'
 import { warmSoundsAfterLoad } from './shell/warmSounds'
@@ -16,6 +20,7 @@ import { confirm, exitApp, hideSplash, onBackKey, runsOnPhone, whenBridgeReady }
 const APP_TITLE = 'Orvanta Mobile'
 
 const app = composeApp(browserEdges(routerNavigation(router)))
+listenForInstallOffer(app.parts.store)
 
 onBackKey(() => {
   void handleBackKey({ readLangKey: () => app.parts.store.readText(STORE_KEYS.lang), confirm, exitApp })
@@ -39,11 +44,34 @@ function showStartupError(reason: string): void {
   removeStartupDots()
 }
 
+// A new version waits until the player taps "Reload", which is never offered during a game.
+const updates = createUpdateOffer({
+  playing: () => app.shell.view === 'gameplay',
+  watchPlaying: (run) => void watch(() => app.shell.view === 'gameplay', run),
+  show: (reload) => holdNotice('success', t('native.update ready'), { label: t('native.reload'), run: reload }),
+})
+
 // Registered once the first screen is up, so the offline copy never slows the start.
 function registerServiceWorkerSoon(): void {
   const register = () =>
     void import('virtual:pwa-register').then(({ registerSW }) => {
-      registerSW({ immediate: true })
+      const takeOver = registerSW({
+        immediate: true,
+        onNeedRefresh: () =>
+          updates.ready(
+            () =>
+              void reloadIntoNewVersion(
+                navigator.serviceWorker,
+                () => takeOver(),
+                () => location.reload(),
+              ),
+          ),
+        // another tab's "Reload" hands this one the new version too: it must not reload in the middle of a game here
+        onNeedReload: () => undefined,
+        onRegisteredSW: (_url, registration) => {
+          if (registration) checkForUpdates(registration, browserScheduler, document)
+        },
+      })
       // the caller's files are fetched in the background, so every call works offline from then on
       if (app.parts.store.readText(STORE_KEYS.sound) !== 'false') warmSoundsAfterLoad()
     })

@@ -8,7 +8,7 @@ import type { SoundPlayer } from '../platform/sound'
 import { fakeHttp } from '../service/fakeHttp.testkit'
 import type { Navigation } from '../shell/navigation'
 import { createLocalStorageService } from '../store/localStorageService'
-import { composeApp } from './composeApp'
+import { composeApp, type AppEdges } from './composeApp'
 
 export const TEST_SERVICE_URL = 'https://darts.example/'
 
@@ -17,6 +17,8 @@ export interface TestAppOptions {
   stored?: Record<string, string>
   lang?: string
   soundKind?: SoundPlayer['kind']
+  /** The screen lock, buzzer and store keeper; left out, the app has none. */
+  edges?: Pick<AppEdges, 'screen' | 'haptics' | 'storage'>
 }
 
 export function recordingNavigation() {
@@ -29,7 +31,7 @@ export function recordingNavigation() {
   return { navigation, visited, backs: () => backs }
 }
 
-export function testApp({ stored = {}, lang = 'en', soundKind = 'web' }: TestAppOptions = {}) {
+export function testApp({ stored = {}, lang = 'en', soundKind = 'web', edges = {} }: TestAppOptions = {}) {
   const kv = memoryKeyValueStore()
   for (const [key, value] of Object.entries(stored)) kv.setItem(key, value)
   const http = fakeHttp()
@@ -43,6 +45,7 @@ export function testApp({ stored = {}, lang = 'en', soundKind = 'web' }: TestApp
     scheduler: browserScheduler,
     soundPlayer: player,
     navigation: navigation.navigation,
+    ...edges,
   })
   return { ...app, kv, sent: http.sent, player, visited: navigation.visited, backs: navigation.backs }
 }

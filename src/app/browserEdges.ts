@@ -4,6 +4,9 @@ import { fetchHttpClient } from '../platform/http'
 import { browserKeyValueStore } from '../platform/keyValueStore'
 import { browserScheduler } from '../platform/scheduler'
 import { webSoundPlayer } from '../platform/sound'
+import { pageScreenLock } from '../platform/screenOn'
+import { pageHaptics } from '../platform/haptics'
+import { pageStorage } from '../platform/persistentStorage'
 import { configuredServiceBaseUrl } from '../service/serviceBaseUrl'
 import type { Navigation } from '../shell/navigation'
 import { createLocalStorageService } from '../store/localStorageService'
@@ -19,5 +22,8 @@ export function browserEdges(navigation: Navigation): AppEdges {
     scheduler: browserScheduler,
     soundPlayer: webSoundPlayer,
     navigation,
+    screen: pageScreenLock(),
+    haptics: pageHaptics(),
+    storage: pageStorage(),
   }
 }

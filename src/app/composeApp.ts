@@ -8,6 +8,9 @@ import { LANG_CHOICE } from '../i18n/langChoice'
 import type { HttpClient } from '../platform/http'
 import type { Scheduler } from '../platform/scheduler'
 import type { SoundPlayer } from '../platform/sound'
+import type { ScreenLock } from '../platform/screenOn'
+import type { HapticsPlayer } from '../platform/haptics'
+import type { PersistentStorage } from '../platform/persistentStorage'
 import { createSoundQueue } from '../platform/soundQueue'
 import { createBackendAPI } from '../service/BackendAPI'
 import { createEndpoints } from '../service/endpoints'
@@ -19,6 +22,7 @@ import type { Navigation } from '../shell/navigation'
 import type { LocalStorageService } from '../store/localStorageService'
 import { provideApp, type AppParts } from '../shell/appParts'
 import { uploadDialogs } from './uploadDialogs'
+import { KEY_FEEL } from '../games/ui/keypad/keyFeel'
 
 export interface AppEdges {
   store: LocalStorageService
@@ -30,6 +34,10 @@ export interface AppEdges {
   scheduler: Scheduler
   soundPlayer: SoundPlayer
   navigation: Navigation
+  /** The screen lock, the buzzer and the store's keeper of the page; left out, nothing is held, felt or asked. */
+  screen?: ScreenLock
+  haptics?: HapticsPlayer
+  storage?: PersistentStorage
 }
 
 export interface ComposedApp {
@@ -50,6 +58,9 @@ export function composeApp(edges: AppEdges): ComposedApp {
     store,
     baseUrl: edges.baseUrl,
     accountLinkDialog: () => import('../account/AccountLinkDialog.vue'),
+    screen: edges.screen,
+    haptics: edges.haptics,
+    storage: edges.storage,
   })
 
   const api = createBackendAPI({ baseUrl: edges.baseUrl, lang: edges.lang, http: edges.http })
@@ -90,6 +101,7 @@ export function composeApp(edges: AppEdges): ComposedApp {
       app.provide(AUTH_DIALOG_DEPS, authDialogs)
       app.provide(FIRST_START_STORE, store)
       app.provide(LANG_CHOICE, (code) => shell.setLang(code))
+      app.provide(KEY_FEEL, (kind) => shell.buzz(kind))
     },
   }
 }

@@ -11,6 +11,10 @@ import { fetchHttpClient } from '../platform/http'
 import { browserKeyValueStore } from '../platform/keyValueStore'
 import { browserScheduler } from '../platform/scheduler'
 import { webSoundPlayer } from '../platform/sound'
+import { createScreenKeeper, pageScreenLock } from '../platform/screenOn'
+import { pageHaptics } from '../platform/haptics'
+import { KEY_FEEL } from '../games/ui/keypad/keyFeel'
+import { STORE_KEYS } from '../store/keys'
 import { newEventId } from '../remote/eventId'
 import { endpointAddress, queryString } from '../service/address'
 import { createBackendAPI } from '../service/BackendAPI'
@@ -54,6 +58,11 @@ async function start(): Promise<void> {
   const stored = storedLang(store)
   if (stored) await setLang(stored).catch(() => undefined)
 
+  // the app's switches count here too
+  const allows = (key: string) => store.readText(key) !== 'false'
+  const screen = createScreenKeeper(pageScreenLock(), () => allows(STORE_KEYS.screenOn))
+  const haptics = pageHaptics()
+
   const api = createBackendAPI({ baseUrl: () => base, lang: getLang, http: fetchHttpClient })
   const deps: BoardDeps = {
     store,
@@ -75,9 +84,13 @@ async function start(): Promise<void> {
     toast,
     message: (body) => replyMessage(body, t),
     newEventId,
+    keepScreenOn: (on) => screen.keep('board', on),
   }
   createApp(BoardApp, { deps })
     .provide(LANG_CHOICE, (code) => chooseLang(store, code))
+    .provide(KEY_FEEL, (kind) => {
+      if (allows(STORE_KEYS.haptics)) haptics.buzz(kind)
+    })
     .mount('#board')
 }
 

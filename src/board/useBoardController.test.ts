@@ -42,7 +42,9 @@ function boardOn(store = signedInStore()) {
   const toasts: string[] = []
   const askDarts = vi.fn(async (): Promise<number | null> => 2)
   const confirmQuit = vi.fn(async () => true)
+  const screen = { on: false }
   const board = useBoardController({
+    keepScreenOn: (on) => void (screen.on = on),
     store,
     calls,
     openLive: (_account, given) => ((handlers = given), line),
@@ -58,7 +60,7 @@ function boardOn(store = signedInStore()) {
     if (!handlers) throw new Error('no live line open')
     return handlers
   }
-  return { board, calls, live, line, heard, toasts, askDarts, confirmQuit, store }
+  return { board, calls, live, line, heard, toasts, askDarts, confirmQuit, store, screen }
 }
 
 function keys(board: ReturnType<typeof boardOn>['board'], digits: string): void {
@@ -249,3 +251,24 @@ function wonSnapshot(): BoardSnapshot {
   play(state, [180, 0, 180, 0, [141, 3]])
   return { version: 1, remote: false, calls: [], game: unfinishedRecord(state) }
 }
+
+describe('the screen of the board', () => {
+  it('stays on while a match is played, and may go dark at its winner and on the setup', async () => {
+    const { board, live, screen } = boardOn()
+    live().snapshot({ version: 0, remote: false, calls: [], game: null }, true)
+    expect(screen.on).toBe(false)
+    live().snapshot(snapshot(1, [60]), true)
+    expect(screen.on).toBe(true)
+    live().snapshot(wonSnapshot(), true)
+    expect(screen.on).toBe(false)
+    await board.newGame()
+    expect([board.phase.value, screen.on]).toEqual(['setup', false])
+  })
+
+  it('may go dark once the page is closed in the middle of a match', () => {
+    const { board, live, screen } = boardOn()
+    live().snapshot(snapshot(1, [60]), true)
+    board.dispose()
+    expect(screen.on).toBe(false)
+  })
+})

@@ -1,7 +1,7 @@
 // boardController: the online board. It signs in like the app, sets up the account's online game, shows it live,
 // plays it from its own keypad and switches the remote keypad on and off. The service holds the game: the board
 // shows what the service sends and sends what is keyed.
-import { computed, reactive, shallowRef } from 'vue'
+import { computed, reactive, shallowRef, watch } from 'vue'
 import { BACKSPACE, pressKey as keyInto } from '../core/x01/entry'
 import { judgeEntry, type RefusalReason } from '../core/x01/match'
 import { DEFAULT_GOAL, MAX_START_SCORE, MIN_START_SCORE, type StartScoreChoice } from '../core/x01/setup'
@@ -33,6 +33,8 @@ export interface BoardDeps {
   toast(type: ToastType, text: string, delay?: number): void
   message(body: unknown): string
   newEventId(): string
+  /** The screen stays on while a match is played here (where the player allows it). */
+  keepScreenOn?(on: boolean): void
 }
 
 export interface BoardForm {
@@ -92,6 +94,12 @@ export function useBoardController(deps: BoardDeps) {
     if (!match.value || state.settingUp) return 'setup'
     return 'play'
   })
+  // the screen stays on from the first visit of a match to its winner
+  watch(
+    () => phase.value === 'play' && !view.value?.winner,
+    (on) => deps.keepScreenOn?.(on),
+    { immediate: true, flush: 'sync' },
+  )
   const keypadShown = computed(() => state.keypadChoice ?? !snapshot.value?.remote)
   const canStart = computed(() => setupOf(state.form) !== null)
 
@@ -249,6 +257,7 @@ export function useBoardController(deps: BoardDeps) {
   }
 
   function dispose(): void {
+    deps.keepScreenOn?.(false)
     line?.close()
     deps.caller.stopAll()
   }

@@ -284,6 +284,18 @@ export const TEXT_KEYS = [
   'bobs_info',
   'scores_info',
   'remote_info',
+  // Screen, vibration, stored games, updates and installing
+  'native.screen on',
+  'native.haptics',
+  'native.storage',
+  'native.storage granted',
+  'native.storage refused',
+  'native.storage unknown',
+  'native.update ready',
+  'native.reload',
+  'native.install hint',
+  'native.install',
+  'native.not now',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]

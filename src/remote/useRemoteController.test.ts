@@ -6,7 +6,7 @@ import { flush, json } from '../service/fakeHttp.testkit'
 import { replyMessage } from '../service/replyMessage'
 import { STORE_KEYS } from '../store/keys'
 import { accountRecord, guestRecord } from '../testing/fixtures.testkit'
-import { eventIds, isSendableScore, REMOTE_DART_CHOICES, REPLY_TOAST_MS, useRemoteController } from './useRemoteController'
+import { eventIds, isSendableScore, REMOTE_DART_CHOICES, REPLY_TOAST_MS, useRemoteController, type RemoteDeps } from './useRemoteController'
 import { newEventId } from './eventId'
 
 /** A key press: a digit, "-" for backspace, or [score] for a quick-score key. */
@@ -22,7 +22,13 @@ function remoteOn(stored: Record<string, string> = { [STORE_KEYS.account]: JSON.
   toasts = []
   darts = 1
   ids = 0
-  const remote = useRemoteController({
+  const remote = useRemoteController(remoteDeps())
+  remote.open()
+  return remote
+}
+
+function remoteDeps(): RemoteDeps {
+  return {
     shell: app.shell,
     store: app.parts.store,
     endpoints: app.parts.endpoints,
@@ -31,9 +37,7 @@ function remoteOn(stored: Record<string, string> = { [STORE_KEYS.account]: JSON.
     toast: (type, text, delay) => void toasts.push([type, text, delay]),
     message: (body) => replyMessage(body, (key) => key),
     newEventId: () => `id-${++ids}`,
-  })
-  remote.open()
-  return remote
+  }
 }
 
 function press(remote: ReturnType<typeof remoteOn>, keys: Press[]): void {
@@ -203,6 +207,22 @@ describe('opening and leaving', () => {
     remoteOn({})
     expect(app.visited).toEqual(['/'])
     expect(app.shell.view).toBe('dashboard')
+  })
+
+  it.each([
+    ['by its back arrow', (remote: ReturnType<typeof remoteOn>) => remote.leave()],
+    ['with its screen', (remote: ReturnType<typeof remoteOn>) => remote.close()],
+  ])('keeps the screen on while it is open, and lets it go when it is left %s', (_how, leave) => {
+    const screen = { held: false }
+    app = testApp({
+      stored: { [STORE_KEYS.account]: JSON.stringify(accountRecord()) },
+      edges: { screen: { hold: () => (screen.held = true), release: () => (screen.held = false) } },
+    })
+    const remote = useRemoteController(remoteDeps())
+    remote.open()
+    expect(screen.held).toBe(true)
+    leave(remote)
+    expect(screen.held).toBe(false)
   })
 })
 

@@ -25,7 +25,7 @@ export interface RemoteEvent {
 }
 
 export interface RemoteDeps {
-  shell: Pick<GlobalService, 'view' | 'setLocation' | 'previousPage'>
+  shell: Pick<GlobalService, 'view' | 'setLocation' | 'previousPage' | 'keepScreenOn'>
   store: Pick<LocalStorageService, 'getAccount'>
   endpoints: Pick<Endpoints, 'postRemoteEvent'>
   /** The dart-count dialog: 1, 2 or 3, or null when closed by its icon. */
@@ -62,6 +62,8 @@ export function eventIds(newEventId: () => string) {
   }
 }
 
+const SCREEN_HOLDER = 'remote'
+
 export function useRemoteController(deps: RemoteDeps) {
   const state = reactive({ score: '', numeric: true, invalid: false, sending: false })
   const ids = eventIds(deps.newEventId)
@@ -75,11 +77,19 @@ export function useRemoteController(deps: RemoteDeps) {
     state.numeric = true
     state.invalid = false
     deps.shell.view = 'gameplay'
+    // the keypad is used between darts, with the phone put down: its screen stays on
+    deps.shell.keepScreenOn(SCREEN_HOLDER, true)
   }
 
-  /** The back arrow: the previous screen is no game in play. */
-  function leave(): void {
+  /** However the screen goes, the next one is no game in play, and its screen may go dark. */
+  function close(): void {
+    deps.shell.keepScreenOn(SCREEN_HOLDER, false)
     deps.shell.view = 'dashboard'
+  }
+
+  /** The back arrow. */
+  function leave(): void {
+    close()
     deps.shell.previousPage()
   }
 
@@ -140,7 +150,7 @@ export function useRemoteController(deps: RemoteDeps) {
     await deps.showInfo()
   }
 
-  return { state, open, leave, pressKey, switchFace, Submit, Throwout, Undo, showHelp }
+  return { state, open, close, leave, pressKey, switchFace, Submit, Throwout, Undo, showHelp }
 }
 
 export type RemoteController = ReturnType<typeof useRemoteController>

@@ -11,13 +11,17 @@ import { configuredServiceBaseUrl, type BaseUrlCheck } from '../service/serviceB
 import { chooseLang } from './storedLang'
 import { applyLinkResult, bindToOwnAccount, unbind, type BindablePlayer } from './accountLink'
 import type { Navigation } from './navigation'
+import { createScreenKeeper, type ScreenLock } from '../platform/screenOn'
+import type { Buzz, HapticsPlayer } from '../platform/haptics'
+import type { PersistentStorage, PersistState } from '../platform/persistentStorage'
+import { UNFINISHED_KEYS } from '../core/kinds/gameKinds'
 
 export type { BindablePlayer } from './accountLink'
 export type { LeaveAnswer } from '../dialogs/confirmQuestions'
 export type { Navigation } from './navigation'
 export type ViewMode = 'gameplay' | 'dashboard'
 
-export type ShellStore = Pick<LocalStorageService, 'readText' | 'writeText' | 'getAccount' | 'hasUnsaved'>
+export type ShellStore = Pick<LocalStorageService, 'readText' | 'writeText' | 'getAccount' | 'hasUnsaved' | 'getItems'>
 
 /** What the composition root hands the service, so that it imports no router (screens import the service). */
 export interface ShellParts {
@@ -28,6 +32,11 @@ export interface ShellParts {
   accountLinkDialog: () => Promise<{ default: Component }>
   /** The service address, for profile pictures; the configured one unless another is given. */
   baseUrl?: () => BaseUrlCheck
+  /** The page's screen lock and buzzer; without them nothing is held or felt. */
+  screen?: ScreenLock
+  haptics?: HapticsPlayer
+  /** The browser's promise to keep the store; without it the store's fate is unknown. */
+  storage?: PersistentStorage
 }
 
 function configuredBase(): BaseUrlCheck {
@@ -57,6 +66,18 @@ export const useGlobalService = defineStore('globalService', () => {
     const stored = store().readText(STORE_KEYS.sound)
     return stored === 'true' ? true : stored === 'false' ? false : null
   }
+
+  /** A switch that is on unless the player turned it off. */
+  function readOnUnlessOff(key: string): boolean {
+    return store().readText(key) !== 'false'
+  }
+  function writeSwitch(key: string, on: boolean): void {
+    const written = store().writeText(key, on ? 'true' : 'false')
+    if (!written.ok) toast('error', written.reason)
+  }
+  const screenKeeper = createScreenKeeper({ hold: () => parts?.screen?.hold(), release: () => parts?.screen?.release() }, () =>
+    readOnUnlessOff(STORE_KEYS.screenOn),
+  )
 
   const view = ref<ViewMode>('dashboard')
   const account = ref<AccountRecord | null>(null)
@@ -130,8 +151,28 @@ export const useGlobalService = defineStore('globalService', () => {
   }
   function setSound(on: boolean): void {
     sound.value = on
-    const written = store().writeText(STORE_KEYS.sound, on ? 'true' : 'false')
-    if (!written.ok) toast('error', written.reason)
+    writeSwitch(STORE_KEYS.sound, on)
+  }
+
+  function setScreenOn(on: boolean): void {
+    writeSwitch(STORE_KEYS.screenOn, on)
+    screenKeeper.refresh()
+  }
+  let storageAsked = false
+  /** Once a game is stored, the browser is asked (once a page) not to evict the store. */
+  function keepStoredGames(): void {
+    if (storageAsked || !parts?.storage) return
+    const stored = store().hasUnsaved() > 0 || UNFINISHED_KEYS.some((key) => store().getItems(key).length > 0)
+    if (!stored) return
+    storageAsked = true
+    void parts.storage.ask()
+  }
+  function storageState(): Promise<PersistState> {
+    return parts?.storage ? parts.storage.state() : Promise.resolve('unknown')
+  }
+
+  function buzz(kind: Buzz): void {
+    if (parts?.haptics && readOnUnlessOff(STORE_KEYS.haptics)) parts.haptics.buzz(kind)
   }
 
   function getProfileImage(pic?: string | null): string {
@@ -191,6 +232,15 @@ export const useGlobalService = defineStore('globalService', () => {
     getProfileImage,
     allowSound,
     setSound,
+    /** `holder` (a game, the remote keypad) wants the screen on, or no longer; the player's setting decides. */
+    keepScreenOn: screenKeeper.keep,
+    screenOnAllowed: (): boolean => readOnUnlessOff(STORE_KEYS.screenOn),
+    setScreenOn,
+    hapticsAllowed: (): boolean => readOnUnlessOff(STORE_KEYS.haptics),
+    setHaptics: (on: boolean): void => writeSwitch(STORE_KEYS.haptics, on),
+    buzz,
+    keepStoredGames,
+    storageState,
   }
 })
 

@@ -36,6 +36,12 @@ export const STORE_KEYS = {
   unsavedOwners: 'unsavedOwners',
   /** the token this device signs in with, see deviceKey.ts */
   deviceKey: 'deviceKey',
+  /** 'false' lets the screen go dark during play */
+  screenOn: 'screenOn',
+  /** 'false' turns the buzz of the keys off */
+  haptics: 'haptics',
+  /** 'dismissed' once the player has closed the install hint */
+  installHint: 'installHint',
   ...kindKeys(),
 } as const
 

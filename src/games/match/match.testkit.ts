@@ -47,6 +47,7 @@ export function fakeShell(account: AccountRecord | null, sound: boolean | null =
     previousPage: vi.fn(),
     toast: vi.fn(),
     askToLeave: vi.fn((_canSave: boolean): Promise<LeaveAnswer> => Promise.resolve('save')),
+    keepScreenOn: vi.fn((_holder: string, _on: boolean) => undefined),
     bindOwnAccount: vi.fn((player: { name: string; hasAccount: number }) => {
       if (!account) return
       player.name = account.FirstName ?? ''

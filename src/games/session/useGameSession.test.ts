@@ -220,3 +220,46 @@ describe('a won game the full store cannot take, with no network', () => {
     expect(upload.trySync).toHaveBeenCalledTimes(2)
   })
 })
+
+describe('the screen stays on while a game is played', () => {
+  /** Whether the session last asked for the screen to be on. */
+  const screenWanted = (shell: ReturnType<typeof kit>['shell']) => shell.keepScreenOn.mock.calls.at(-1)?.[1] ?? false
+
+  it('from game on until the game is won, though the end dialog is still open', async () => {
+    let closeEnd = () => {}
+    const { session, shell, showEnd } = kit('bobs', hitsRules)
+    showEnd.mockImplementationOnce(() => new Promise<void>((resolve) => (closeEnd = resolve)))
+    expect(screenWanted(shell)).toBe(false)
+    session.GameOn()
+    expect(screenWanted(shell)).toBe(true)
+    session.play(3)
+    expect(screenWanted(shell)).toBe(false)
+    expect(shell.view).toBe('gameplay')
+    closeEnd()
+    await vi.runAllTimersAsync()
+    expect(screenWanted(shell)).toBe(false)
+  })
+
+  const matchKit = () => kit('match', x01Rules)
+  it.each<[string, (s: ReturnType<typeof matchKit>) => Promise<unknown> | void]>([
+    ['saved by the back button', ({ session }) => session.goBack()],
+    ['left by navigation', ({ shell }) => void (shell.view = 'dashboard')],
+  ])('until it is %s, and again when it is resumed', async (_how, leave) => {
+    const game = matchKit()
+    game.session.GameOn()
+    game.session.play({ kind: 'visit', score: 60 })
+    game.painted.shift()!()
+    await leave(game)
+    expect(screenWanted(game.shell)).toBe(false)
+    const id = game.store.getItems(STORE_KEYS.unfinishedMatches)[0]!.Game.ID
+    expect(game.session.Continue(id)).toBe(true)
+    expect(screenWanted(game.shell)).toBe(true)
+  })
+
+  it('until its screen goes, in the middle of a game', () => {
+    const { session, shell } = kit('match', x01Rules)
+    session.GameOn()
+    session.dispose()
+    expect(screenWanted(shell)).toBe(false)
+  })
+})

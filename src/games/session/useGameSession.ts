@@ -34,6 +34,8 @@ export interface SessionShell {
   bindOwnAccount(player: never): void
   /** Asks save, quit or cancel (`canSave`), or quit or cancel; answers only. */
   askToLeave(canSave: boolean): Promise<LeaveAnswer>
+  /** The screen stays on while `holder` says so (and the player allows it). */
+  keepScreenOn(holder: string, on: boolean): void
 }
 
 export interface GameSessionDeps<Setup, State, Input, Event> {
@@ -65,6 +67,8 @@ function plain<T>(value: T): T {
   return JSON.parse(JSON.stringify(value)) as T
 }
 
+const SCREEN_HOLDER = 'game'
+
 const FRAME_EVENTS: ReadonlySet<string> = new Set<FrameEvent['kind']>(['store', 'computerTurn', 'won'])
 const isFrameEvent = (event: unknown): event is FrameEvent => FRAME_EVENTS.has((event as { kind?: string } | null)?.kind ?? '')
 
@@ -84,6 +88,8 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
   const computerWaiting = ref(false)
   /** The end is on its way: nothing more is played or stored. */
   let ended = false
+  /** The same, for what watches it: the screen may go dark once the game is won. */
+  const won = ref(false)
   /** The last store write failed; said once, not after every turn. */
   let storeFailing = false
 
@@ -157,6 +163,7 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
   function begin(first: Step<State, Event>): void {
     computerWait.stop()
     ended = false
+    won.value = false
     storeFailing = false
     game.value = first.state
     shell.view = 'gameplay'
@@ -191,6 +198,7 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
       else if (event.kind === 'computerTurn') computerTurn(event.atOnce === true)
       else {
         ended = true
+        won.value = true
         void end()
       }
     }
@@ -407,8 +415,15 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
     { flush: 'sync' },
   )
 
+  watch(
+    () => playing.value && !won.value,
+    (on) => shell.keepScreenOn(SCREEN_HOLDER, on),
+    { flush: 'sync' },
+  )
+
   /** The screen goes: no timer outlives it, and a pending write is kept. */
   function dispose(): void {
+    shell.keepScreenOn(SCREEN_HOLDER, false)
     flushUnfinished()
     computerWait.stop()
     deps.onLeave?.()

@@ -252,10 +252,13 @@ describe('marks on the board', () => {
   ])('after %s a further mark is refused with the notice %j and changes nothing', (_what, before, refused, notice) => {
     const { cricket, shell } = openScreen()
     twoPlayers(cricket)
+    // the screen buzzes on a refused mark only
+    expect(cricket.mark(15)).toBe(true)
+    cricket.undo()
     tap(cricket, ...before)
     const board = JSON.stringify(cricket.board.value)
     shell.toast.mockClear()
-    cricket.mark(refused)
+    expect(cricket.mark(refused)).toBe(false)
     expect(JSON.stringify(cricket.board.value)).toBe(board)
     if (notice) expect(shell.toast).toHaveBeenCalledExactlyOnceWith('error', notice, 4000)
     else expect(shell.toast).not.toHaveBeenCalled()

@@ -139,10 +139,11 @@ export function useCricketController(deps: CricketDeps) {
 
   // ---- the board
 
-  /** One tap on a target's row: one mark for the player whose turn it is. */
-  function mark(target: number): void {
+  /** One tap on a target's row: one mark for the player whose turn it is; false when it is refused. */
+  function mark(target: number): boolean {
     const result = session.play({ kind: 'mark', target })
     if (!result.ok && result.reason === '3 darts used') shell.toast('error', t('3 darts used') + '.', WARNING_MS)
+    return result.ok
   }
 
   function next(): void {

@@ -3,6 +3,7 @@ import { mount } from '@vue/test-utils'
 import { describe, expect, it, vi } from 'vitest'
 import GameKeypad from './GameKeypad.vue'
 import { commonScoreFace, dartRow, digitFace } from './keypadFaces'
+import { KEY_FEEL } from './keyFeel'
 
 vi.mock('../../../i18n', async (original) => ({ ...(await original<typeof import('../../../i18n')>()), t: (key: string) => key }))
 
@@ -70,5 +71,40 @@ describe('the game keypad', () => {
   it('no key answers while it is disabled', async () => {
     const pad = keypad({ display, disabled: true })
     expect(pad.findAll('button').every((b) => b.attributes('disabled') !== undefined)).toBe(true)
+  })
+})
+
+describe('what the finger feels', () => {
+  function feltPad() {
+    const felt: string[] = []
+    const pad = mount(GameKeypad, {
+      props: { rows: digitFace('face'), action: 'submit', disabled: false, display } as never,
+      global: { provide: { [KEY_FEEL as symbol]: (kind: string) => felt.push(kind) } },
+    })
+    return { pad, felt }
+  }
+
+  it("a tick on every key, the entry bar's too, and none between the keys", async () => {
+    const { pad, felt } = feltPad()
+    await pad.get('.game-keypad__keys button').trigger('click')
+    await pad.get('[aria-label="undo"]').trigger('click')
+    await pad.get('[aria-label="submit"]').trigger('click')
+    await pad.get('.game-keypad__keys').trigger('click')
+    expect(felt).toEqual(['tap', 'tap', 'tap'])
+  })
+
+  it('a buzz when the entry is refused, once for as long as it stays refused', async () => {
+    const { pad, felt } = feltPad()
+    await pad.setProps({ display: { ...display, invalid: true } } as never)
+    await pad.setProps({ display: { ...display, value: '4', invalid: true } } as never)
+    await pad.setProps({ display } as never)
+    await pad.setProps({ display: { ...display, invalid: true } } as never)
+    expect(felt).toEqual(['refused', 'refused'])
+  })
+
+  it('a page that gives no buzzer still plays', async () => {
+    const pad = keypad({ display })
+    await pad.get('.game-keypad__keys button').trigger('click')
+    expect(pad.emitted('key')).toEqual([[1, false]])
   })
 })
