@@ -1,6 +1,8 @@
 // The x01 match screen's own work on top of the game session: the keypad, the darts question and the calls.
 import { computed, reactive, ref, toRaw } from 'vue'
+import { BULL, dartLabel, type Ring } from '../../core/darts/dart'
 import type { Random } from '../../core/shared/random'
+import { visitTotal } from '../../core/x01/dartOutcome'
 import { BACKSPACE, pressKey as keyedEntry } from '../../core/x01/entry'
 import { judgeEntry } from '../../core/x01/judge'
 import { BANDS, type Player, type Team } from '../../core/x01/records'
@@ -115,6 +117,14 @@ export function useMatchController(deps: MatchDeps) {
   const { setup, game: match, playing } = session
 
   const board = computed(() => (match.value ? boardOf(match.value) : null))
+  const dartByDart = computed(() => match.value?.Game.dartByDart === true)
+  /** Dart by dart: the visit keyed so far. */
+  const visit = computed(() => {
+    const darts = match.value?.visitDarts ?? []
+    return { darts: darts.map(dartLabel), total: visitTotal(darts) }
+  })
+  /** The ring the next dart lands in; back to single after every dart. */
+  const ring = ref<Ring>(1)
   const resume = computed(() => resumeRows(session.unfinished.value))
   /** Keys wait while the computer is to throw. */
   const keypadOpen = session.inputOpen
@@ -239,8 +249,26 @@ export function useMatchController(deps: MatchDeps) {
     justBooked = true
   }
 
+  // ---- dart by dart
+
+  /** Tapping the chosen double or treble again goes back to single. */
+  function chooseRing(chosen: Ring): void {
+    ring.value = ring.value === chosen ? 1 : chosen
+  }
+
+  /** `segment` 1–20, 25 the bull, 0 a miss, in the chosen ring. */
+  function throwDart(segment: number): void {
+    if (!keypadOpen.value) return
+    const r: Ring = segment === 0 ? 0 : ring.value
+    // the bull has no treble
+    if (segment === BULL && r === 3) return
+    session.play({ kind: 'dart', dart: { s: segment, r } })
+    ring.value = 1
+  }
+
   function UndoScore(): void {
     if (askingDarts) return
+    ring.value = 1
     session.undo()
     justBooked = false
     markValid()
@@ -271,6 +299,11 @@ export function useMatchController(deps: MatchDeps) {
     guest: session.guest,
     playing,
     board,
+    dartByDart,
+    visit,
+    ring,
+    chooseRing,
+    throwDart,
     resume,
     canStart: session.canStart,
     keypadOpen,
