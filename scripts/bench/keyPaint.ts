@@ -3,7 +3,11 @@
 import { chromium, type Page } from '@playwright/test'
 import { findChromium } from '../../e2e/support/chromium'
 import { startService } from '../../e2e/support/fixtures'
-import { unfinishedRecord, type MatchState } from '@core/x01/match'
+import { finishingDouble, type Dart } from '@core/darts/dart'
+import { restInHand } from '@core/x01/dartEntry'
+import { startMatch, unfinishedRecord, type MatchState } from '@core/x01/match'
+import { x01Rules } from '@core/x01/rules'
+import { defaultSetup } from '@core/x01/setup'
 import { newMatch, playToLeg } from './matchStore'
 import { median, type Figure } from './report'
 
@@ -13,6 +17,29 @@ const PRESSES = 40
 function longMatch(id: number): MatchState {
   const state = newMatch(id)
   playToLeg(state, LEG)
+  return state
+}
+
+/** A plain scripted player's next dart: treble 20s, then down to a double and on it. */
+function scriptedDart(rest: number): Dart {
+  const double = finishingDouble(rest)
+  if (double) return double
+  if (rest > 60) return { s: 20, r: 3 }
+  if (rest % 2 === 1) return { s: 1, r: 1 }
+  return { s: Math.min(20, rest - 40), r: 1 }
+}
+
+/** The same long match keyed dart by dart. */
+function longDartMatch(id: number): MatchState {
+  const setup = defaultSetup()
+  setup.Game.isBestOf = 0
+  setup.Game.bestOf = 1000
+  setup.Game.dartByDart = true
+  const state = startMatch(setup, id).state
+  const dart = (): void => void x01Rules.play(state, { kind: 'dart', dart: scriptedDart(restInHand(state).rest) })
+  while (state.Game.legs.length < LEG) dart()
+  // a visit each into the leg, so it is a leg in progress
+  for (let i = 0; i < 6; i++) dart()
   return state
 }
 
@@ -94,6 +121,8 @@ export async function keyPaintFigures(): Promise<Figure[]> {
     const account = { isGuest: false, ...((await reply.json()) as object) }
     const id = Date.now()
     const record = unfinishedRecord(longMatch(id))
+    const dartId = id + 1
+    const dartRecord = unfinishedRecord(longDartMatch(dartId))
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       serviceWorkers: 'block',
@@ -105,9 +134,9 @@ export async function keyPaintFigures(): Promise<Figure[]> {
         localStorage.setItem('langKey', 'en')
         localStorage.setItem('sound', 'false')
         localStorage.setItem('currentUserData', JSON.stringify(acc))
-        if (!localStorage.getItem('unfishedMatches')) localStorage.setItem('unfishedMatches', JSON.stringify([rec]))
+        if (!localStorage.getItem('unfishedMatches')) localStorage.setItem('unfishedMatches', JSON.stringify(rec))
       },
-      [account, record] as const,
+      [account, [record, dartRecord]] as const,
     )
     const page = await context.newPage()
     await page.goto(`${service.url}#/match/${id}`)
@@ -123,6 +152,18 @@ export async function keyPaintFigures(): Promise<Figure[]> {
       digits.push(await timePress(page, '1'))
       visits.push(await timePress(page, 'Submit')) // books a visit of 41 and stores the whole match
       await page.getByRole('button', { name: 'Undo', exact: true }).click() // so the match stays at this point
+    }
+
+    // a dart keyed deep in a match played dart by dart: booked, stored, the route and the visit repainted
+    await page.goto(`${service.url}#/match/${dartId}`)
+    await page.getByRole('button', { name: 'Treble', exact: true }).waitFor()
+    const darts: PressTiming[] = []
+    const dartVisits: PressTiming[] = []
+    for (let i = 0; i < PRESSES; i++) {
+      darts.push(await timePress(page, '1'))
+      darts.push(await timePress(page, '1'))
+      dartVisits.push(await timePress(page, '1')) // the third dart books the visit and stores the whole match
+      await page.getByRole('button', { name: 'Undo', exact: true }).click() // takes back that visit
     }
 
     // The same tap on a page with one button and no app, to show the browser's own share.
@@ -157,6 +198,8 @@ export async function keyPaintFigures(): Promise<Figure[]> {
     return [
       ...figures(`digit key at leg ${LEG}, 4x CPU slowdown`, digits),
       ...figures(`submitted visit at leg ${LEG}, 4x CPU slowdown`, visits),
+      ...figures(`dart key at leg ${LEG} dart by dart, 4x CPU slowdown`, darts),
+      ...figures(`third dart booking the visit at leg ${LEG}, 4x CPU slowdown`, dartVisits),
       ...figures('a page with one button and no app, same tap', baseline, false),
     ]
   } finally {

@@ -274,6 +274,17 @@ export const TEXT_KEYS = [
   'game unreadable',
   // Games
   'game of another account',
+  // Dart by dart
+  'entry mode',
+  'visit totals',
+  'dart by dart',
+  'count darts at a double',
+  'darts at a double',
+  'ring single',
+  'ring double',
+  'ring treble',
+  'bull',
+  'visit darts',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',

@@ -18,15 +18,15 @@ export function copyRecord<T>(value: T): T {
 }
 
 interface WithScores {
-  scores: object[]
+  scores: Array<{ darts?: object[] }>
 }
 interface WithLegs {
   legs?: WithScores[]
 }
 
 /**
- * A deep copy of a match's `Game`. The visit entries are most of a long match and hold only
- * numbers, so they are copied flat: storing after every visit stays cheap deep into a match.
+ * A deep copy of a match's `Game`. The visit entries are most of a long match and hold numbers
+ * (and a visit's darts), so they are copied flat: storing after every visit stays cheap deep into a match.
  */
 export function copyGame<T extends WithLegs>(Game: T): T {
   const { legs, ...rest } = Game
@@ -38,6 +38,7 @@ export function copyGame<T extends WithLegs>(Game: T): T {
 export function copyLeg<T extends WithScores>(leg: T): T {
   const { scores, ...rest } = leg
   const copy = copyRecord(rest) as T
-  copy.scores = scores.map((entry) => ({ ...entry }))
+  // a visit keyed dart by dart holds its darts: the one list of objects in an entry
+  copy.scores = scores.map((entry) => (entry.darts ? { ...entry, darts: entry.darts.map((d) => ({ ...d })) } : { ...entry }))
   return copy
 }

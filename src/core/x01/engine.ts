@@ -3,7 +3,7 @@ import { copyRecord } from './copy'
 import { judgeEntry } from './judge'
 import { perTeamAdd, perTeamGet } from './perTeam'
 import { calcPossibilities } from './possibilities'
-import { freshBands, type Game, type Leg, type MatchSet, type Player, type Team } from './records'
+import { freshBands, type Game, type Leg, type MatchSet, type Player, type Team, type VisitEntry } from './records'
 import { newTeam } from './setup'
 import { isComputerTurn, playerIdOf, type MatchEvent, type MatchInput, type MatchSetup, type MatchState, type RunningGame } from './state'
 import { countBand, legAverage, setTeamAverages, updateAvgDarts } from './statistics'
@@ -98,6 +98,7 @@ export function startMatch(setup: MatchSetup, now: number): { state: MatchState;
     currentLeg: Game.legs[0] as Leg,
     currentSet: Game.sets[0] as MatchSet,
   }
+  if (Game.dartByDart === true) state.visitDarts = []
   const events: MatchEvent[] = [{ kind: 'gameOn' }]
   if (isComputerTurn(state)) events.push({ kind: 'computerTurn' })
   return { state, events }
@@ -114,11 +115,18 @@ function handOver(state: MatchState): MatchEvent[] {
   return events
 }
 
+/** What a visit record may carry besides its score: the darts it was keyed as, or its darts at a double. */
+export type VisitDetail = Pick<VisitEntry, 'darts' | 'atDouble'>
+
 /** Books an ordinary visit; an entry the judge does not take as a visit changes nothing and gives no events. */
-export function recordVisit(state: MatchState, score: number, byComputer = false): MatchEvent[] {
+export function recordVisit(state: MatchState, score: number, byComputer = false, detail: VisitDetail = {}): MatchEvent[] {
   const verdict = judgeEntry(state, score)
   if (verdict.kind !== 'visit') return []
-  const visit = verdict.score
+  return bookVisit(state, verdict.score, byComputer, detail)
+}
+
+/** Books a visit already judged to be one (a bust books 0). */
+export function bookVisit(state: MatchState, visit: number, byComputer: boolean, detail: VisitDetail): MatchEvent[] {
   const { Game, currentTeam: team, currentLeg: leg } = state
 
   if (perTeamGet(leg.darts, team.ID) === undefined) {
@@ -131,7 +139,7 @@ export function recordVisit(state: MatchState, score: number, byComputer = false
   team.lastScore = visit
   team.highestAvgLeg = Math.max(team.highestAvgLeg, legAverage(Game.startScore, team.remaining, darts))
   countBand(team.scorings, visit)
-  leg.scores.push({ teamID: team.ID, playerID: playerIdOf(team, state.currentPlayer), score: visit, remaining: team.remaining })
+  leg.scores.push({ teamID: team.ID, playerID: playerIdOf(team, state.currentPlayer), score: visit, remaining: team.remaining, ...detail })
 
   const events: MatchEvent[] = [{ kind: 'score', score: visit, byComputer }, ...handOver(state)]
   setTeamAverages(state.teams, Game.legs)
@@ -143,17 +151,21 @@ export function recordVisit(state: MatchState, score: number, byComputer = false
  * when the entry is judged, so a dismissed darts dialog and a new submit count it once; the
  * computer's checkouts count none. A score that is no checkout, or darts it cannot have taken, change nothing.
  */
-export function addThrowOut(state: MatchState, score: number, darts: number, countsBand: boolean): MatchEvent[] {
+export function addThrowOut(state: MatchState, score: number, darts: number, countsBand: boolean, detail: VisitDetail = {}): MatchEvent[] {
   const verdict = judgeEntry(state, score)
   if (verdict.kind !== 'checkout') return []
   const used = Number(darts)
   if (!('darts' in verdict ? [verdict.darts] : verdict.dartChoices).includes(used)) return []
+  return bookCheckout(state, verdict.score, used, countsBand, detail)
+}
+
+/** Books a checkout already judged to be one, with the darts it took, and settles leg, set and match. */
+export function bookCheckout(state: MatchState, out: number, used: number, countsBand: boolean, detail: VisitDetail): MatchEvent[] {
   const { Game, currentTeam: team, currentLeg: leg, currentSet: set } = state
-  const out = verdict.score
 
   if (countsBand) countBand(team.scorings, out)
   const playerID = playerIdOf(team, state.currentPlayer)
-  leg.scores.push({ teamID: team.ID, playerID, score: out, throwOutDarts: used })
+  leg.scores.push({ teamID: team.ID, playerID, score: out, throwOutDarts: used, ...detail })
   perTeamAdd(leg.darts, team.ID, used)
   team.highestOut = Math.max(team.highestOut, out)
   team.highestScore = Math.max(team.highestScore, out)

@@ -16,6 +16,8 @@ export interface SetupOptions {
   cpuAverage?: number
   cxstarts?: boolean
   teammode?: boolean
+  dartByDart?: boolean
+  countAtDouble?: boolean
 }
 
 /** A team as the setup makes it, its players named. */
@@ -34,6 +36,8 @@ export function setupOf(teams: ReadonlyArray<readonly string[]>, o: SetupOptions
     isLegs: o.isLegs ?? 1,
     amountOfPlayers: teams.flat().length,
     amountOfTeams: teams.length,
+    ...(o.dartByDart === undefined ? {} : { dartByDart: o.dartByDart }),
+    ...(o.countAtDouble === undefined ? {} : { countAtDouble: o.countAtDouble }),
   }
   return {
     Game,

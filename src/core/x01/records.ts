@@ -147,6 +147,8 @@ export interface UnfinishedMatchRecord {
   currentSet: MatchSet
   /** the darts keyed so far in the visit being thrown (dart by dart only) */
   visitDarts?: Dart[]
+  /** dart by dart: the match before the dart that won the last leg, kept until the next leg has a visit */
+  beforeCheckout?: UnfinishedMatchRecord
 }
 
 /** Entry of `unsavedMatches`, and what POST save/match sends besides the credentials. */

@@ -48,7 +48,16 @@ function expectCountsInStep(setup: MatchSetup) {
 describe('defaults', () => {
   it('are 501, best of 5 legs, two teams of one, no computer', () => {
     const setup = defaultSetup()
-    expect(setup.Game).toEqual({ startScore: 501, isBestOf: 1, bestOf: 5, isLegs: 1, amountOfPlayers: 2, amountOfTeams: 2 })
+    expect(setup.Game).toEqual({
+      startScore: 501,
+      isBestOf: 1,
+      bestOf: 5,
+      isLegs: 1,
+      amountOfPlayers: 2,
+      amountOfTeams: 2,
+      dartByDart: false,
+      countAtDouble: false,
+    })
     expect(setup).toMatchObject({ vsCPU: false, cxstarts: false, cpuAverage: 50, teammode: false, customScore: 170 })
     expect(setup.teams.map((t) => t.ID)).toEqual([1, 2])
     expect(setup.teams[0]).toMatchObject({
@@ -345,6 +354,18 @@ describe('setupFromSettings', () => {
     expect(setup.teams.map((t) => t.ID)).toEqual([1, 2, 3])
     expect(setup.teams.every((t) => t.remaining === 999 && t.scorings.length === 6)).toBe(true)
     expectCountsInStep(setup)
+  })
+
+  test.each([
+    { stored: { dartByDart: true }, mode: { dartByDart: true, countAtDouble: false } },
+    { stored: { countAtDouble: true }, mode: { dartByDart: false, countAtDouble: true } },
+    // one mode per match: darts keyed one by one are counted at a double already
+    { stored: { dartByDart: true, countAtDouble: true }, mode: { dartByDart: true, countAtDouble: false } },
+    { stored: { dartByDart: 'true', countAtDouble: 1 }, mode: { dartByDart: false, countAtDouble: false } },
+  ])('reads how visits are keyed from $stored, and writes it back', ({ stored, mode }) => {
+    const setup = setupFromSettings({ Game: stored })
+    expect(setup.Game).toMatchObject(mode)
+    expect(settingsRecord(setup, 1).Game).toMatchObject(mode)
   })
 
   it('keeps no more human teams than the computer allows', () => {

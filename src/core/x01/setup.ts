@@ -46,7 +46,16 @@ export function newTeam(id: number, startScore: number): Team {
 }
 
 export function defaultGame(): Game {
-  return { startScore: DEFAULT_START_SCORE, isBestOf: 1, bestOf: DEFAULT_GOAL, isLegs: 1, amountOfPlayers: 2, amountOfTeams: 2 }
+  return {
+    startScore: DEFAULT_START_SCORE,
+    isBestOf: 1,
+    bestOf: DEFAULT_GOAL,
+    isLegs: 1,
+    amountOfPlayers: 2,
+    amountOfTeams: 2,
+    dartByDart: false,
+    countAtDouble: false,
+  }
 }
 
 /** The fresh setup; binding the first player to the own account is left to the screen. */
@@ -202,6 +211,8 @@ export function canStart(setup: MatchSetup): boolean {
 
 // ---- the settings record
 
+type Loose = Record<string, unknown>
+
 const isCpuTeam = (team: Team): boolean => team.players.some((p) => p.isCPU === true)
 
 function copy<T>(value: T): T {
@@ -222,6 +233,7 @@ export function settingsRecord(setup: MatchSetup, id?: number): MatchSettingsRec
     isLegs: Number(g.isLegs) === 0 ? 0 : 1,
     amountOfPlayers: g.amountOfPlayers,
     amountOfTeams: g.amountOfTeams,
+    ...entryMode(g),
   }
   const ID = id ?? g.ID
   if (ID !== undefined) game.ID = ID
@@ -233,6 +245,11 @@ export function settingsRecord(setup: MatchSetup, id?: number): MatchSettingsRec
     teams: copy(setup.teams.filter((team) => !isCpuTeam(team))),
     customScore: setup.customScore,
   }
+}
+
+/** How visits are keyed, as the match and the settings record keep it: one mode per match. */
+function entryMode(g: { dartByDart?: unknown; countAtDouble?: unknown }): Pick<Game, 'dartByDart' | 'countAtDouble'> {
+  return g.dartByDart === true ? { dartByDart: true, countAtDouble: false } : { dartByDart: false, countAtDouble: g.countAtDouble === true }
 }
 
 // ---- after a match
@@ -248,7 +265,6 @@ export function setupAfterMatch(state: Pick<MatchState, 'teams'>, setup: MatchSe
   return after
 }
 
-type Loose = Record<string, unknown>
 const isObject = (v: unknown): v is Loose => typeof v === 'object' && v !== null && !Array.isArray(v)
 
 function flag(v: unknown, fallback: 0 | 1): 0 | 1 {
@@ -266,6 +282,7 @@ function gameFrom(v: unknown): Game {
     isBestOf: flag(g.isBestOf, 1),
     bestOf: normaliseGoal(g.bestOf),
     isLegs: flag(g.isLegs, 1),
+    ...entryMode(g),
   }
 }
 

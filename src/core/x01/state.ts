@@ -1,5 +1,6 @@
 // The running x01 match and what its operations tell the screen.
-import type { Game, Leg, MatchSet, Player, Team } from './records'
+import type { Dart } from '../darts/dart'
+import type { Game, Leg, MatchSet, Player, Team, UnfinishedMatchRecord } from './records'
 
 export type RunningGame = Game & {
   ID: number
@@ -22,6 +23,10 @@ export interface MatchState {
   currentPlayer: Player
   currentLeg: Leg
   currentSet: MatchSet
+  /** dart by dart: the darts keyed so far in the visit being thrown */
+  visitDarts?: Dart[]
+  /** dart by dart: the match as it was before the dart that won the last leg, so undo can open it again */
+  beforeCheckout?: UnfinishedMatchRecord
 }
 
 /** What the screen must do after a step of the engine, in order. */
@@ -60,7 +65,11 @@ export type EntryVerdict =
 
 /** What is entered for a visit: an ordinary score, or a checkout with its darts. The computer's inputs say so. */
 export type MatchInput =
-  { kind: 'visit'; score: number; byComputer?: boolean } | { kind: 'checkout'; score: number; darts: number; byComputer?: boolean }
+  | { kind: 'visit'; score: number; byComputer?: boolean; atDouble?: number }
+  | { kind: 'checkout'; score: number; darts: number; byComputer?: boolean; atDouble?: number }
+
+/** One dart of a match keyed dart by dart. */
+export type DartInput = { kind: 'dart'; dart: Dart; byComputer?: boolean }
 
 export interface MatchSetup {
   Game: Game

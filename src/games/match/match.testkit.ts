@@ -7,6 +7,7 @@ import { createLocalStorageService } from '../../store/localStorageService'
 import { accountRecord, sessionEdges } from '../../testing/fixtures.testkit'
 import type { AccountRecord } from '../../store/records'
 import type { LeaveAnswer } from '../session/useGameSession'
+import type { ThrowoutAnswer } from '../ui/useThrowoutDialogController'
 import type { MatchCaller, MatchDeps, MatchDialogs, MatchFiguresInput, MatchShell } from './useMatchController'
 
 export function fakeCaller() {
@@ -21,11 +22,15 @@ export function fakeCaller() {
   } satisfies MatchCaller
 }
 
-/** Dialogs that answer at once: the darts dialog with `darts` (null: dismissed). */
-export function fakeDialogs(darts: Array<number | null> = [3]) {
+/** Dialogs that answer at once: the darts dialog with `darts` (null: dismissed), the visit's question with `visit`. */
+export function fakeDialogs(darts: Array<number | null> = [3], visit: Array<ThrowoutAnswer | null> = [{ darts: 3, atDouble: 1 }]) {
   const answers = [...darts]
+  const visitAnswers = [...visit]
   return {
     askDarts: vi.fn((_choices: number[]) => Promise.resolve(answers.length > 1 ? answers.shift()! : (answers[0] ?? null))),
+    askVisit: vi.fn((_question: { choices: number[]; atDouble: number[] }) =>
+      Promise.resolve(visitAnswers.length > 1 ? visitAnswers.shift()! : (visitAnswers[0] ?? null)),
+    ),
     showStats: vi.fn((_input: MatchFiguresInput) => Promise.resolve()),
     showEnd: vi.fn((_input: MatchFiguresInput) => Promise.resolve()),
     confirmRemove: vi.fn(() => Promise.resolve(true)),
@@ -63,6 +68,7 @@ export interface Fixture {
   account?: AccountRecord | null
   sound?: boolean | null
   darts?: Array<number | null>
+  visit?: Array<ThrowoutAnswer | null>
   /** characters the phone's store may hold; beyond it every write fails */
   quotaChars?: number
   seed?: number
@@ -73,7 +79,7 @@ export function matchDeps(fixture: Fixture = {}) {
   const kv = memoryKeyValueStore({ quotaChars: fixture.quotaChars })
   const store = createLocalStorageService(kv)
   const caller = fakeCaller()
-  const dialogs = fakeDialogs(fixture.darts)
+  const dialogs = fakeDialogs(fixture.darts, fixture.visit)
   const shell = fakeShell(fixture.account === undefined ? accountRecord() : fixture.account, fixture.sound ?? false)
   const edges = sessionEdges(fixture.seed ?? 7)
   const deps: MatchDeps = {

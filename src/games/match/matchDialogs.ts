@@ -2,6 +2,7 @@
 import { REMOVE_GAME } from '../../dialogs/confirmQuestions'
 import { openDialog } from '../../dialogs/dialogs'
 import CheckoutDartsDialog from '../ui/CheckoutDartsDialog.vue'
+import type { ThrowoutAnswer } from '../ui/useThrowoutDialogController'
 import MatchEndDialog from './MatchEndDialog.vue'
 import MatchStatsDialog from './MatchStatsDialog.vue'
 import type { MatchDialogs } from './useMatchController'
@@ -10,6 +11,10 @@ export const matchDialogs: MatchDialogs = {
   async askDarts(choices) {
     const ending = await openDialog<number>(CheckoutDartsDialog, { choices })
     return ending.kind === 'answer' ? Number(ending.value) : null
+  },
+  async askVisit(question) {
+    const ending = await openDialog<ThrowoutAnswer>(CheckoutDartsDialog, question)
+    return ending.kind === 'answer' ? ending.value : null
   },
   async showStats(input) {
     await openDialog(MatchStatsDialog, input)

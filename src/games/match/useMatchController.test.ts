@@ -269,6 +269,91 @@ describe('score entry', () => {
   })
 })
 
+describe('darts at a double with visit totals', () => {
+  it.each([
+    { name: 'a visit from above 50 asks nothing', visits: [60], asked: null, booked: { score: 60, remaining: 80 } },
+    {
+      name: 'a visit from 50 or less asks the darts at a double alone',
+      visits: [100, 0, 20],
+      asked: { choices: [], atDouble: [0, 1, 2, 3] },
+      booked: { score: 20, remaining: 20, atDouble: 2 },
+    },
+    {
+      name: 'a checkout asks its darts and those at a double together',
+      visits: [100, 0, 40],
+      asked: { choices: [1, 2, 3], atDouble: [1, 2, 3] },
+      booked: { score: 40, throwOutDarts: 2, atDouble: 2 },
+    },
+    {
+      name: 'a checkout in three darts asks the darts at a double',
+      visits: [140],
+      asked: { choices: [3], atDouble: [1, 2, 3] },
+      booked: { score: 140, throwOutDarts: 3, atDouble: 2 },
+    },
+  ])('$name', async ({ visits, asked, booked }) => {
+    const { match, dialogs } = openScreen({ visit: [{ darts: 2, atDouble: 2 }] })
+    match.chooseStartScore('custom')
+    match.setup.customScore = 140
+    match.setup.Game.countAtDouble = true
+    match.GameOn()
+    for (const score of visits) await visit(match, score)
+    expect(dialogs.askDarts).not.toHaveBeenCalled()
+    if (asked) expect(dialogs.askVisit).toHaveBeenCalledExactlyOnceWith(asked)
+    else expect(dialogs.askVisit).not.toHaveBeenCalled()
+    expect(match.match.value!.Game.legs[0]!.scores.at(-1)).toEqual(expect.objectContaining(booked))
+  })
+
+  it('a dismissed question books nothing and keeps the entry', async () => {
+    const { match } = openScreen({ visit: [null] })
+    match.chooseStartScore('custom')
+    match.setup.customScore = 40
+    match.setup.Game.countAtDouble = true
+    match.GameOn()
+    await visit(match, 40)
+    expect(match.match.value!.Game.legs[0]!.scores).toEqual([])
+    expect(match.entry.score).toBe('40')
+  })
+})
+
+describe('dart by dart', () => {
+  function dartMatch(fixture: Fixture = {}) {
+    const screen = openScreen(fixture)
+    screen.match.chooseStartScore(501)
+    screen.match.setup.Game.dartByDart = true
+    screen.match.GameOn()
+    return screen
+  }
+
+  it('keys darts in the chosen ring, back to single after each, and shows the visit so far', () => {
+    const { match, dialogs } = dartMatch()
+    match.chooseRing(3)
+    match.throwDart(20)
+    match.throwDart(20)
+    expect(match.visit.value).toEqual({ darts: ['T20', '20'], total: 80 })
+    expect(match.ring.value).toBe(1)
+    // the chosen ring tapped again is single again
+    match.chooseRing(2)
+    match.chooseRing(2)
+    match.throwDart(0)
+    expect(match.match.value!.Game.legs[0]!.scores).toEqual([expect.objectContaining({ score: 80, remaining: 421 })])
+    expect(match.visit.value).toEqual({ darts: [], total: 0 })
+    expect(dialogs.askDarts).not.toHaveBeenCalled()
+  })
+
+  it('offers no treble bull, and undo takes back the last dart', () => {
+    const { match } = dartMatch()
+    match.throwDart(25)
+    match.chooseRing(3)
+    match.throwDart(25)
+    expect(match.visit.value.darts).toEqual(['25'])
+    match.chooseRing(2)
+    match.throwDart(25)
+    expect(match.visit.value).toEqual({ darts: ['25', 'BULL'], total: 75 })
+    match.UndoScore()
+    expect(match.visit.value).toEqual({ darts: ['25'], total: 25 })
+  })
+})
+
 describe('the computer opponent', () => {
   function vsComputer(sound: boolean) {
     const kit = openScreen({ sound })

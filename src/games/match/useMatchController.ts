@@ -1,6 +1,8 @@
 // The x01 match screen's own work on top of the game session: the keypad, the darts question and the calls.
 import { computed, reactive, ref, toRaw } from 'vue'
+import { BULL, dartLabel, type Ring } from '../../core/darts/dart'
 import type { Random } from '../../core/shared/random'
+import { visitTotal } from '../../core/x01/dartOutcome'
 import { BACKSPACE, pressKey as keyedEntry } from '../../core/x01/entry'
 import { judgeEntry } from '../../core/x01/judge'
 import { BANDS, type Player, type Team } from '../../core/x01/records'
@@ -14,6 +16,8 @@ import type { useGlobalService } from '../../shell/globalService'
 import { STORE_KEYS } from '../../store/keys'
 import type { LocalStorageService } from '../../store/localStorageService'
 import { resumeRows } from './resumeRows'
+import type { ThrowoutAnswer } from '../ui/useThrowoutDialogController'
+import { atDoubleChoices } from '../../core/x01/atDouble'
 import { boardOf } from '../ui/scoreboard'
 
 export interface MatchCaller {
@@ -38,6 +42,8 @@ export type MatchFiguresInput = {
 export interface MatchDialogs {
   /** The darts of a checkout; null when the dialog was dismissed. */
   askDarts(choices: number[]): Promise<number | null>
+  /** With darts at a double counted: the darts of a checkout (when not fixed) and those at a double, in one question. */
+  askVisit(question: { choices: number[]; atDouble: number[] }): Promise<ThrowoutAnswer | null>
   showStats(input: MatchFiguresInput): Promise<void>
   /** Resolves however the dialog is closed. */
   showEnd(input: MatchFiguresInput): Promise<void>
@@ -115,6 +121,14 @@ export function useMatchController(deps: MatchDeps) {
   const { setup, game: match, playing } = session
 
   const board = computed(() => (match.value ? boardOf(match.value) : null))
+  const dartByDart = computed(() => match.value?.Game.dartByDart === true)
+  /** Dart by dart: the visit keyed so far. */
+  const visit = computed(() => {
+    const darts = match.value?.visitDarts ?? []
+    return { darts: darts.map(dartLabel), total: visitTotal(darts) }
+  })
+  /** The ring the next dart lands in; back to single after every dart. */
+  const ring = ref<Ring>(1)
   const resume = computed(() => resumeRows(session.unfinished.value))
   /** Keys wait while the computer is to throw. */
   const keypadOpen = session.inputOpen
@@ -215,22 +229,45 @@ export function useMatchController(deps: MatchDeps) {
       return
     }
     markValid()
+    const rest = state.currentTeam.remaining
     if (verdict.kind === 'visit') {
-      booked(session.play({ kind: 'visit', score: verdict.score }).ok)
+      const atDouble = atDoubleChoices(state.Game, rest)
+      if (!atDouble) {
+        booked(session.play({ kind: 'visit', score: verdict.score }).ok)
+        return
+      }
+      const answer = await ask(state, () => dialogs.askVisit({ choices: [], atDouble }))
+      if (answer) booked(session.play({ kind: 'visit', score: verdict.score, atDouble: answer.atDouble }).ok)
+      return
+    }
+    const choices = 'darts' in verdict ? [verdict.darts] : verdict.dartChoices
+    const atDouble = atDoubleChoices(state.Game, rest, Math.max(...choices))
+    if (atDouble) {
+      // one question for both: never two dialogs for one visit
+      const answer = await ask(state, () => dialogs.askVisit({ choices, atDouble }))
+      if (!answer) return
+      // darts the score fixes are not asked
+      const darts = choices.length === 1 ? (choices[0] as number) : Math.trunc(answer.darts ?? Number.NaN)
+      booked(session.play({ kind: 'checkout', score: verdict.score, darts, atDouble: answer.atDouble }).ok)
       return
     }
     let darts: number
-    if ('darts' in verdict) {
-      darts = verdict.darts
+    if (choices.length === 1) {
+      darts = choices[0] as number
     } else {
-      askingDarts = true
-      const answer = await dialogs.askDarts(verdict.dartChoices)
-      askingDarts = false
-      // dismissed, or the match was left meanwhile: nothing is booked and the entry stays
-      if (answer === null || match.value !== state || !playing.value) return
+      const answer = await ask(state, () => dialogs.askDarts(choices))
+      if (answer === null) return
       darts = Math.trunc(answer)
     }
     booked(session.play({ kind: 'checkout', score: verdict.score, darts }).ok)
+  }
+
+  /** Opens the question; null when it was dismissed or the match was left meanwhile: nothing is booked and the entry stays. */
+  async function ask<T>(state: MatchState, question: () => Promise<T | null>): Promise<T | null> {
+    askingDarts = true
+    const answer = await question()
+    askingDarts = false
+    return answer === null || match.value !== state || !playing.value ? null : answer
   }
 
   function booked(ok: boolean): void {
@@ -239,8 +276,26 @@ export function useMatchController(deps: MatchDeps) {
     justBooked = true
   }
 
+  // ---- dart by dart
+
+  /** Tapping the chosen double or treble again goes back to single. */
+  function chooseRing(chosen: Ring): void {
+    ring.value = ring.value === chosen ? 1 : chosen
+  }
+
+  /** `segment` 1–20, 25 the bull, 0 a miss, in the chosen ring. */
+  function throwDart(segment: number): void {
+    if (!keypadOpen.value) return
+    const r: Ring = segment === 0 ? 0 : ring.value
+    // the bull has no treble
+    if (segment === BULL && r === 3) return
+    session.play({ kind: 'dart', dart: { s: segment, r } })
+    ring.value = 1
+  }
+
   function UndoScore(): void {
     if (askingDarts) return
+    ring.value = 1
     session.undo()
     justBooked = false
     markValid()
@@ -271,6 +326,11 @@ export function useMatchController(deps: MatchDeps) {
     guest: session.guest,
     playing,
     board,
+    dartByDart,
+    visit,
+    ring,
+    chooseRing,
+    throwDart,
     resume,
     canStart: session.canStart,
     keypadOpen,

@@ -110,3 +110,28 @@ describe('the live averages under each name', () => {
     expect(names([100])).toContainEqual({ name: 'B', average: null, first9Average: null })
   })
 })
+
+describe('the route dart by dart', () => {
+  const T20 = { s: 20, r: 3 } as const
+  const BULL = { s: 25, r: 2 } as const
+  it.each([
+    { name: 'three darts in hand read the table', remaining: 100, darts: [], route: { kind: 'route', text: 'T20, D20' } },
+    { name: 'two darts left on 100', remaining: 160, darts: [T20], route: { kind: 'route', text: 'T20, D20' } },
+    { name: 'one dart left on 50', remaining: 160, darts: [T20, BULL], route: { kind: 'route', text: 'BULL' } },
+    { name: 'one dart left and no double to finish', remaining: 160, darts: [T20, { s: 10, r: 1 } as const], route: { kind: 'noOut' } },
+  ])('$name', ({ remaining, darts, route }) => {
+    const state = matchAt([remaining, 501])
+    state.Game.dartByDart = true
+    state.visitDarts = [...darts]
+    const [current, other] = boardOf(state).teams
+    expect(current?.checkout).toEqual(route)
+    // the other team keeps its own line: an empty one beside a route
+    expect(other?.checkout).toEqual({ kind: 'blank' })
+  })
+
+  it('leaves the route of visit totals alone', () => {
+    const state = matchAt([160, 501])
+    state.visitDarts = [T20]
+    expect(boardOf(state).teams[0]?.checkout).toEqual({ kind: 'route', text: 'T20, T20, D20' })
+  })
+})

@@ -1,6 +1,8 @@
 // What the scoreboard shows of the running match, worked out once per booked visit.
 import { checkoutLine } from '../../core/x01/checkouts'
 import { x01Figures } from '../../core/x01/figures'
+import { restInHand } from '../../core/x01/dartEntry'
+import { checkoutRoute } from '../../core/x01/routes'
 import type { MatchState } from '../../core/x01/match'
 import type { Team } from '../../core/x01/records'
 
@@ -45,8 +47,16 @@ function legAverage(startScore: number, remaining: number, darts: number | null 
   return (((startScore - remaining) * 3) / darts).toFixed(2)
 }
 
-function checkoutOf(team: Team, other: Team | undefined): BoardCheckout {
-  const line = checkoutLine(team.remaining)
+/** Dart by dart, the team throwing sees the route for the darts still in hand. */
+function routeInHand(state: MatchState): BoardCheckout {
+  const { rest, dartsLeft } = restInHand(state)
+  const text = checkoutRoute(rest, dartsLeft)
+  if (text !== null) return { kind: 'route', text }
+  return rest > 0 && rest <= CHECKOUT_REACH ? { kind: 'noOut' } : { kind: 'none' }
+}
+
+function checkoutOf(team: Team, other: Team | undefined, inHand: BoardCheckout | null): BoardCheckout {
+  const line = inHand ?? checkoutLine(team.remaining)
   if (line.kind !== 'none') return line
   return other !== undefined && other.remaining <= CHECKOUT_REACH ? { kind: 'blank' } : { kind: 'none' }
 }
@@ -77,7 +87,8 @@ export function boardOf(state: MatchState): Board {
         }),
         current,
         remaining: team.remaining,
-        checkout: layout === 'panels' ? checkoutOf(team, other) : { kind: 'none' },
+        checkout:
+          layout === 'panels' ? checkoutOf(team, other, current && Game.dartByDart === true ? routeInHand(state) : null) : { kind: 'none' },
         lastScore: team.lastScore === null || team.lastScore === undefined ? '-' : String(team.lastScore),
         legAverage: legAverage(Game.startScore, team.remaining, darts),
         darts: typeof darts === 'number' ? darts : 0,
