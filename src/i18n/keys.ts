@@ -276,6 +276,10 @@ export const TEXT_KEYS = [
   'bobs_info',
   'scores_info',
   'remote_info',
+  'data.theme',
+  'data.theme system',
+  'data.theme light',
+  'data.theme dark',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]

@@ -36,6 +36,8 @@ export const STORE_KEYS = {
   unsavedOwners: 'unsavedOwners',
   /** the token this device signs in with, see deviceKey.ts */
   deviceKey: 'deviceKey',
+  /** light, dark or as the phone is set (see shell/theme.ts) */
+  theme: 'theme',
   ...kindKeys(),
 } as const
 
