@@ -280,6 +280,14 @@ export const TEXT_KEYS = [
   'data.theme system',
   'data.theme light',
   'data.theme dark',
+  'data.heading',
+  'data.export',
+  'data.import',
+  'data.imported',
+  'data.nothing new',
+  'data.unreadable',
+  'data.foreign',
+  'data.newer',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]

@@ -25,6 +25,8 @@ export interface ThemeState {
   choice: Ref<ThemeChoice>
   theme: ComputedRef<Theme>
   choose(choice: ThemeChoice): WriteResult
+  /** Reads the stored choice again, after something else wrote it (an imported backup). */
+  reread(): void
 }
 
 const DARK_QUERY = '(prefers-color-scheme: dark)'
@@ -45,6 +47,9 @@ export function useTheme(store: ThemeStore): ThemeState {
     choose(next) {
       choice.value = next
       return store.writeJson(STORE_KEYS.theme, next)
+    },
+    reread() {
+      choice.value = storedThemeChoice(store)
     },
   }
   return shared

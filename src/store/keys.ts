@@ -38,6 +38,8 @@ export const STORE_KEYS = {
   deviceKey: 'deviceKey',
   /** light, dark or as the phone is set (see shell/theme.ts) */
   theme: 'theme',
+  /** what the phone held just before the last import of a backup file, as a backup itself */
+  beforeImport: 'beforeImport',
   ...kindKeys(),
 } as const
 
