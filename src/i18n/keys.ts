@@ -288,6 +288,9 @@ export const TEXT_KEYS = [
   'data.unreadable',
   'data.foreign',
   'data.newer',
+  'data.uploaded heading',
+  'data.uploaded csv',
+  'data.uploaded json',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
