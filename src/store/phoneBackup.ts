@@ -1,6 +1,6 @@
 // Every game on the phone (unsaved and unfinished, every kind) and the settings as one file, and that
 // file read back in without doubling a game that is already there.
-import { KINDS, isKindId, type KindId } from '../core/kinds'
+import { KINDS, KINDS_BY_ID, isKindId, type KindId } from '../core/kinds'
 import { isGameEntry, sameId } from './localStorageService'
 import { STORE_KEYS } from './keys'
 import type { GameRecord } from './records'
@@ -62,7 +62,7 @@ function readKinds(value: unknown): PhoneContents['kinds'] | null {
   const kinds: PhoneContents['kinds'] = {}
   for (const [id, games] of Object.entries(value)) {
     if (!isKindId(id) || !isObject(games)) return null
-    const { unsavedKey, unfinishedKey } = KINDS.find((kind) => kind.id === id)!.row
+    const { unsavedKey, unfinishedKey } = KINDS_BY_ID[id].row
     if (!isGameList(unsavedKey, games.unsaved)) return null
     const read: KindGames = { unsaved: games.unsaved }
     if (games.unfinished !== undefined) {
