@@ -47,6 +47,7 @@ import { securityHeaders } from './securityHeaders'
 import { profileRoutes } from './routes/profile'
 import { saveRoutes } from './routes/save'
 import { statisticsRoutes } from './routes/statistics'
+import { exportRoutes } from './routes/export'
 import { gameRoutes } from './routes/game'
 import { healthRoutes } from './routes/health'
 import { databaseAnswers } from './db/health'
@@ -196,6 +197,7 @@ export function buildApp(options: AppOptions = {}) {
         signedIn.register(saveRoutes, { prefix: '/save', deps })
         signedIn.register(profileRoutes, { prefix: '/profile', deps })
         signedIn.register(statisticsRoutes, { prefix: '/statistics', deps })
+        signedIn.register(exportRoutes, { prefix: '/export', deps })
         signedIn.register(gameRoutes, { prefix: '/game', deps })
         signedIn.register(expandedRoutes, { prefix: '/expanded', deps })
         signedIn.register(boardRoutes, { prefix: '/board', deps, board })

@@ -1,5 +1,5 @@
 // The statistics of an account with 10,000 uploaded matches, over loopback HTTP: the overview's first page and
-// its page at Skip 9,990, a match's details and teams, and the score counts.
+// its page at Skip 9,990, a match's details and teams, the score counts, and the export of all of them.
 import { buildApp } from '../../server/app'
 import { readUpload } from '../../server/records/record'
 import { sampleMatch } from '@core/kinds/sampleGames.testkit'
@@ -48,6 +48,7 @@ export async function statisticsFigures(): Promise<Figure[]> {
           note: `median ${median(times).toFixed(2)} ms`,
         })
       }
+      for (const file of ['games.json', 'games.csv']) results.push(...(await exportFigures(`${url}/en/mobile/export/${file}`, who, read)))
       return results
     } finally {
       await app.close()
@@ -76,6 +77,48 @@ async function post(url: string, body: Record<string, unknown>): Promise<unknown
   const reply = await fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) })
   if (reply.status !== 200) throw new Error(`${url} answered ${reply.status} ${await reply.text()}`)
   return reply.json()
+}
+
+/**
+ * The whole export read as it arrives (never held), while another request of the same account is answered
+ * again and again: the export must not hold the process up.
+ */
+async function exportFigures(url: string, who: Credentials, read: (path: string) => Promise<unknown>): Promise<Figure[]> {
+  const file = url.slice(url.lastIndexOf('/') + 1)
+  const started = performance.now()
+  const reply = await fetch(`${url}?${signedQuery(who, { nocache: true })}`)
+  if (reply.status !== 200 || !reply.body) throw new Error(`${url} answered ${reply.status}`)
+  let bytes = 0
+  let done = false
+  const reading = (async () => {
+    for await (const chunk of reply.body as AsyncIterable<Uint8Array>) {
+      bytes += chunk.length
+    }
+    done = true
+  })()
+  const meanwhile: number[] = []
+  while (!done) {
+    const asked = performance.now()
+    await read('statistics/scoreCount')
+    meanwhile.push(performance.now() - asked)
+  }
+  await reading
+  const seconds = (performance.now() - started) / 1000
+  return [
+    {
+      name: `Export ${file} of ${STORED_GAMES.toLocaleString('en')} games, whole reply`,
+      value: seconds,
+      unit: 's',
+      note: `${(bytes / 1e6).toFixed(1)} MB`,
+    },
+    {
+      name: `Score counts answered during the ${file} export, slowest of ${meanwhile.length}`,
+      value: Math.max(...meanwhile),
+      unit: 'ms',
+      budget: { limit: 100, better: 'lower' },
+      note: `median ${median(meanwhile).toFixed(2)} ms`,
+    },
+  ]
 }
 
 async function get(url: string, who: Credentials): Promise<unknown> {

@@ -35,6 +35,17 @@ export interface AccountFigures {
   highestFinishes: number[]
 }
 
+/** An uploaded game as the export writes it out: the record as sent, and its summary when one is stored. */
+export interface ExportedGame {
+  id: number
+  kind: number
+  started: number
+  uploaded: number
+  game: string
+  members: string
+  summary: string | null
+}
+
 export interface GamesRepository {
   /**
    * Stores the game, its links and the totals of the counted accounts together, or nothing; the new game's id,
@@ -43,6 +54,8 @@ export interface GamesRepository {
   store(game: NewGame): Promise<number | null>
   figures(accountId: number, finishes: number): Promise<AccountFigures>
   countByUploader(uploader: number): Promise<number>
+  /** The uploader's games after the game `afterId`, oldest upload first, at most `take`: the export reads them page by page. */
+  exportPage(uploader: number, afterId: number, take: number): Promise<ExportedGame[]>
 }
 
 /** What an upload adds to each counted account: one game of its kind, its darts, its finishes. */
@@ -185,5 +198,15 @@ export function createGames(db: Kysely<Schema>) {
         .executeTakeFirst()
       return row?.count ?? 0
     },
+    exportPage: (uploader: number, afterId: number, take: number): Promise<ExportedGame[]> =>
+      db
+        .selectFrom('games')
+        .leftJoin('game_summaries', 'game_summaries.game_id', 'games.id')
+        .select(['games.id', 'games.kind', 'games.started', 'games.uploaded', 'games.game', 'games.members', 'game_summaries.summary'])
+        .where('games.uploader', '=', uploader)
+        .where('games.id', '>', afterId)
+        .orderBy('games.id')
+        .limit(take)
+        .execute(),
   } satisfies GamesRepository
 }

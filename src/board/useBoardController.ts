@@ -23,7 +23,7 @@ export const MAX_NAME_LENGTH = 30
 export const MAX_GOAL = 30
 
 export interface BoardDeps {
-  store: Pick<LocalStorageService, 'getAccount' | 'writeJson' | 'writeText' | 'readText'>
+  store: Pick<LocalStorageService, 'getAccount' | 'writeJson' | 'writeText' | 'readText' | 'readJson'>
   calls: BoardEndpoints
   /** The live line to the account's game. */
   openLive(account: AccountRecord, handlers: LiveHandlers): LiveLine

@@ -307,6 +307,21 @@ export const TEXT_KEYS = [
   'native.install hint',
   'native.install',
   'native.not now',
+  'data.theme',
+  'data.theme system',
+  'data.theme light',
+  'data.theme dark',
+  'data.heading',
+  'data.export',
+  'data.import',
+  'data.imported',
+  'data.nothing new',
+  'data.unreadable',
+  'data.foreign',
+  'data.newer',
+  'data.uploaded heading',
+  'data.uploaded csv',
+  'data.uploaded json',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]

@@ -35,6 +35,8 @@ export interface BackendAPI {
     options?: CallOptions,
   ): Promise<void>
   Post(record: RequestRecord, onSuccess?: (reply: Reply) => void, onFailure?: (f: Failure) => void, options?: CallOptions): Promise<void>
+  /** A reply that is a file rather than a record (a CSV): its text as it came. */
+  GetText(record: RequestRecord, onSuccess?: (text: string) => void, onFailure?: (f: Failure) => void, options?: CallOptions): Promise<void>
 }
 
 export interface BackendDeps {
@@ -43,7 +45,7 @@ export interface BackendDeps {
   http: HttpClient
 }
 
-type Shape = 'object' | 'array'
+type Shape = 'object' | 'array' | 'text'
 
 const GET_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' }
 const POST_HEADERS = { 'Content-Type': 'application/json' }
@@ -68,6 +70,7 @@ function outcomeOf(reply: HttpReply | null, shape: Shape): Outcome {
   const body = parseBody(reply.text)
   const data = body.parsed ? body.value : reply.text
   const success = reply.status >= 200 && reply.status < 300
+  if (success && shape === 'text') return { ok: true, reply: reply.text }
   if (success && body.parsed && hasShape(body.value, shape)) return { ok: true, reply: body.value }
   return { ok: false, failure: { status: reply.status, data } }
 }
@@ -115,5 +118,6 @@ export function createBackendAPI(deps: BackendDeps): BackendAPI {
     Get: (record, onSuccess, onFailure, options) => call('GET', 'object', record, onSuccess, onFailure, options),
     GetR: (record, onSuccess, onFailure, options) => call('GET', 'array', record, onSuccess, onFailure, options),
     Post: (record, onSuccess, onFailure, options) => call('POST', 'object', record, onSuccess, onFailure, options),
+    GetText: (record, onSuccess, onFailure, options) => call('GET', 'text', record, onSuccess, onFailure, options),
   }
 }

@@ -66,6 +66,7 @@ describe('the endpoint index', () => {
     ],
     ['score counts', (e) => e.getScoreCount(creds), `statistics/scoreCount${q}`, null, true],
     ['doubles, quiet', (e) => e.getDoubleRates(creds), `statistics/doubles${q}`, null, false],
+    ['uploaded games as CSV', (e) => e.getUploadedGames(creds, 'games.csv'), `export/games.csv${q}`, null, true],
     [
       'overview page, quiet',
       (e) => e.postStatisticsOverview(creds, { TypeIDs: [6], From: null, To: '2024-05-01T00:00:00.000Z', Skip: 10, Take: 10 }, false),
@@ -139,5 +140,19 @@ describe('call results', () => {
     const result = endpoints.getNotifications(creds)
     await sent[0]?.answer(reply)
     expect(await result).toEqual(expected)
+  })
+})
+
+describe('an uploaded-games file', () => {
+  test.each<[string, { status: number; text: string } | null, unknown]>([
+    ['a CSV arrives as its text', { status: 200, text: 'game,kind\r\n' }, { ok: true, reply: 'game,kind\r\n' }],
+    ['a refusal keeps its message', json(429, { data: 'running' }), { ok: false, failure: { status: 429, data: { data: 'running' } } }],
+    ['no reply is no connection', null, { ok: false, failure: { status: 0, data: null } }],
+  ])('%s', async (_, reply, result) => {
+    const { endpoints, sent } = setup()
+    const answer = endpoints.getUploadedGames(creds, 'games.csv')
+    await flush()
+    await sent[0]?.answer(reply)
+    expect(await answer).toEqual(result)
   })
 })

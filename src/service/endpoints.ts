@@ -28,6 +28,8 @@ export interface OverviewQuery {
   Take: number
 }
 
+export type UploadedGamesFile = 'games.json' | 'games.csv'
+
 export interface EndpointDeps {
   api: BackendAPI
   /** Milliseconds since the epoch, sent as `nocache`. */
@@ -100,6 +102,9 @@ export function createEndpoints({ api, now, deviceKey }: EndpointDeps) {
     postRemoteEvent: (creds: Creds, event: unknown) =>
       post<Reply>({ section: 'general', param: 'remoteEvent', ...account(creds), event }, BUSY),
     // statistics
+    /** Every game the account uploaded, as the text of a JSON or CSV file. */
+    getUploadedGames: (creds: Creds, file: UploadedGamesFile) =>
+      settle<string>((ok, fail) => api.GetText({ section: 'export', param: file, ...fresh(creds) }, ok, fail, BUSY)),
     getScoreCount: (creds: Creds) => getList({ section: 'statistics', param: 'scoreCount', ...fresh(creds) }, BUSY),
     getDoubleRates: (creds: Creds) => getList({ section: 'statistics', param: 'doubles', ...fresh(creds) }, QUIET),
     postStatisticsOverview: (creds: Creds, query: OverviewQuery, busy: boolean) =>

@@ -11,6 +11,7 @@ describe('the store keys', () => {
       lastSettings: 'lastSettings',
       unsavedOwners: 'unsavedOwners',
       deviceKey: 'deviceKey',
+      theme: 'theme',
       matchSettings: 'matchSettings',
       tacticsSettings: 'tacticsSettings',
       bobsSettings: 'bobsSettings',

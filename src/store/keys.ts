@@ -42,6 +42,10 @@ export const STORE_KEYS = {
   haptics: 'haptics',
   /** 'dismissed' once the player has closed the install hint */
   installHint: 'installHint',
+  /** light, dark or as the phone is set (see shell/theme.ts) */
+  theme: 'theme',
+  /** what the phone held just before the last import of a backup file, as a backup itself */
+  beforeImport: 'beforeImport',
   ...kindKeys(),
 } as const
 

@@ -39,7 +39,7 @@ const LIST_KEYS: ReadonlySet<string> = new Set([...UNSAVED_LIST_KEYS, ...UNFINIS
 const TEAM_LISTS: ReadonlySet<string> = new Set([STORE_KEYS.unsavedMatches, STORE_KEYS.unfinishedMatches])
 
 /** An entry of a game list: an object whose `Game` has an ID, with the members its kind cannot do without. */
-function isGameEntry(key: string, entry: unknown): entry is GameRecord {
+export function isGameEntry(key: string, entry: unknown): entry is GameRecord {
   if (!isRecordObject(entry) || !isRecordObject(entry.Game)) return false
   const id = entry.Game.ID
   if (typeof id !== 'number' && (typeof id !== 'string' || id === '')) return false
