@@ -1,5 +1,6 @@
 // The figures the statistics and end-of-match dialogs show, one column per team.
 import type { ScoreBand, Team } from '../../core/x01/records'
+import { formatAverage, formatWhole } from '../../i18n/formats'
 
 export interface FigureRow {
   /** translation key of the row's label */
@@ -19,14 +20,6 @@ export interface MatchFigures {
   bands: BandRow[]
 }
 
-function decimals(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(Math.round(value * 100) / 100) : '-'
-}
-
-function whole(value: number | null | undefined): string {
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '0'
-}
-
 /** Each team's own band counts, in the order of the band definitions. */
 function countIn(team: Team, band: Pick<ScoreBand, 'min' | 'max'>): number {
   return team.scorings?.find((s) => s.min === band.min && s.max === band.max)?.amount ?? 0
@@ -38,15 +31,15 @@ export function matchFigures(
   countsSets: boolean,
 ): MatchFigures {
   const rows: FigureRow[] = [
-    { key: 'average', values: teams.map((t) => decimals(t.avg)) },
-    { key: 'highest average', values: teams.map((t) => decimals(t.highestAvg)) },
-    { key: 'highest start', values: teams.map((t) => whole(t.highestStart)) },
-    { key: 'highest score', values: teams.map((t) => whole(t.highestScore)) },
-    { key: 'highest finish', values: teams.map((t) => whole(t.highestOut)) },
-    { key: 'average darts leg', values: teams.map((t) => decimals(t.avgDarts)) },
-    { key: 'Legs', values: teams.map((t) => whole(t.legsWon)) },
+    { key: 'average', values: teams.map((t) => formatAverage(t.avg)) },
+    { key: 'highest average', values: teams.map((t) => formatAverage(t.highestAvg)) },
+    { key: 'highest start', values: teams.map((t) => formatWhole(t.highestStart)) },
+    { key: 'highest score', values: teams.map((t) => formatWhole(t.highestScore)) },
+    { key: 'highest finish', values: teams.map((t) => formatWhole(t.highestOut)) },
+    { key: 'average darts leg', values: teams.map((t) => formatAverage(t.avgDarts)) },
+    { key: 'Legs', values: teams.map((t) => formatWhole(t.legsWon)) },
   ]
-  if (countsSets) rows.push({ key: 'Sets', values: teams.map((t) => whole(t.setsWon)) })
+  if (countsSets) rows.push({ key: 'Sets', values: teams.map((t) => formatWhole(t.setsWon)) })
   return {
     teams: teams.map((t) => ({ id: t.ID, names: t.players.map((p) => p.name), hasWon: t.hasWon === true })),
     rows,

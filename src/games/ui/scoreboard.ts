@@ -2,6 +2,7 @@
 import { checkoutLine } from '../../core/x01/checkouts'
 import type { MatchState } from '../../core/x01/match'
 import type { Team } from '../../core/x01/records'
+import { formatAverage, formatWhole, MISSING } from '../../i18n/formats'
 
 /** A route, the red warning, an empty line that keeps two columns level, or nothing. */
 export type BoardCheckout = { kind: 'route'; text: string } | { kind: 'noOut' } | { kind: 'blank' } | { kind: 'none' }
@@ -17,9 +18,9 @@ export interface BoardTeam {
   current: boolean
   remaining: number
   checkout: BoardCheckout
-  /** "-" before the team's first visit */
+  /** the missing mark before the team's first visit */
   lastScore: string
-  /** two decimals, "-" before the team's first visit of the leg */
+  /** two decimals, the missing mark before the team's first visit of the leg */
   legAverage: string
   darts: number
   setsWon: number
@@ -37,8 +38,8 @@ export interface Board {
 const CHECKOUT_REACH = 170
 
 function legAverage(startScore: number, remaining: number, darts: number | null | undefined): string {
-  if (typeof darts !== 'number' || darts <= 0) return '-'
-  return (((startScore - remaining) * 3) / darts).toFixed(2)
+  if (typeof darts !== 'number' || darts <= 0) return MISSING
+  return formatAverage(((startScore - remaining) * 3) / darts)
 }
 
 function checkoutOf(team: Team, other: Team | undefined): BoardCheckout {
@@ -63,7 +64,7 @@ export function boardOf(state: MatchState): Board {
         current,
         remaining: team.remaining,
         checkout: layout === 'panels' ? checkoutOf(team, other) : { kind: 'none' },
-        lastScore: team.lastScore === null || team.lastScore === undefined ? '-' : String(team.lastScore),
+        lastScore: formatWhole(team.lastScore),
         legAverage: legAverage(Game.startScore, team.remaining, darts),
         darts: typeof darts === 'number' ? darts : 0,
         setsWon: team.setsWon,
