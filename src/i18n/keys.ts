@@ -266,6 +266,11 @@ export const TEXT_KEYS = [
   'game unreadable',
   // Games
   'game of another account',
+  // Resume block, board address, caller download, signing in again
+  'resume left',
+  'resume closed',
+  'remove all',
+  'sure to delete all',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',

@@ -28,7 +28,7 @@ export function fakeDialogs(darts: Array<number | null> = [3]) {
     askDarts: vi.fn((_choices: number[]) => Promise.resolve(answers.length > 1 ? answers.shift()! : (answers[0] ?? null))),
     showStats: vi.fn((_input: MatchFiguresInput) => Promise.resolve()),
     showEnd: vi.fn((_input: MatchFiguresInput) => Promise.resolve()),
-    confirmRemove: vi.fn(() => Promise.resolve(true)),
+    confirmRemove: vi.fn((_all?: boolean) => Promise.resolve(true)),
   } satisfies MatchDialogs
 }
 

@@ -50,8 +50,8 @@ export interface GameSessionDeps<Setup, State, Input, Event> {
   onEvent?(event: Event, state: State): void
   /** The end dialog; resolves however it is closed. */
   showEnd(state: State): Promise<void>
-  /** True when the answer to "remove this game?" was yes. */
-  confirmRemove(): Promise<boolean>
+  /** True when the answer to "remove this game?" (or, with `all`, "remove every game of the list?") was yes. */
+  confirmRemove(all?: boolean): Promise<boolean>
   /** The setup's first player, bound to the signed-in account on a fresh setup. */
   firstPlayer?(setup: Setup): object | undefined
   /** The game is being left: the kind stops its sounds and clears its entry. */
@@ -391,6 +391,16 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
     loadLists()
   }
 
+  /** The resume block's "remove all": one question for the whole list. */
+  async function removeAllUnfinished(): Promise<void> {
+    if (!unfinishedKey || unfinished.value.length === 0 || !(await deps.confirmRemove(true))) return
+    for (const entry of unfinished.value) {
+      const id = (entry as GameRecord | null)?.Game?.ID
+      if ((typeof id === 'number' || typeof id === 'string') && !report(store.removeItem(id, false, unfinishedKey))) break
+    }
+    loadLists()
+  }
+
   // sync: a countdown tick or a queued write must never see a game that has already been left
   watch(
     () => shell.view,
@@ -436,6 +446,7 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
     goBack,
     playUnfinished,
     removeUnfinished,
+    removeAllUnfinished,
     flushUnfinished,
     dispose,
   }
