@@ -18,7 +18,8 @@ import { useGlobalService, type GlobalService } from '../shell/globalService'
 import type { Navigation } from '../shell/navigation'
 import type { LocalStorageService } from '../store/localStorageService'
 import { provideApp, type AppParts } from '../shell/appParts'
-import { uploadDialogs } from './uploadDialogs'
+import { refusedSignIn } from '../service/signInRefused'
+import { askByDialog, oneReLoginAtATime, reLoginByDialog } from './uploadDialogs'
 
 export interface AppEdges {
   store: LocalStorageService
@@ -52,13 +53,24 @@ export function composeApp(edges: AppEdges): ComposedApp {
     accountLinkDialog: () => import('../account/AccountLinkDialog.vue'),
   })
 
-  const api = createBackendAPI({ baseUrl: edges.baseUrl, lang: edges.lang, http: edges.http })
+  const reLogin = oneReLoginAtATime(reLoginByDialog)
+  const api = createBackendAPI({
+    baseUrl: edges.baseUrl,
+    lang: edges.lang,
+    http: edges.http,
+    // an ended sign-in asks for the password at once; the stored games stay as they are
+    refused(record) {
+      const owner = refusedSignIn(403, record, store.getAccount())
+      if (owner) void reLogin(owner)
+    },
+  })
   const endpoints = createEndpoints({ api, now: () => scheduler.now(), deviceKey: deviceKeyOf(store) })
   const uploads = createUploads({
     store,
     saveGame: endpoints.postSaveGame,
     toast,
-    ...uploadDialogs,
+    ask: askByDialog,
+    reLogin,
     showDashboard() {
       shell.view = 'dashboard'
     },
