@@ -271,6 +271,9 @@ export const TEXT_KEYS = [
   'resume closed',
   'remove all',
   'sure to delete all',
+  'board address',
+  'board code',
+  'remote address',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',

@@ -189,6 +189,8 @@ export const useGlobalService = defineStore('globalService', () => {
     bindNewUser,
     unbindUser: (player: BindablePlayer): void => unbind(player),
     getProfileImage,
+    /** The service's address, ending in "/": the board page is served below it. */
+    serviceBase,
     allowSound,
     setSound,
   }
