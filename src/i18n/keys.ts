@@ -274,6 +274,8 @@ export const TEXT_KEYS = [
   'board address',
   'board code',
   'remote address',
+  'caller offline',
+  'caller offline later',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',

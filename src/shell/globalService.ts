@@ -11,6 +11,7 @@ import { configuredServiceBaseUrl, type BaseUrlCheck } from '../service/serviceB
 import { chooseLang } from './storedLang'
 import { applyLinkResult, bindToOwnAccount, unbind, type BindablePlayer } from './accountLink'
 import type { Navigation } from './navigation'
+import { warmSoundsAfterLoad } from './warmSounds'
 
 export type { BindablePlayer } from './accountLink'
 export type { LeaveAnswer } from '../dialogs/confirmQuestions'
@@ -128,6 +129,14 @@ export const useGlobalService = defineStore('globalService', () => {
     sound.value = readSound()
     return sound.value
   }
+  function playedWithCaller(): boolean {
+    return store().readText(STORE_KEYS.callerPlayed) === 'true'
+  }
+  /** A game played with the caller on: from now on its files are kept offline, whatever the connection. */
+  function callerGameDone(): void {
+    if (!playedWithCaller()) store().writeText(STORE_KEYS.callerPlayed, 'true')
+    warmSoundsAfterLoad(true)
+  }
   function setSound(on: boolean): void {
     sound.value = on
     const written = store().writeText(STORE_KEYS.sound, on ? 'true' : 'false')
@@ -189,6 +198,8 @@ export const useGlobalService = defineStore('globalService', () => {
     bindNewUser,
     unbindUser: (player: BindablePlayer): void => unbind(player),
     getProfileImage,
+    playedWithCaller,
+    callerGameDone,
     /** The service's address, ending in "/": the board page is served below it. */
     serviceBase,
     allowSound,

@@ -36,6 +36,8 @@ export const STORE_KEYS = {
   unsavedOwners: 'unsavedOwners',
   /** the token this device signs in with, see deviceKey.ts */
   deviceKey: 'deviceKey',
+  /** "true" once a game was played with the caller on: its files may then be kept offline on any connection */
+  callerPlayed: 'callerPlayed',
   ...kindKeys(),
 } as const
 

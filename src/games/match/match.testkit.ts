@@ -54,6 +54,7 @@ export function fakeShell(account: AccountRecord | null, sound: boolean | null =
     }),
     bindNewUser: vi.fn(() => Promise.resolve()),
     unbindUser: vi.fn(),
+    callerGameDone: vi.fn(),
   })
   return shell
 }

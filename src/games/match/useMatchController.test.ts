@@ -520,6 +520,19 @@ describe('leaving and resuming', () => {
     expect(stored(kit, STORE_KEYS.unfinishedMatches)).toEqual([])
   })
 
+  it.each([
+    ['on', true, 1],
+    ['off', false, 0],
+  ])('a match left with the caller %s tells the shell the caller was played %i time(s)', async (_case, sound, told) => {
+    const kit = openScreen({ sound })
+    kit.match.GameOn()
+    await visit(kit.match, 60)
+    expect(kit.shell.callerGameDone).not.toHaveBeenCalled()
+    kit.shell.view = 'dashboard'
+    await nextTick()
+    expect(kit.shell.callerGameDone).toHaveBeenCalledTimes(told)
+  })
+
   it('"remove all" asks once and empties the list only after a yes', async () => {
     const kit = openScreen()
     for (const score of [60, 100]) {

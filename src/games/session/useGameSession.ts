@@ -34,6 +34,8 @@ export interface SessionShell {
   bindOwnAccount(player: never): void
   /** Asks save, quit or cancel (`canSave`), or quit or cancel; answers only. */
   askToLeave(canSave: boolean): Promise<LeaveAnswer>
+  /** A game was played with the caller on: its files may now be kept offline. */
+  callerGameDone?(): void
 }
 
 export interface GameSessionDeps<Setup, State, Input, Event> {
@@ -371,6 +373,7 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
     computerWait.stop()
     deps.onLeave?.()
     const state = game.value
+    if (state && callerEnabled.value) shell.callerGameDone?.()
     // saved, or left by navigation: a pending write still goes to the store
     flushUnfinished()
     if (state) Object.assign(setup, rules.setupAfter(state, plain(setup as Setup)))
