@@ -50,7 +50,8 @@ test('a match played to the end is in My matches with its figures, and its detai
   await expect(table.locator('thead')).toContainText(user.FirstName)
   await expect(row('Legs')).toHaveText(/Legs\s*1\s*0/)
   // Michael: 0 and 45 in six darts.
-  await expect(row('Average')).toHaveText(/Average\s*167\s*22\.5/)
+  // averages always with two decimals
+  await expect(row('Average')).toHaveText(/Average\s*167\.00\s*22\.50/)
   await expect(row('Highest finish')).toHaveText(/Highest finish\s*141\s*0/)
   await expect(row('Highest start')).toHaveText(/Highest start\s*180\s*0/)
   await expect(row('Highest score')).toHaveText(/Highest score\s*180\s*45/)
@@ -99,7 +100,7 @@ test('a date change loads the list again for the new range', async ({ page, serv
     .locator('.van-calendar__day:not(.van-calendar__day--disabled)', { hasText: new RegExp(`^${new Date().getDate()}$`) })
     .click()
   await expect(cards(page)).toHaveCount(1)
-  await expect(page.getByRole('button', { name: 'Start date', exact: true })).toContainText(/[A-Z][a-z]{2}-\d{2}-\d{4}/)
+  await expect(page.getByRole('button', { name: 'Start date', exact: true })).toContainText(/[A-Z][a-z]{2} \d{1,2}, \d{4}/)
 })
 
 test('a cricket game played to the end is in the cricket list with its result', async ({ page, service }) => {

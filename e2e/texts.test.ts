@@ -111,9 +111,11 @@ for (const lang of LANGS) {
     await page.goto('./#/match')
     const resume = page.locator('.resume-block__row')
     await expect(resume.locator('.resume-block__line').nth(1)).toHaveText(`${goal} · 0–0`)
-    // both buttons of the row are read out in the player's language
-    await expect(resume.getByRole('button', { name: new RegExp(`^${t('play')} \\d\\d-`) })).toBeVisible()
-    await expect(resume.getByRole('button', { name: new RegExp(`^${t('remove')} \\d\\d-`) })).toBeVisible()
+    // both buttons of the row are read out in the player's language, with the start as the row shows it
+    const started = (await resume.locator('.resume-block__date').textContent()) ?? ''
+    expect(started).toMatch(/2026/)
+    await expect(resume.getByRole('button', { name: `${t('play')} ${started}`, exact: true })).toBeVisible()
+    await expect(resume.getByRole('button', { name: `${t('remove')} ${started}`, exact: true })).toBeVisible()
     await look(page, info, `resume-${lang}`)
   })
 

@@ -41,7 +41,7 @@ test('an upload refused with 501 and then 403 ends uploaded after retry and re-l
   await page.goto('./#/games')
   const section = page.getByRole('region', { name: 'Match' })
   await expect(section).toContainText('Best of 1 leg')
-  await expect(section).toContainText('20-12-2026')
+  await expect(section).toContainText('Dec 20, 2026')
   await section.getByRole('button', { name: 'Send' }).click()
 
   await expect(page.locator('.notice--error')).toContainText('The service is busy')

@@ -73,7 +73,7 @@ function registerServiceWorkerSoon(): void {
         },
       })
       // the caller's files are fetched in the background, so every call works offline from then on
-      if (app.parts.store.readText(STORE_KEYS.sound) !== 'false') warmSoundsAfterLoad()
+      if (app.parts.store.readText(STORE_KEYS.sound) !== 'false') warmSoundsAfterLoad(app.shell.playedWithCaller())
     })
   const later = () => setTimeout(register, 1500)
   if (document.readyState === 'complete') later()

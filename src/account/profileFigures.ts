@@ -1,6 +1,6 @@
 // What the profile's statistics tab shows: each figure with its rule for an empty value.
-import { format, isValid, parseISO } from 'date-fns'
-import { enUS } from 'date-fns/locale/en-US'
+import { isValid, parseISO } from 'date-fns'
+import { formatDate, formatWhole, MISSING } from '../i18n/formats'
 import type { Profile } from './profileRecords'
 
 export interface FigureRow {
@@ -14,14 +14,14 @@ export interface ProfileFigures {
   statistics: FigureRow[]
 }
 
-/** Any false-like value (missing, null, empty text, 0) shows as "-". */
+/** Any false-like value (missing, null, empty text, 0) shows as the missing mark. */
 export function orDash(value: unknown): string {
-  return value ? String(value) : '-'
+  return value ? String(value) : MISSING
 }
 
-/** Any false-like value shows as 0. */
-export function orZero(value: unknown): string {
-  return value ? String(value) : '0'
+/** A count as a whole number, 0 included; one the service left out shows as the missing mark. */
+export function count(value: unknown): string {
+  return formatWhole(typeof value === 'string' && value.trim() !== '' ? Number(value) : typeof value === 'number' ? value : null)
 }
 
 export function joinThrowouts(value: unknown): string {
@@ -39,23 +39,18 @@ export function parseCreatedDate(value: unknown): Date | null {
   return isValid(date) ? date : null
 }
 
-/** Two-digit day, English month abbreviation, four-digit year, in every language: 05-Mar-2024. */
-export function formatCreatedDate(date: Date | null): string {
-  return date ? format(date, 'dd-MMM-yyyy', { locale: enUS }) : '-'
-}
-
 export function profileFigures(profile: Profile, createdDate: Date | null): ProfileFigures {
   return {
     account: [
-      { key: 'createddate', value: formatCreatedDate(createdDate) },
+      { key: 'createddate', value: formatDate(createdDate) },
       { key: 'darts', value: orDash(profile.Darts) },
       { key: 'league', value: orDash(profile.League) },
       { key: 'division', value: orDash(profile.Division) },
     ],
     statistics: [
-      { key: 'thrown darts', value: orZero(profile.turnsCount) },
-      { key: 'thrown matches', value: orZero(profile.matchCount) },
-      { key: 'thrown trainings', value: orZero(profile.trainingCount) },
+      { key: 'thrown darts', value: count(profile.turnsCount) },
+      { key: 'thrown matches', value: count(profile.matchCount) },
+      { key: 'thrown trainings', value: count(profile.trainingCount) },
       { key: 'highest finishes', value: joinThrowouts(profile.HighestThrowouts) },
     ],
   }

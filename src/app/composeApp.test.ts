@@ -72,6 +72,37 @@ describe('the composed app', () => {
     expect(app.parts.store.getItems('unsavedCricket')).toEqual([TACTICS])
   })
 
+  it('a 403 to any signed call asks the same account to sign in again at once, one dialog for all, every game kept', async () => {
+    const app = testApp({ stored: { ...SIGNED_IN, unsavedCricket: JSON.stringify([TACTICS]) } })
+    const creds = { UniqueKey: accountRecord().UniqueKey, AccountID: 42 }
+    const profile = app.parts.endpoints.getOwnProfile(creds)
+    const upload = app.parts.uploads.trySync('tactics', TACTICS)
+    await flush()
+    const [profileCall, uploadCall] = app.sent
+    expect(profileCall?.url).toContain('/mobile/profile?')
+    await profileCall?.answer(json(403, { data: 'Please sign in again' }))
+    await vi.waitFor(() => expect(openDialogs[0]?.component).toBe(ReLoginDialog))
+    // the upload's own refusal waits for the same dialog
+    await uploadCall?.answer(json(403, { data: 'Please sign in again' }))
+    await flush()
+    expect(openDialogs).toHaveLength(1)
+    expect(openDialogs[0]?.input).toEqual({ owner: { AccountID: 42, Username: 'dartking' } })
+    openDialogs[0]?.finish({ kind: 'dismissed', reason: 'cancel' })
+    await profile
+    await expect(upload).resolves.toBe('kept')
+    expect(app.parts.store.getItems('unsavedCricket')).toEqual([TACTICS])
+  })
+
+  it('a 403 to a call of a key already replaced asks nothing', async () => {
+    const app = testApp({ stored: SIGNED_IN })
+    const done = app.parts.endpoints.getOwnProfile({ UniqueKey: 'an-older-key', AccountID: 42 })
+    await flush()
+    await app.sent[0]?.answer(json(403, { data: 'Please sign in again' }))
+    await done
+    await flush()
+    expect(openDialogs).toHaveLength(0)
+  })
+
   it("the re-login dialog it opens signs the owner in through the app's own client and store", async () => {
     const app = testApp({ stored: { ...SIGNED_IN, unsavedCricket: JSON.stringify([TACTICS]) } })
     const host = mountHost({ plugins: [app] })

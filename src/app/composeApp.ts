@@ -21,8 +21,9 @@ import { useGlobalService, type GlobalService } from '../shell/globalService'
 import type { Navigation } from '../shell/navigation'
 import type { LocalStorageService } from '../store/localStorageService'
 import { provideApp, type AppParts } from '../shell/appParts'
-import { uploadDialogs } from './uploadDialogs'
 import { KEY_FEEL } from '../games/ui/keypad/keyFeel'
+import { refusedSignIn } from '../service/signInRefused'
+import { askByDialog, oneReLoginAtATime, reLoginByDialog } from './uploadDialogs'
 
 export interface AppEdges {
   store: LocalStorageService
@@ -63,13 +64,24 @@ export function composeApp(edges: AppEdges): ComposedApp {
     storage: edges.storage,
   })
 
-  const api = createBackendAPI({ baseUrl: edges.baseUrl, lang: edges.lang, http: edges.http })
+  const reLogin = oneReLoginAtATime(reLoginByDialog)
+  const api = createBackendAPI({
+    baseUrl: edges.baseUrl,
+    lang: edges.lang,
+    http: edges.http,
+    // an ended sign-in asks for the password at once; the stored games stay as they are
+    refused(record) {
+      const owner = refusedSignIn(403, record, store.getAccount())
+      if (owner) void reLogin(owner)
+    },
+  })
   const endpoints = createEndpoints({ api, now: () => scheduler.now(), deviceKey: deviceKeyOf(store) })
   const uploads = createUploads({
     store,
     saveGame: endpoints.postSaveGame,
     toast,
-    ...uploadDialogs,
+    ask: askByDialog,
+    reLogin,
     showDashboard() {
       shell.view = 'dashboard'
     },

@@ -4,6 +4,7 @@ import type { MatchEvent, MatchState } from '../core/x01/match'
 import type { UnfinishedMatchRecord } from '../core/x01/records'
 import { x01Rules } from '../core/x01/rules'
 import { boardOf, type Board } from '../games/ui/scoreboard'
+import { formatAverage } from '../i18n/formats'
 
 /** The caller's moments of a change: the match's own events. */
 export type BoardCall = Extract<MatchEvent, { kind: 'gameOn' | 'score' | 'requirement' | 'legShot' | 'setShot' | 'matchShot' }>
@@ -19,7 +20,7 @@ export interface BoardSnapshot {
 export interface BoardTeamFigures {
   id: number
   name: string
-  /** The three-dart average of the match, two decimals; "-" before the team's first visit. */
+  /** The three-dart average of the match, two decimals; the missing mark before the team's first visit. */
   average: string
   legsWon: number
   setsWon: number
@@ -50,7 +51,7 @@ export function boardViewOf(state: MatchState): BoardView {
     figures: state.teams.map((team) => ({
       id: team.ID,
       name: teamName(team),
-      average: typeof team.avg === 'number' ? team.avg.toFixed(2) : '-',
+      average: formatAverage(team.avg),
       legsWon: team.legsWon ?? 0,
       setsWon: team.setsWon,
     })),

@@ -44,6 +44,14 @@ export const REMOVE_GAME: ConfirmQuestion<'remove'> = {
   cancel: true,
 }
 
+/** The resume block's "remove all": asked once for the whole list. */
+export const REMOVE_ALL_GAMES: ConfirmQuestion<'remove'> = {
+  title: 'remove all',
+  question: 'sure to delete all',
+  choices: [{ label: 'remove all', answer: 'remove', type: 'danger' }],
+  cancel: true,
+}
+
 /** An upload the service could not take this time (501 busy, 507 storage full). */
 export const RETRY_UPLOAD: ConfirmQuestion<'success'> = {
   title: 'retry',

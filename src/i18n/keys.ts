@@ -285,6 +285,16 @@ export const TEXT_KEYS = [
   'ring treble',
   'bull',
   'visit darts',
+  // Resume block, board address, caller download, signing in again
+  'resume left',
+  'resume closed',
+  'remove all',
+  'sure to delete all',
+  'board address',
+  'board code',
+  'remote address',
+  'caller offline',
+  'caller offline later',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',

@@ -104,3 +104,30 @@ describe('replies', () => {
     expect(order).toEqual(['second', 'first'])
   })
 })
+
+describe('refusals', () => {
+  test.each([
+    [403, 1],
+    [401, 0],
+    [500, 0],
+    [200, 0],
+  ])('a reply %i tells the refusal hook %i time(s), before the caller hears of it', async (status, told) => {
+    const http = fakeHttp()
+    const heard: string[] = []
+    const api = createBackendAPI({
+      baseUrl: () => BASE,
+      lang: () => 'nl',
+      http: http.client,
+      refused: (record) => heard.push(`refused ${record.section}`),
+    })
+    const done = api.Get(
+      { section: 'profile', UniqueKey: 'k' },
+      () => heard.push('reply'),
+      () => heard.push('failure'),
+    )
+    await http.sent[0]?.answer(json(status, { data: 'x' }))
+    await done
+    expect(heard.filter((h) => h.startsWith('refused'))).toHaveLength(told)
+    if (told) expect(heard).toEqual(['refused profile', 'failure'])
+  })
+})

@@ -43,6 +43,8 @@ export interface BackendDeps {
   baseUrl: () => BaseUrlCheck | string
   lang: () => string
   http: HttpClient
+  /** Told of every refusal (403) before the caller hears of it: a signed call may find its sign-in ended. */
+  refused?(record: RequestRecord): void
 }
 
 type Shape = 'object' | 'array' | 'text'
@@ -109,7 +111,10 @@ export function createBackendAPI(deps: BackendDeps): BackendAPI {
     const running = sending.then((reply) => {
       const outcome = outcomeOf(reply, shape)
       if (outcome.ok) onSuccess?.(outcome.reply as T)
-      else onFailure?.(outcome.failure)
+      else {
+        if (outcome.failure.status === 403) deps.refused?.(record)
+        onFailure?.(outcome.failure)
+      }
     })
     return options?.busy ? bindBusy(running) : running
   }

@@ -15,6 +15,7 @@ import { createScreenKeeper, type ScreenLock } from '../platform/screenOn'
 import type { Buzz, HapticsPlayer } from '../platform/haptics'
 import type { PersistentStorage, PersistState } from '../platform/persistentStorage'
 import { UNFINISHED_KEYS } from '../core/kinds/gameKinds'
+import { warmSoundsAfterLoad } from './warmSounds'
 
 export type { BindablePlayer } from './accountLink'
 export type { LeaveAnswer } from '../dialogs/confirmQuestions'
@@ -149,6 +150,14 @@ export const useGlobalService = defineStore('globalService', () => {
     sound.value = readSound()
     return sound.value
   }
+  function playedWithCaller(): boolean {
+    return store().readText(STORE_KEYS.callerPlayed) === 'true'
+  }
+  /** A game played with the caller on: from now on its files are kept offline, whatever the connection. */
+  function callerGameDone(): void {
+    if (!playedWithCaller()) store().writeText(STORE_KEYS.callerPlayed, 'true')
+    warmSoundsAfterLoad(true)
+  }
   function setSound(on: boolean): void {
     sound.value = on
     writeSwitch(STORE_KEYS.sound, on)
@@ -230,6 +239,10 @@ export const useGlobalService = defineStore('globalService', () => {
     bindNewUser,
     unbindUser: (player: BindablePlayer): void => unbind(player),
     getProfileImage,
+    playedWithCaller,
+    callerGameDone,
+    /** The service's address, ending in "/": the board page is served below it. */
+    serviceBase,
     allowSound,
     setSound,
     /** `holder` (a game, the remote keypad) wants the screen on, or no longer; the player's setting decides. */

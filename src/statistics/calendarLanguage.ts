@@ -1,30 +1,24 @@
 // Vant's calendar speaks Chinese unless told otherwise: its week-day and month names follow the app's language,
 // with the weeks starting on Monday as the field asks.
-import { format, type Locale as DateLocale } from 'date-fns'
-import { de } from 'date-fns/locale/de'
-import { enUS } from 'date-fns/locale/en-US'
-import { nl } from 'date-fns/locale/nl'
+import { format } from 'date-fns'
 import { Locale } from 'vant'
 import vantDe from 'vant/es/locale/lang/de-DE'
 import vantEn from 'vant/es/locale/lang/en-US'
 import vantNl from 'vant/es/locale/lang/nl-NL'
 import type { Lang } from '../i18n'
+import { dateLocale } from '../i18n/formats'
 
-const LANGUAGES: Record<Lang, { tag: string; messages: typeof vantEn; dates: DateLocale }> = {
-  en: { tag: 'en-US', messages: vantEn, dates: enUS },
-  nl: { tag: 'nl-NL', messages: vantNl, dates: nl },
-  de: { tag: 'de-DE', messages: vantDe, dates: de },
+const LANGUAGES: Record<Lang, { tag: string; messages: typeof vantEn }> = {
+  en: { tag: 'en-US', messages: vantEn },
+  nl: { tag: 'nl-NL', messages: vantNl },
+  de: { tag: 'de-DE', messages: vantDe },
 }
 
 const WEEK = [0, 1, 2, 3, 4, 5, 6]
 
-/** date-fns' words for the language: month and day names on the statistics screens. */
-export function dateLocale(lang: Lang): DateLocale {
-  return LANGUAGES[lang].dates
-}
-
 export function useCalendarLanguage(lang: Lang): void {
-  const { tag, messages, dates } = LANGUAGES[lang]
+  const { tag, messages } = LANGUAGES[lang]
+  const dates = dateLocale(lang)
   Locale.use(tag, {
     ...messages,
     vanCalendar: {

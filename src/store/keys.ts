@@ -46,6 +46,8 @@ export const STORE_KEYS = {
   theme: 'theme',
   /** what the phone held just before the last import of a backup file, as a backup itself */
   beforeImport: 'beforeImport',
+  /** "true" once a game was played with the caller on: its files may then be kept offline on any connection */
+  callerPlayed: 'callerPlayed',
   ...kindKeys(),
 } as const
 

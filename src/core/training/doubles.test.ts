@@ -1,7 +1,6 @@
 import { describe, expect, it, test } from 'vitest'
 import { seededRandom } from '../shared/random'
 import { checkoutRate, dartsPerDouble, doublesEndRows, doublesMark, doublesRules, playDoubles, type DoublesState } from './doubles'
-import { formatFigure, formatPercent } from './figures'
 import type { DartKey } from './keys'
 import type { Sequence } from './records'
 import { accepted, NOW, playAll, sequencedSetup, wonCount } from './games.testkit'
@@ -81,8 +80,6 @@ describe('the end', () => {
     const events = playAll(playDoubles, state, firstDarts(21))
     expect(wonCount(events)).toBe(1)
     expect(doublesEndRows(state.Game)).toEqual([{ name: 'A', checkoutRate: 100, dartsThrown: 21, dartsPerDouble: 1 }])
-    const [row] = doublesEndRows(state.Game)
-    expect([formatPercent(row!.checkoutRate), formatFigure(row!.dartsPerDouble)]).toEqual(['100.00%', '1.00'])
     expect(playDoubles(state, 1)).toEqual({ ok: false, reason: 'over' })
   })
 
@@ -132,11 +129,11 @@ describe('undo', () => {
 
 describe('figures before anything is hit', () => {
   test.each([
-    ['no dart', { finishes: 0, dartsThrown: 0 }, '0.00%', '-'],
-    ['misses only', { finishes: 0, dartsThrown: 9 }, '0.00%', '-'],
-    ['three darts a double', { finishes: 2, dartsThrown: 6 }, '33.33%', '3.00'],
+    ['no dart', { finishes: 0, dartsThrown: 0 }, 0, null],
+    ['misses only', { finishes: 0, dartsThrown: 9 }, 0, null],
+    ['three darts a double', { finishes: 2, dartsThrown: 6 }, 100 / 3, 3],
   ])('%s: rate %s, darts per double %s', (_case, p, rate, perDouble) => {
-    expect(formatPercent(checkoutRate(p))).toBe(rate)
-    expect(formatFigure(dartsPerDouble(p))).toBe(perDouble)
+    expect(checkoutRate(p)).toBeCloseTo(rate, 10)
+    expect(dartsPerDouble(p)).toBe(perDouble)
   })
 })

@@ -2,7 +2,7 @@
 export type * from './records'
 export { SEQUENCES } from './records'
 export { BULL, doubleLabel, shuffle, TARGET_COUNT, TARGETS, targetOrder, type Target } from './targets'
-export { formatFigure, formatPercent, ratio } from './figures'
+export { ratio } from './figures'
 export { BACKSPACE, DART_KEYS, dartsOf, keyIn, type DartKey, type Keyed } from './keys'
 export {
   AddSinglePlayer,

@@ -1,5 +1,4 @@
 import { describe, expect, it, test } from 'vitest'
-import { formatFigure } from './figures'
 import type { Keyed } from './keys'
 import { playScores, scoresEndRows, scoresRules, turnsLeft, type ScoresInput, type ScoresState } from './scores'
 import { accepted, NOW, playAll, scoresSetup, wonCount } from './games.testkit'
@@ -101,7 +100,8 @@ describe('figures', () => {
     playAll(playScores, state, visits(60, 0, 45, 0, 100, 0))
     const [a, b] = scoresEndRows(state.Game)
     expect(a).toMatchObject({ name: 'A', total: 205 })
-    expect([formatFigure(a!.threeDartAverage), formatFigure(a!.oneDartAverage)]).toEqual(['68.33', '22.78'])
+    expect(a!.threeDartAverage).toBeCloseTo(68.33, 2)
+    expect(a!.oneDartAverage).toBeCloseTo(22.78, 2)
     expect(b).toEqual({ name: 'B', total: 0, threeDartAverage: 0, oneDartAverage: 0 })
   })
 

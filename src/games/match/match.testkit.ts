@@ -33,7 +33,7 @@ export function fakeDialogs(darts: Array<number | null> = [3], visit: Array<Thro
     ),
     showStats: vi.fn((_input: MatchFiguresInput) => Promise.resolve()),
     showEnd: vi.fn((_input: MatchFiguresInput) => Promise.resolve()),
-    confirmRemove: vi.fn(() => Promise.resolve(true)),
+    confirmRemove: vi.fn((_all?: boolean) => Promise.resolve(true)),
   } satisfies MatchDialogs
 }
 
@@ -60,6 +60,7 @@ export function fakeShell(account: AccountRecord | null, sound: boolean | null =
     }),
     bindNewUser: vi.fn(() => Promise.resolve()),
     unbindUser: vi.fn(),
+    callerGameDone: vi.fn(),
   })
   return shell
 }

@@ -1,5 +1,5 @@
 // The match screen's dialogs, laid over the screen by the app's dialog host.
-import { REMOVE_GAME } from '../../dialogs/confirmQuestions'
+import { REMOVE_ALL_GAMES, REMOVE_GAME } from '../../dialogs/confirmQuestions'
 import { openDialog } from '../../dialogs/dialogs'
 import CheckoutDartsDialog from '../ui/CheckoutDartsDialog.vue'
 import type { ThrowoutAnswer } from '../ui/useThrowoutDialogController'
@@ -22,9 +22,9 @@ export const matchDialogs: MatchDialogs = {
   async showEnd(input) {
     await openDialog(MatchEndDialog, input)
   },
-  async confirmRemove() {
+  async confirmRemove(all) {
     const { default: ConfirmDialog } = await import('../../dialogs/ConfirmDialog.vue')
-    const ending = await openDialog(ConfirmDialog, REMOVE_GAME)
+    const ending = await openDialog(ConfirmDialog, all ? REMOVE_ALL_GAMES : REMOVE_GAME)
     return ending.kind === 'answer' && ending.value === 'remove'
   },
 }

@@ -1,7 +1,6 @@
 // The rows of the resume block: one per unfinished match, in list order.
-import { format } from 'date-fns'
-import { enUS } from 'date-fns/locale'
 import type { GameRecord } from '../../store/records'
+import { startTimes } from '../ui/setup/startTimes'
 import { goalUnitKey, type GoalUnitKey } from './goalUnit'
 
 export interface ResumeRow {
@@ -10,15 +9,18 @@ export interface ResumeRow {
   goalKey: 'Best of' | 'First to'
   bestOf: number | string
   unitKey: GoalUnitKey
-  /** start time as "dd-MMM HH:mm"; empty when the stored ID is no time */
+  /** start time in the player's language, to the second where two rows would read alike; empty when the stored ID is no time */
   started: string
   /** the teams as played: "Anna – Bert", a team's players joined by "&" */
   players: string
   /** legs (or sets) won per team: "2–1" */
   standing: string
+  /** what each team has left in the running leg: "501–321" */
+  left: string
 }
 
 interface StoredTeam {
+  remaining?: unknown
   legsWon?: unknown
   setsWon?: unknown
   players?: Array<{ name?: unknown }>
@@ -28,11 +30,6 @@ const teamName = (team: StoredTeam): string =>
   (team.players ?? []).map((p) => (typeof p.name === 'string' && p.name.trim() !== '' ? p.name.trim() : '?')).join(' & ')
 const won = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
-function startedAt(id: unknown): string {
-  const ms = Number(id)
-  return Number.isFinite(ms) ? format(new Date(ms), 'dd-MMM HH:mm', { locale: enUS }) : ''
-}
-
 /** An entry without a Game and its ID cannot be played on or removed: it is not shown. */
 function playable(entry: unknown): entry is GameRecord {
   const game = (entry as GameRecord | null)?.Game
@@ -40,7 +37,9 @@ function playable(entry: unknown): entry is GameRecord {
 }
 
 export function resumeRows(list: readonly unknown[]): ResumeRow[] {
-  return list.filter(playable).map((entry) => {
+  const games = list.filter(playable)
+  const started = startTimes(games.map((entry) => entry.Game.ID))
+  return games.map((entry, at) => {
     const game = entry.Game
     const teams = (Array.isArray(entry.Teams) ? entry.Teams : []) as StoredTeam[]
     const inSets = Number(game.isLegs) === 0
@@ -49,9 +48,10 @@ export function resumeRows(list: readonly unknown[]): ResumeRow[] {
       goalKey: Number(game.isBestOf) === 0 ? 'First to' : 'Best of',
       bestOf: typeof game.bestOf === 'number' || typeof game.bestOf === 'string' ? game.bestOf : '',
       unitKey: goalUnitKey(Number(game.isLegs) !== 0, game.bestOf),
-      started: startedAt(game.ID),
+      started: started[at] ?? '',
       players: teams.map(teamName).join(' – '),
       standing: teams.map((team) => won(inSets ? team.setsWon : team.legsWon)).join('–'),
+      left: teams.map((team) => (typeof team.remaining === 'number' && Number.isFinite(team.remaining) ? team.remaining : '?')).join('–'),
     }
   })
 }

@@ -588,7 +588,7 @@ describe('leaving and resuming', () => {
     await nextTick()
     const [row] = kit.match.resume.value
     expect(row).toMatchObject({ goalKey: 'First to', bestOf: 3, unitKey: 'sets', players: 'Anna – ?', standing: '0–0' })
-    expect(row!.started).toMatch(/^\d\d-[A-Z][a-z]{2} \d\d:\d\d$/)
+    expect(row!.started).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d\d [AP]M$/)
 
     kit.match.playUnfinished(row!.id)
     expect(kit.shell.setLocation).toHaveBeenCalledWith('match/' + String(row!.id))
@@ -601,6 +601,39 @@ describe('leaving and resuming', () => {
     await kit.match.removeUnfinished(row!.id)
     expect(kit.match.resume.value).toHaveLength(1)
     await kit.match.removeUnfinished(row!.id)
+    expect(kit.match.resume.value).toEqual([])
+    expect(stored(kit, STORE_KEYS.unfinishedMatches)).toEqual([])
+  })
+
+  it.each([
+    ['on', true, 1],
+    ['off', false, 0],
+  ])('a match left with the caller %s tells the shell the caller was played %i time(s)', async (_case, sound, told) => {
+    const kit = openScreen({ sound })
+    kit.match.GameOn()
+    await visit(kit.match, 60)
+    expect(kit.shell.callerGameDone).not.toHaveBeenCalled()
+    kit.shell.view = 'dashboard'
+    await nextTick()
+    expect(kit.shell.callerGameDone).toHaveBeenCalledTimes(told)
+  })
+
+  it('"remove all" asks once and empties the list only after a yes', async () => {
+    const kit = openScreen()
+    for (const score of [60, 100]) {
+      kit.match.GameOn()
+      await visit(kit.match, score)
+      kit.shell.view = 'dashboard'
+      await nextTick()
+    }
+    // started in the same second: the rows tell them apart by their rest
+    expect(kit.match.resume.value.map((row) => row.left)).toEqual(['441–501', '401–501'])
+
+    kit.dialogs.confirmRemove.mockResolvedValueOnce(false)
+    await kit.match.removeAllUnfinished()
+    expect(stored(kit, STORE_KEYS.unfinishedMatches)).toHaveLength(2)
+    await kit.match.removeAllUnfinished()
+    expect(kit.dialogs.confirmRemove.mock.calls).toEqual([[true], [true]])
     expect(kit.match.resume.value).toEqual([])
     expect(stored(kit, STORE_KEYS.unfinishedMatches)).toEqual([])
   })

@@ -47,8 +47,8 @@ export interface MatchDialogs {
   showStats(input: MatchFiguresInput): Promise<void>
   /** Resolves however the dialog is closed. */
   showEnd(input: MatchFiguresInput): Promise<void>
-  /** True when the answer was "remove". */
-  confirmRemove(): Promise<boolean>
+  /** True when the answer was "remove"; `all` asks about the whole list. */
+  confirmRemove(all?: boolean): Promise<boolean>
 }
 
 export type MatchStore = SessionStore & Pick<LocalStorageService, 'writeText'>
@@ -109,7 +109,7 @@ export function useMatchController(deps: MatchDeps) {
     afterPaint: deps.afterPaint,
     onEvent,
     showEnd: (state) => dialogs.showEnd(figuresOf(state)),
-    confirmRemove: () => dialogs.confirmRemove(),
+    confirmRemove: (all) => dialogs.confirmRemove(all),
     firstPlayer: (setup) => setup.teams[0]?.players[0],
     onLeave() {
       caller?.stopAll()
@@ -360,6 +360,7 @@ export function useMatchController(deps: MatchDeps) {
     goBack: session.goBack,
     playUnfinished: session.playUnfinished,
     removeUnfinished: session.removeUnfinished,
+    removeAllUnfinished: session.removeAllUnfinished,
     dispose: session.dispose,
     flushUnfinished: session.flushUnfinished,
   }

@@ -1,15 +1,8 @@
 // What a scores training shows while it is played, and its table at the end.
-import {
-  formatFigure,
-  oneDartAverage,
-  scoresEndRows,
-  scoresTotal,
-  threeDartAverage,
-  turnsLeft,
-  type ScoresState,
-} from '../../core/training'
+import { oneDartAverage, scoresEndRows, scoresTotal, threeDartAverage, turnsLeft, type ScoresState } from '../../core/training'
 import { turnsLeft as turnsLeftPhrase } from '../../i18n'
 import { boardPlayers, layoutOf, type EndTable, type TrainingBoard } from '../training/trainingBoards'
+import { formatAverage, formatWhole } from '../../i18n/formats'
 
 export function scoresBoard(state: ScoresState): TrainingBoard {
   const players = state.Game.singlePlayers
@@ -21,10 +14,10 @@ export function scoresBoard(state: ScoresState): TrainingBoard {
     players: boardPlayers(players, state.current, (p) => ({
       mark: null,
       figures: [
-        { key: 'total score', value: String(scoresTotal(p)) },
-        { key: '3-dart average', value: formatFigure(threeDartAverage(p)) },
+        { key: 'total score', value: formatWhole(scoresTotal(p)) },
+        { key: '3-dart average', value: formatAverage(threeDartAverage(p)) },
         // the table has no room for the third figure
-        ...(layout === 'panels' ? [{ key: '1-dart average', value: formatFigure(oneDartAverage(p)) }] : []),
+        ...(layout === 'panels' ? [{ key: '1-dart average', value: formatAverage(oneDartAverage(p)) }] : []),
       ],
     })),
   }
@@ -35,7 +28,7 @@ export function scoresEndTable(state: ScoresState): EndTable {
     columns: ['total', '3-dart average', '1-dart average'],
     rows: scoresEndRows(state.Game).map((r) => ({
       name: r.name,
-      cells: [String(r.total), formatFigure(r.threeDartAverage), formatFigure(r.oneDartAverage)],
+      cells: [formatWhole(r.total), formatAverage(r.threeDartAverage), formatAverage(r.oneDartAverage)],
     })),
   }
 }

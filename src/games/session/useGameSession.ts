@@ -36,6 +36,8 @@ export interface SessionShell {
   askToLeave(canSave: boolean): Promise<LeaveAnswer>
   /** The screen stays on while `holder` says so (and the player allows it). */
   keepScreenOn(holder: string, on: boolean): void
+  /** A game was played with the caller on: its files may now be kept offline. */
+  callerGameDone?(): void
 }
 
 export interface GameSessionDeps<Setup, State, Input, Event> {
@@ -52,8 +54,8 @@ export interface GameSessionDeps<Setup, State, Input, Event> {
   onEvent?(event: Event, state: State): void
   /** The end dialog; resolves however it is closed. */
   showEnd(state: State): Promise<void>
-  /** True when the answer to "remove this game?" was yes. */
-  confirmRemove(): Promise<boolean>
+  /** True when the answer to "remove this game?" (or, with `all`, "remove every game of the list?") was yes. */
+  confirmRemove(all?: boolean): Promise<boolean>
   /** The setup's first player, bound to the signed-in account on a fresh setup. */
   firstPlayer?(setup: Setup): object | undefined
   /** The game is being left: the kind stops its sounds and clears its entry. */
@@ -379,6 +381,7 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
     computerWait.stop()
     deps.onLeave?.()
     const state = game.value
+    if (state && callerEnabled.value) shell.callerGameDone?.()
     // saved, or left by navigation: a pending write still goes to the store
     flushUnfinished()
     if (state) Object.assign(setup, rules.setupAfter(state, plain(setup as Setup)))
@@ -396,6 +399,16 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
   async function removeUnfinished(id: number | string): Promise<void> {
     if (!unfinishedKey || !(await deps.confirmRemove())) return
     report(store.removeItem(id, false, unfinishedKey))
+    loadLists()
+  }
+
+  /** The resume block's "remove all": one question for the whole list. */
+  async function removeAllUnfinished(): Promise<void> {
+    if (!unfinishedKey || unfinished.value.length === 0 || !(await deps.confirmRemove(true))) return
+    for (const entry of unfinished.value) {
+      const id = (entry as GameRecord | null)?.Game?.ID
+      if ((typeof id === 'number' || typeof id === 'string') && !report(store.removeItem(id, false, unfinishedKey))) break
+    }
     loadLists()
   }
 
@@ -451,6 +464,7 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
     goBack,
     playUnfinished,
     removeUnfinished,
+    removeAllUnfinished,
     flushUnfinished,
     dispose,
   }

@@ -2,6 +2,7 @@
 import { currentTarget, singlesEndRows, type SinglesState } from '../../core/training'
 import { hitThis } from '../../i18n'
 import { boardPlayers, layoutOf, type EndTable, type TrainingBoard } from '../training/trainingBoards'
+import { formatWhole } from '../../i18n/formats'
 
 export function singlesBoard(state: SinglesState): TrainingBoard {
   const players = state.Game.singlePlayers
@@ -9,10 +10,10 @@ export function singlesBoard(state: SinglesState): TrainingBoard {
   return {
     layout: layoutOf(players),
     line: target ? { kind: 'text', text: hitThis(target.title) } : { kind: 'through' },
-    players: boardPlayers(players, state.current, (p) => ({ mark: null, figures: [{ key: 'total hits', value: String(p.hits) }] })),
+    players: boardPlayers(players, state.current, (p) => ({ mark: null, figures: [{ key: 'total hits', value: formatWhole(p.hits) }] })),
   }
 }
 
 export function singlesEndTable(state: SinglesState): EndTable {
-  return { columns: ['total'], rows: singlesEndRows(state.Game).map((r) => ({ name: r.name, cells: [String(r.total)] })) }
+  return { columns: ['total'], rows: singlesEndRows(state.Game).map((r) => ({ name: r.name, cells: [formatWhole(r.total)] })) }
 }

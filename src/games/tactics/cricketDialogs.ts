@@ -1,5 +1,5 @@
 // The cricket screen's dialogs, laid over the screen by the app's dialog host.
-import { REMOVE_GAME } from '../../dialogs/confirmQuestions'
+import { REMOVE_ALL_GAMES, REMOVE_GAME } from '../../dialogs/confirmQuestions'
 import { openDialog } from '../../dialogs/dialogs'
 import type { CricketDialogs } from './useCricketController'
 
@@ -12,9 +12,9 @@ export const cricketDialogs: CricketDialogs = {
     const { default: CricketHelpDialog } = await import('./CricketHelpDialog.vue')
     await openDialog(CricketHelpDialog)
   },
-  async confirmRemove() {
+  async confirmRemove(all) {
     const { default: ConfirmDialog } = await import('../../dialogs/ConfirmDialog.vue')
-    const ending = await openDialog(ConfirmDialog, REMOVE_GAME)
+    const ending = await openDialog(ConfirmDialog, all ? REMOVE_ALL_GAMES : REMOVE_GAME)
     return ending.kind === 'answer' && ending.value === 'remove'
   },
 }

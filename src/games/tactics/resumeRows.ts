@@ -1,23 +1,21 @@
 // The rows of the resume block: one per unfinished cricket game, in list order.
-import { format } from 'date-fns'
-import { enUS } from 'date-fns/locale'
 import { isComputer } from '../../core/cricket/setup'
 import type { GameRecord } from '../../store/records'
+import { startTimes } from '../ui/setup/startTimes'
 import { variantTitle } from './board'
 
 export interface CricketResumeRow {
   id: number | string
   /** "Cricket" or "Tactics" */
   variant: string
-  /** start time as "dd-MMM HH:mm"; empty when the stored ID is no time */
+  /** start time in the player's language, to the second where two rows would read alike; empty when the stored ID is no time */
   started: string
   /** the players in turn order, "Anna – Cybrix"; "?" for a player without a name */
   players: string
-}
-
-function startedAt(id: unknown): string {
-  const ms = Number(id)
-  return Number.isFinite(ms) ? format(new Date(ms), 'dd-MMM HH:mm', { locale: enUS }) : ''
+  /** numbers each player has closed, in turn order: "3–1" */
+  closed: string
+  /** each player's points: "45–20" */
+  points: string
 }
 
 /** An entry without a Game and its ID cannot be played on or removed: it is not shown. */
@@ -32,15 +30,24 @@ const nameOf = (player: unknown): string => {
   return player && typeof player === 'object' && isComputer(player) ? 'Cybrix' : '?'
 }
 
+const count = (player: unknown, member: 'finishes' | 'total'): number => {
+  const value = (player as Record<string, unknown> | null)?.[member]
+  return typeof value === 'number' && Number.isFinite(value) ? value : 0
+}
+
 export function resumeRows(list: readonly unknown[]): CricketResumeRow[] {
-  return list.filter(playable).map((entry) => {
+  const games = list.filter(playable)
+  const started = startTimes(games.map((entry) => entry.Game.ID))
+  return games.map((entry, at) => {
     const game = entry.Game
     const players = Array.isArray(game.singlePlayers) ? (game.singlePlayers as unknown[]) : []
     return {
       id: game.ID,
       variant: variantTitle(game.tacticsOrCricket),
-      started: startedAt(game.ID),
+      started: started[at] ?? '',
       players: players.map(nameOf).join(' – '),
+      closed: players.map((p) => count(p, 'finishes')).join('–'),
+      points: players.map((p) => count(p, 'total')).join('–'),
     }
   })
 }

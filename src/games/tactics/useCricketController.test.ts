@@ -423,7 +423,15 @@ describe('leaving and resuming', () => {
     expect(kit.shell.view).toBe('dashboard')
     await nextTick()
     expect(first.resume.value).toEqual([
-      { id: Number(id), variant: 'Cricket', started: expect.stringMatching(/^\d\d-[A-Z][a-z]{2} \d\d:\d\d$/), players: 'Anna – Bert' },
+      {
+        id: Number(id),
+        variant: 'Cricket',
+        started: expect.stringMatching(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d\d [AP]M$/),
+        players: 'Anna – Bert',
+        // the marks of a turn not yet finished are not counted
+        closed: '0–0',
+        points: '0–0',
+      },
     ])
 
     const again = useCricketController(kit.deps)

@@ -33,8 +33,8 @@ export interface CricketDialogs {
   /** Resolves however the dialog is closed. */
   showEnd(input: CricketEndInput): Promise<void>
   showHelp(): Promise<void>
-  /** True when the answer was "remove". */
-  confirmRemove(): Promise<boolean>
+  /** True when the answer was "remove"; `all` asks about the whole list. */
+  confirmRemove(all?: boolean): Promise<boolean>
 }
 
 export type CricketShell = SessionShell & Pick<ReturnType<typeof useGlobalService>, 'bindNewUser' | 'unbindUser'>
@@ -83,7 +83,7 @@ export function useCricketController(deps: CricketDeps) {
     afterPaint: deps.afterPaint,
     onEvent,
     showEnd: (state) => dialogs.showEnd(endOf(state)),
-    confirmRemove: () => dialogs.confirmRemove(),
+    confirmRemove: (all) => dialogs.confirmRemove(all),
     firstPlayer: (s) => s.Game.singlePlayers[0],
     onLeave() {
       sounds?.stopAll()
@@ -191,6 +191,7 @@ export function useCricketController(deps: CricketDeps) {
     goBack: session.goBack,
     playUnfinished: session.playUnfinished,
     removeUnfinished: session.removeUnfinished,
+    removeAllUnfinished: session.removeAllUnfinished,
     flushUnfinished: session.flushUnfinished,
     dispose: session.dispose,
   }

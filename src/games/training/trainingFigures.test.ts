@@ -19,15 +19,15 @@ describe('the training figures', () => {
   it.each([
     ['doubles', 42, '50.00%'],
     ['doubles', 21, '100.00%'],
-    ['doubles', 0, '0.00%'],
+    ['doubles', 0, '–'],
     ['singles', 42, '42'],
     ['bobs', 130, '130'],
-    ['scores', 1260, '1260'],
+    ['scores', 1260, '1,260'],
   ] as const)('a %s game with TotalScore %i shows %s in the list', (kind, TotalScore, shown) => {
     expect(FIGURES[kind].listFigure(listGameOf({ TotalScore })).value).toBe(shown)
   })
 
-  it('gives a doubles game its checkout rate from the doubles hit, and 0.00% without darts', () => {
+  it('gives a doubles game its checkout rate from the doubles hit, and the missing mark without darts', () => {
     expect(
       values(
         doublesFigures.summary(
@@ -38,7 +38,7 @@ describe('the training figures', () => {
         ),
       ),
     ).toEqual(['8', '25.00%'])
-    expect(values(doublesFigures.summary(details(0, [])))).toEqual(['0', '0.00%'])
+    expect(values(doublesFigures.summary(details(0, [])))).toEqual(['0', '–'])
   })
 
   it("marks the award of a won Bob's 27 only", () => {

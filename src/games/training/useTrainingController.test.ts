@@ -411,7 +411,7 @@ describe("singles' unsaved list on the setup", () => {
   it('a game the service did not take is listed with its start time, and can be sent again', async () => {
     const kit = await leftUnsaved()
     expect(kit.training.unsaved.value.map((row) => row.id)).toEqual([NOW])
-    expect(kit.training.unsaved.value[0]!.date).toMatch(/^\d\d-\d\d-2023 \d\d:\d\d$/)
+    expect(kit.training.unsaved.value[0]!.date).toMatch(/^[A-Z][a-z]{2} \d{1,2}, 2023 \d{1,2}:\d\d [AP]M$/)
     const sending = kit.training.uploadUnsaved(kit.training.unsaved.value[0]!)
     await kit.acceptUpload()
     await sending

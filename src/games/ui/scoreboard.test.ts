@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it } from 'vitest'
+import { currentLang } from '../../i18n'
+import { MISSING } from '../../i18n/formats'
 import type { MatchState } from '../../core/x01/match'
 import { begin, play, type Move } from '../../core/x01/matches.testkit'
 import { newTeam } from '../../core/x01/setup'
@@ -62,11 +64,25 @@ describe('the checkout line under a remaining score', () => {
 })
 
 describe('the figures of a panel', () => {
-  it('shows "-" and 0 darts before the first visit of the leg, and the running leg average after it', () => {
+  afterEach(() => {
+    currentLang.value = null
+  })
+
+  it('shows the missing mark and 0 darts before the first visit of the leg, and the running leg average after it', () => {
     const [before, after] = boardOf(matchAt([501, 80], [undefined, 12])).teams
-    expect(before).toMatchObject({ lastScore: '-', legAverage: '-', darts: 0, legsWon: 0 })
+    expect(before).toMatchObject({ lastScore: MISSING, legAverage: MISSING, darts: 0, legsWon: 0 })
     // (501 - 80) x 3 / 12
     expect(after).toMatchObject({ legAverage: '105.25', darts: 12, legsWon: 2 })
+  })
+
+  it.each([
+    ['de', '105,25', '60,00'],
+    ['nl', '105,25', '60,00'],
+  ] as const)('writes the leg average as %s does, always with two decimals', (lang, uneven, even) => {
+    currentLang.value = lang
+    // (501 - 441) x 3 / 3 is a whole 60
+    const [first, second] = boardOf(matchAt([80, 441], [12, 3])).teams
+    expect([first?.legAverage, second?.legAverage]).toEqual([uneven, even])
   })
 
   it('counts sets only in a match counted in sets', () => {

@@ -5,6 +5,7 @@ import { restInHand } from '../../core/x01/dartEntry'
 import { checkoutRoute } from '../../core/x01/routes'
 import type { MatchState } from '../../core/x01/match'
 import type { Team } from '../../core/x01/records'
+import { formatAverage, formatWhole, MISSING } from '../../i18n/formats'
 
 /** A route, the red warning, an empty line that keeps two columns level, or nothing. */
 export type BoardCheckout = { kind: 'route'; text: string } | { kind: 'noOut' } | { kind: 'blank' } | { kind: 'none' }
@@ -23,9 +24,9 @@ export interface BoardTeam {
   current: boolean
   remaining: number
   checkout: BoardCheckout
-  /** "-" before the team's first visit */
+  /** the missing mark before the team's first visit */
   lastScore: string
-  /** two decimals, "-" before the team's first visit of the leg */
+  /** two decimals, the missing mark before the team's first visit of the leg */
   legAverage: string
   darts: number
   setsWon: number
@@ -43,8 +44,8 @@ export interface Board {
 const CHECKOUT_REACH = 170
 
 function legAverage(startScore: number, remaining: number, darts: number | null | undefined): string {
-  if (typeof darts !== 'number' || darts <= 0) return '-'
-  return (((startScore - remaining) * 3) / darts).toFixed(2)
+  if (typeof darts !== 'number' || darts <= 0) return MISSING
+  return formatAverage(((startScore - remaining) * 3) / darts)
 }
 
 /** Dart by dart, the team throwing sees the route for the darts still in hand. */
@@ -89,7 +90,7 @@ export function boardOf(state: MatchState): Board {
         remaining: team.remaining,
         checkout:
           layout === 'panels' ? checkoutOf(team, other, current && Game.dartByDart === true ? routeInHand(state) : null) : { kind: 'none' },
-        lastScore: team.lastScore === null || team.lastScore === undefined ? '-' : String(team.lastScore),
+        lastScore: formatWhole(team.lastScore),
         legAverage: legAverage(Game.startScore, team.remaining, darts),
         darts: typeof darts === 'number' ? darts : 0,
         setsWon: team.setsWon,

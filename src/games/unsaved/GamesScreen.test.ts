@@ -43,7 +43,7 @@ describe('unsaved-games screen', () => {
     expect(screen.text()).not.toContain('no_games_found')
     const row = screen.get('section[aria-label="game training"] li')
     expect(row.text()).toContain('Best of 5 legs')
-    expect(row.text()).toContain('01-05-2024 20:05')
+    expect(row.text()).toContain('May 1, 2024 8:05 PM')
     const [send, remove] = row.findAll('button')
     await send?.trigger('click')
     await remove?.trigger('click')

@@ -45,14 +45,14 @@ describe('the unsaved-games list', () => {
       section.rows.map((row) => [row.kind, row.label, row.date]),
     )
     expect(rows).toEqual([
-      ['match', '<Best of> 5 <legs>', '01-05-2024 20:04'],
-      ['match', '<First to> 3 <sets>', '01-05-2024 20:03'],
-      ['singles', '<singles training>', '01-05-2024 20:05'],
-      ['doubles', '<doubles training>', '01-05-2024 20:06'],
-      ['bobs', '<bobs training>', '01-05-2024 20:07'],
-      ['scores', '<scores training>', '01-05-2024 20:08'],
-      ['tactics', 'tactics', '01-05-2024 20:09'],
-      ['tactics', 'cricket', '01-05-2024 20:01'],
+      ['match', '<Best of> 5 <legs>', 'May 1, 2024 8:04 PM'],
+      ['match', '<First to> 3 <sets>', 'May 1, 2024 8:03 PM'],
+      ['singles', '<singles training>', 'May 1, 2024 8:05 PM'],
+      ['doubles', '<doubles training>', 'May 1, 2024 8:06 PM'],
+      ['bobs', '<bobs training>', 'May 1, 2024 8:07 PM'],
+      ['scores', '<scores training>', 'May 1, 2024 8:08 PM'],
+      ['tactics', 'tactics', 'May 1, 2024 8:09 PM'],
+      ['tactics', 'cricket', 'May 1, 2024 8:01 PM'],
     ])
   })
 
@@ -88,8 +88,8 @@ describe('a match is labelled by its goal, singular for a goal of one', () => {
 
 describe('start times', () => {
   test.each([
-    ['a number', at(30), '01-05-2024 20:30'],
-    ['its decimal text', String(at(30)), '01-05-2024 20:30'],
+    ['a number', at(30), 'May 1, 2024 8:30 PM'],
+    ['its decimal text', String(at(30)), 'May 1, 2024 8:30 PM'],
     ['no time at all', 'abc', ''],
     ['nothing', undefined, ''],
   ])('a start time given as %s', (_case, id, shown) => {
