@@ -96,7 +96,9 @@ for (const lang of ['en', 'nl', 'de'] as const) {
     await serviceWorkerInCharge(page)
     await page.getByRole('button', { name: t('settings'), exact: true }).click()
     const panel = page.getByRole('dialog', { name: t('settings') })
-    await expect(panel.getByRole('status')).toContainText(t('caller offline', { kept: 0, total: 397 }))
+    // the panel has more than one status line: the caller's is the one that names it
+    const callerStatus = panel.getByRole('status').filter({ hasText: (table['caller offline'] ?? '').split('{')[0] ?? '' })
+    await expect(callerStatus).toContainText(t('caller offline', { kept: 0, total: 397 }))
     await expect(panel).toContainText(t('caller offline later'))
     // the panel has slid in all the way
     await expect(panel.getByRole('button', { name: t('close'), exact: true })).toBeInViewport({ ratio: 1 })
@@ -107,7 +109,7 @@ for (const lang of ['en', 'nl', 'de'] as const) {
     // on a Wi-Fi connection the files follow once the caller is switched on, and the count with them
     await page.evaluate(() => Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' } }))
     await panel.getByRole('switch', { name: t('caller ray') }).click()
-    await expect(panel.getByRole('status')).toContainText(t('caller offline', { kept: 397, total: 397 }), { timeout: 20_000 })
+    await expect(callerStatus).toContainText(t('caller offline', { kept: 397, total: 397 }), { timeout: 20_000 })
     await expect(panel).not.toContainText(t('caller offline later'))
     const after = info.outputPath(`caller-offline-all-${lang}.png`)
     await page.screenshot({ path: after })
