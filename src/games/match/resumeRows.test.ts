@@ -23,6 +23,24 @@ describe('the resume rows of x01', () => {
     expect(resumeRows([stored(AT, left)])[0]?.left).toBe(shown)
   })
 
+  it.each([
+    ['single players by their team', [[''], ['']], 'player 1 – player 2'],
+    [
+      'partners two places a team, as the setup numbers them',
+      [
+        ['Mara', ''],
+        ['', ' '],
+      ],
+      'Mara & player 2 – player 3 & player 4',
+    ],
+  ])('names players left without a name %s', (_case, names, shown) => {
+    const entry = {
+      Game: { ID: AT, isBestOf: 1, bestOf: 1, isLegs: 1 },
+      Teams: names.map((team) => ({ remaining: 501, players: team.map((name) => ({ name })) })),
+    }
+    expect(resumeRows([entry])[0]?.players).toBe(shown)
+  })
+
   it('leaves out an entry that cannot be played on, and does not count it as alike', () => {
     const rows = resumeRows([stored(AT, [501, 501]), { Game: null }, { Teams: [] }])
     expect(rows.map((row) => row.started)).toEqual(['Jan 1, 2026 8:41 PM'])

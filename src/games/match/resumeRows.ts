@@ -1,5 +1,6 @@
 // The rows of the resume block: one per unfinished match, in list order.
 import type { GameRecord } from '../../store/records'
+import { shownName, teamPlayerNumber } from '../ui/playerName'
 import { startTimes } from '../ui/setup/startTimes'
 import { goalUnitKey, type GoalUnitKey } from './goalUnit'
 
@@ -26,8 +27,10 @@ interface StoredTeam {
   players?: Array<{ name?: unknown }>
 }
 
-const teamName = (team: StoredTeam): string =>
-  (team.players ?? []).map((p) => (typeof p.name === 'string' && p.name.trim() !== '' ? p.name.trim() : '?')).join(' & ')
+const teamName = (team: StoredTeam, at: number, partners: boolean): string =>
+  (team.players ?? [])
+    .map((p, spot) => shownName(typeof p.name === 'string' ? p.name : '', teamPlayerNumber(at + 1, spot, partners)))
+    .join(' & ')
 const won = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0)
 
 /** An entry without a Game and its ID cannot be played on or removed: it is not shown. */
@@ -49,7 +52,15 @@ export function resumeRows(list: readonly unknown[]): ResumeRow[] {
       bestOf: typeof game.bestOf === 'number' || typeof game.bestOf === 'string' ? game.bestOf : '',
       unitKey: goalUnitKey(Number(game.isLegs) !== 0, game.bestOf),
       started: started[at] ?? '',
-      players: teams.map(teamName).join(' – '),
+      players: teams
+        .map((team, place) =>
+          teamName(
+            team,
+            place,
+            teams.some((other) => (other.players?.length ?? 0) > 1),
+          ),
+        )
+        .join(' – '),
       standing: teams.map((team) => won(inSets ? team.setsWon : team.legsWon)).join('–'),
       left: teams.map((team) => (typeof team.remaining === 'number' && Number.isFinite(team.remaining) ? team.remaining : '?')).join('–'),
     }

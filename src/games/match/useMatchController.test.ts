@@ -587,7 +587,7 @@ describe('leaving and resuming', () => {
     kit.shell.view = 'dashboard'
     await nextTick()
     const [row] = kit.match.resume.value
-    expect(row).toMatchObject({ goalKey: 'First to', bestOf: 3, unitKey: 'sets', players: 'Anna – ?', standing: '0–0' })
+    expect(row).toMatchObject({ goalKey: 'First to', bestOf: 3, unitKey: 'sets', players: 'Anna – player 2', standing: '0–0' })
     expect(row!.started).toMatch(/^[A-Z][a-z]{2} \d{1,2}, \d{4} \d{1,2}:\d\d [AP]M$/)
 
     kit.match.playUnfinished(row!.id)

@@ -22,7 +22,7 @@ describe('the resume rows of cricket', () => {
     expect(resumeRows([stored(AT, [player('Mara', null, 'x'), {}])])[0]).toMatchObject({
       closed: '0–0',
       points: '0–0',
-      players: 'Mara – ?',
+      players: 'Mara – player 2',
     })
   })
 })

@@ -1,4 +1,5 @@
 // The rows of the resume block: one per unfinished cricket game, in list order.
+import { shownName } from '../ui/playerName'
 import { isComputer } from '../../core/cricket/setup'
 import type { GameRecord } from '../../store/records'
 import { startTimes } from '../ui/setup/startTimes'
@@ -24,10 +25,10 @@ function playable(entry: unknown): entry is GameRecord {
   return typeof game === 'object' && game !== null && (typeof game.ID === 'number' || typeof game.ID === 'string')
 }
 
-const nameOf = (player: unknown): string => {
+const nameOf = (player: unknown, at: number): string => {
   const name = (player as { name?: unknown } | null)?.name
   if (typeof name === 'string' && name.trim() !== '') return name.trim()
-  return player && typeof player === 'object' && isComputer(player) ? 'Cybrix' : '?'
+  return player && typeof player === 'object' && isComputer(player) ? 'Cybrix' : shownName('', at + 1)
 }
 
 const count = (player: unknown, member: 'finishes' | 'total'): number => {
@@ -45,7 +46,7 @@ export function resumeRows(list: readonly unknown[]): CricketResumeRow[] {
       id: game.ID,
       variant: variantTitle(game.tacticsOrCricket),
       started: started[at] ?? '',
-      players: players.map(nameOf).join(' – '),
+      players: players.map((player, at) => nameOf(player, at)).join(' – '),
       closed: players.map((p) => count(p, 'finishes')).join('–'),
       points: players.map((p) => count(p, 'total')).join('–'),
     }

@@ -486,7 +486,7 @@ describe('leaving and resuming', () => {
     kit.shell.view = 'dashboard'
     await nextTick()
     const [row] = kit.cricket.resume.value
-    expect(row).toMatchObject({ variant: 'Tactics', players: 'Anna – ?' })
+    expect(row).toMatchObject({ variant: 'Tactics', players: 'Anna – player 2' })
 
     kit.cricket.playUnfinished(row!.id)
     expect(kit.shell.setLocation).toHaveBeenCalledWith('tactics/' + String(row!.id))
