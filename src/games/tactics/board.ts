@@ -1,6 +1,6 @@
 // What the marks board shows of a running cricket game: one column per player, one row per target.
 import { checkScore, closeRate, isDead, type CricketState } from '../../core/cricket/engine'
-import { BULL, CLOSING_MARKS, isVariant } from '../../core/cricket/records'
+import { BULL, CLOSING_MARKS } from '../../core/cricket/records'
 import { isComputer } from '../../core/cricket/setup'
 
 /** One stroke, a cross, a closed circle; the text stands in for the image ('/', 'X', 'O' as the help says). */
@@ -73,8 +73,4 @@ export function boardOf(state: CricketState): Board {
   return { players, rows }
 }
 
-/** The variant as a title: "Cricket" or "Tactics". */
-export function variantTitle(variant: unknown): string {
-  const name = isVariant(variant) ? variant : 'cricket'
-  return name.charAt(0).toUpperCase() + name.slice(1)
-}
+export { variantTitle } from './variantTitle'

@@ -1,3 +1,4 @@
+import { variantTitle } from './variantTitle'
 import type { KindScreens } from '../session/kindScreens'
 
 export const tacticsScreens: KindScreens = {
@@ -22,5 +23,5 @@ export const tacticsScreens: KindScreens = {
     ],
   },
   // its variant as stored: "tactics" or "cricket"
-  unsavedLabel: (game) => (typeof game.tacticsOrCricket === 'string' ? game.tacticsOrCricket : ''),
+  unsavedLabel: (game) => variantTitle(game.tacticsOrCricket),
 }

@@ -51,8 +51,8 @@ describe('the unsaved-games list', () => {
       ['doubles', '<doubles training>', 'May 1, 2024 8:06 PM'],
       ['bobs', '<bobs training>', 'May 1, 2024 8:07 PM'],
       ['scores', '<scores training>', 'May 1, 2024 8:08 PM'],
-      ['tactics', 'tactics', 'May 1, 2024 8:09 PM'],
-      ['tactics', 'cricket', 'May 1, 2024 8:01 PM'],
+      ['tactics', 'Tactics', 'May 1, 2024 8:09 PM'],
+      ['tactics', 'Cricket', 'May 1, 2024 8:01 PM'],
     ])
   })
 
