@@ -61,6 +61,11 @@ describe('the checkout line under a remaining score', () => {
     expect(board.layout).toBe('table')
     expect(board.teams.map((t) => t.checkout.kind)).toEqual(['none', 'none', 'none'])
   })
+  it('a won match shows no routes: nobody throws any more', () => {
+    const state = matchAt([0, 40])
+    state.Game.finished = true
+    expect(boardOf(state).teams.map((t) => t.checkout.kind)).toEqual(['none', 'none'])
+  })
 })
 
 describe('the figures of a panel', () => {

@@ -89,7 +89,10 @@ export function boardOf(state: MatchState): Board {
         current,
         remaining: team.remaining,
         checkout:
-          layout === 'panels' ? checkoutOf(team, other, current && Game.dartByDart === true ? routeInHand(state) : null) : { kind: 'none' },
+          // once the match is won nobody throws: no routes
+          layout === 'panels' && Game.finished !== true
+            ? checkoutOf(team, other, current && Game.dartByDart === true ? routeInHand(state) : null)
+            : { kind: 'none' },
         lastScore: formatWhole(team.lastScore),
         legAverage: legAverage(Game.startScore, team.remaining, darts),
         darts: typeof darts === 'number' ? darts : 0,
