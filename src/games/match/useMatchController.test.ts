@@ -329,14 +329,14 @@ describe('dart by dart', () => {
     match.chooseRing(3)
     match.throwDart(20)
     match.throwDart(20)
-    expect(match.visit.value).toEqual({ darts: ['T20', '20'], total: 80 })
+    expect(match.visit.value).toEqual({ darts: ['T20', '20'], total: 80, thrower: null })
     expect(match.ring.value).toBe(1)
     // the chosen ring tapped again is single again
     match.chooseRing(2)
     match.chooseRing(2)
     match.throwDart(0)
     expect(match.match.value!.Game.legs[0]!.scores).toEqual([expect.objectContaining({ score: 80, remaining: 421 })])
-    expect(match.visit.value).toEqual({ darts: [], total: 0 })
+    expect(match.visit.value).toEqual({ darts: [], total: 0, thrower: null })
     expect(dialogs.askDarts).not.toHaveBeenCalled()
   })
 
@@ -348,9 +348,22 @@ describe('dart by dart', () => {
     expect(match.visit.value.darts).toEqual(['25'])
     match.chooseRing(2)
     match.throwDart(25)
-    expect(match.visit.value).toEqual({ darts: ['25', 'BULL'], total: 75 })
+    expect(match.visit.value).toEqual({ darts: ['25', 'BULL'], total: 75, thrower: null })
     match.UndoScore()
-    expect(match.visit.value).toEqual({ darts: ['25'], total: 25 })
+    expect(match.visit.value).toEqual({ darts: ['25'], total: 25, thrower: null })
+  })
+
+  it("shows the computer's darts once it has thrown, until the next dart is keyed", () => {
+    const { match } = openScreen({ sound: false })
+    soloAgainstComputer(match)
+    match.setup.cxstarts = true
+    match.setup.Game.dartByDart = true
+    match.GameOn()
+    const thrown = match.match.value!.currentLeg.scores[0]!
+    expect(match.visit.value).toMatchObject({ total: thrown.score, thrower: 'Cybrix' })
+    expect(match.visit.value.darts).toHaveLength(thrown.darts!.length)
+    match.throwDart(1)
+    expect(match.visit.value).toEqual({ darts: ['1'], total: 1, thrower: null })
   })
 })
 

@@ -122,10 +122,15 @@ export function useMatchController(deps: MatchDeps) {
 
   const board = computed(() => (match.value ? boardOf(match.value) : null))
   const dartByDart = computed(() => match.value?.Game.dartByDart === true)
-  /** Dart by dart: the visit keyed so far. */
+  /** Dart by dart: the visit keyed so far, or, before the first dart, the computer's visit just thrown. */
   const visit = computed(() => {
-    const darts = match.value?.visitDarts ?? []
-    return { darts: darts.map(dartLabel), total: visitTotal(darts) }
+    const state = match.value
+    const darts = state?.visitDarts ?? []
+    const last = state?.currentLeg.scores.at(-1)
+    if (state && darts.length === 0 && last?.darts && state.vsCPU && last.teamID === state.teams.length) {
+      return { darts: last.darts.map(dartLabel), total: last.score, thrower: rules.CPU_NAME }
+    }
+    return { darts: darts.map(dartLabel), total: visitTotal(darts), thrower: null }
   })
   /** The ring the next dart lands in; back to single after every dart. */
   const ring = ref<Ring>(1)
