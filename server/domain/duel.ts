@@ -63,19 +63,19 @@ export const newWatchToken = () => randomBytes(24).toString('base64url')
 export const sideOf = (row: DuelRow, accountId: number): Side | null =>
   row.challenger === accountId ? 0 : row.opponent === accountId ? 1 : null
 
-const accountOf = (row: DuelRow, side: Side) => (side === 0 ? row.challenger : row.opponent)
 const seenOf = (row: DuelRow, side: Side) => (side === 0 ? row.seen_challenger : row.seen_opponent)
-export const recordOf = (row: DuelRow): UnfinishedMatchRecord | null => (row.game ? (JSON.parse(row.game) as UnfinishedMatchRecord) : null)
+const recordOf = (row: DuelRow): UnfinishedMatchRecord | null => (row.game ? (JSON.parse(row.game) as UnfinishedMatchRecord) : null)
 export const pendingOf = (row: DuelRow): PendingVisit | null => (row.pending ? (JSON.parse(row.pending) as PendingVisit) : null)
 const nameOf = (record: UnfinishedMatchRecord, side: Side) => record.Teams[side]?.players[0]?.name ?? ''
 
 /** Whether the player of `side` has had no live connection for `ms`. */
 export const awayFor = (row: DuelRow, side: Side, ms: number, now: number) => now - seenOf(row, side) >= ms
 
-/** Both players hear of every change of their duel; the spectators follow the challenger's news. */
-function tell(deps: DuelDeps, row: DuelRow, version: number) {
-  deps.news.notify(row.challenger, version)
-  deps.news.notify(row.opponent, version)
+/** Both players hear of every change of their duel, the one who did not make it first; spectators follow the challenger's news. */
+function tell(deps: DuelDeps, row: DuelRow, version: number, changedBy: number) {
+  const other = changedBy === row.challenger ? row.opponent : row.challenger
+  deps.news.notify(other, version)
+  deps.news.notify(changedBy, version)
 }
 
 async function displayName(deps: DuelDeps, accountId: number): Promise<string> {
@@ -125,7 +125,7 @@ async function changeDuel(
     }
     const saved = decided.finished ? await saveFinished(deps, row, decided.finished, change) : await deps.duels.save(change)
     if (saved.ok) {
-      tell(deps, row, saved.version)
+      tell(deps, row, saved.version, me)
       return { status: 200, text: decided.text, duelId }
     }
   }
@@ -289,5 +289,3 @@ export function resetWatchToken(deps: DuelDeps, me: number, duelId: number, lang
     return { change: { watch_token: newWatchToken() }, text: message(lang, 'duel token reset') }
   })
 }
-
-export { accountOf }

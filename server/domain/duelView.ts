@@ -3,7 +3,7 @@
 import { kindOf } from '@core/kinds'
 import type { DuelRow } from '../db/duels'
 import type { Repositories } from '../db/repositories'
-import { AWAY_AFTER_MS, CHALLENGE_EXPIRES_MS, awayFor, pendingOf, recordOf } from './duel'
+import { AWAY_AFTER_MS, CHALLENGE_EXPIRES_MS, awayFor, pendingOf } from './duel'
 import type { DuelSettings } from './duelRules'
 
 /** The matches the challenger's recent average is taken over. */
@@ -36,21 +36,27 @@ export async function recentAverage(repos: Pick<Repositories, 'statistics'>, acc
 
 /** The running match as both players and spectators see it; no account ids, no link. */
 export function matchView(row: DuelRow, now: number) {
-  const record = recordOf(row)
+  return JSON.parse(matchViewText(row, now)) as Record<string, unknown>
+}
+
+/**
+ * The same as JSON text. The stored match and calls are JSON already: put together, not parsed and written again, as
+ * every spectator's stream sends it at every visit.
+ */
+export function matchViewText(row: DuelRow, now: number): string {
   const pending = pendingOf(row)
-  return {
+  const head = {
     ID: row.id,
     version: row.version,
     state: row.state,
-    settings: JSON.parse(row.settings) as DuelSettings,
-    game: record,
-    calls: JSON.parse(row.calls) as unknown[],
     // the match as before a visit that waits for an answer is not shown: only whose visit it is and its score
     pending: pending && { side: pending.side, score: pending.score },
     away: [awayFor(row, 0, AWAY_AFTER_MS, now), awayFor(row, 1, AWAY_AFTER_MS, now)],
     seen: [row.seen_challenger, row.seen_opponent],
     now,
   }
+  const members = JSON.stringify(head).slice(1, -1)
+  return `{${members},"settings":${row.settings},"calls":${row.calls},"game":${row.game ?? 'null'}}`
 }
 
 /** A duel as one of its players sees it: the match, both players and the spectator link's token. */

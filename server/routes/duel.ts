@@ -9,7 +9,7 @@ import { MAX_START_SCORE, MIN_START_SCORE } from '@core/x01/setup'
 import { boardStreams } from '../boardStreams'
 import { answer, challenge, leave, playEvent, resetWatchToken, withdraw, type DuelDeps, type DuelReply } from '../domain/duel'
 import { DUEL_EVENT_KINDS } from '../domain/duelRules'
-import { duelList, matchView, playerDuelView } from '../domain/duelView'
+import { duelList, matchViewText, playerDuelView } from '../domain/duelView'
 import { RECONNECT_MS } from '../liveStream'
 import type { BoardNews } from '../onlineGameNews'
 import { MAX_GOAL, type BoardParts } from './board'
@@ -101,7 +101,7 @@ export const duelRoutes: DuelPlugin = async (app, { deps, board }) => {
     news: duelNews,
     read: async (duelId) => {
       const row = await duels.load(duelId)
-      return { version: row?.version ?? 0, text: JSON.stringify(row ? matchView(row, deps.clock.now()) : null) }
+      return { version: row?.version ?? 0, text: row ? matchViewText(row, deps.clock.now()) : 'null' }
     },
     onError: (error) => app.log.error({ err: error }, 'duel news could not be read'),
   })
