@@ -284,8 +284,11 @@ describe('the live streams of a duel', () => {
       event: { event: 'score', amount: 0 },
     })
     expect(asEvent.statusCode).toBe(403)
-    // a renewed link closes the old one
+    // a renewed link ends the streams of the old one and opens nothing more
+    const stillWatching = await liveStream(`${address}/en/mobile/duel/watch/${token}`)
+    await stillWatching.next()
     await ok(bob.resetToken(id))
+    expect(await stillWatching.ended).toBe(true)
     expect((await service.get(`duel/watch/${token}`, {})).statusCode).toBe(404)
   })
 })

@@ -90,20 +90,26 @@ export const duelRoutes: DuelPlugin = async (app, { deps, board }) => {
     },
     onError: (error) => app.log.error({ err: error }, 'duel news could not be read'),
   })
-  // The spectators' streams, by duel: a duel's news is its challenger's.
-  const challengerOf = new Map<number, number>()
-  const duelNews: BoardNews = {
+  // The spectators' streams, by link: a duel's news is its challenger's. A link renewed meanwhile ends its streams.
+  const links = new Map<number, { token: string; challenger: number }>()
+  const linkIds = new Map<string, number>()
+  let lastLink = 0
+  class LinkRenewed extends Error {}
+  const linkNews: BoardNews = {
     notify: () => undefined,
-    listen: (duelId, listener) => board.news.listen(challengerOf.get(duelId)!, listener),
+    listen: (link, listener) => board.news.listen(links.get(link)!.challenger, listener),
   }
   const watching = boardStreams({
     limits: { ...board.streamLimits, perAccount: MAX_SPECTATORS },
-    news: duelNews,
-    read: async (duelId) => {
-      const row = await duels.load(duelId)
-      return { version: row?.version ?? 0, text: row ? matchViewText(row, deps.clock.now()) : 'null' }
+    news: linkNews,
+    read: async (link) => {
+      const row = await duels.byToken(links.get(link)?.token ?? '')
+      if (!row) throw new LinkRenewed()
+      return { version: row.version, text: matchViewText(row, deps.clock.now()) }
     },
-    onError: (error) => app.log.error({ err: error }, 'duel news could not be read'),
+    onError: (error) => {
+      if (!(error instanceof LinkRenewed)) app.log.error({ err: error }, 'duel news could not be read')
+    },
   })
   // Who has a live connection here, told to the database now and then so every process can show who is away.
   const live = new Map<number, number>()
@@ -187,13 +193,21 @@ export const duelRoutes: DuelPlugin = async (app, { deps, board }) => {
     const row = request.validationError ? undefined : await duels.byToken(request.params.token)
     if (!row || (row.state !== 'running' && row.state !== 'finished' && row.state !== 'abandoned'))
       return refuse(reply, 404, 'duel nothing to watch')
-    if (watching.refusal(row.id, request.ip)) return refuseStream(reply)
-    challengerOf.set(row.id, row.challenger)
+    const { token } = request.params
+    const link = linkIds.get(token) ?? ++lastLink
+    if (watching.refusal(link, request.ip)) return refuseStream(reply)
+    links.set(link, { token, challenger: row.challenger })
+    linkIds.set(token, link)
     const stream = openEventStream(reply)
-    stream.on('close', () => {
-      if (watching.count(row.id) === 0) challengerOf.delete(row.id)
-    })
-    await watching.add(row.id, request.ip, stream)
+    // after the streams have let go of it
+    stream.on('close', () =>
+      setImmediate(() => {
+        if (watching.count(link) > 0) return
+        links.delete(link)
+        linkIds.delete(token)
+      }),
+    )
+    await watching.add(link, request.ip, stream)
     return reply
   })
 }
