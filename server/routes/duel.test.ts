@@ -245,6 +245,20 @@ describe('leaving a duel', () => {
     expect((await ann.list()).running).toEqual([])
     expect((await bob.event(id, 'score', 60)).statusCode).toBe(409)
   })
+  it('never ends it while the opponent holds a live connection', async () => {
+    const id = await runningDuel(ann, bob)
+    await ok(ann.event(id, 'score', 60))
+    const address = await service.app.listen({ port: 0, host: '127.0.0.1' })
+    const { AccountID, UniqueKey } = bob.who
+    const bobPhone = await liveStream(`${address}/en/mobile/duel/live?AccountID=${AccountID}&UniqueKey=${encodeURIComponent(UniqueKey)}`)
+    try {
+      await bobPhone.next()
+      service.clock.advance(ABANDON_AFTER_MS)
+      expect((await ann.leave(id)).statusCode).toBe(409)
+    } finally {
+      bobPhone.close()
+    }
+  })
 })
 
 describe('the live streams of a duel', () => {

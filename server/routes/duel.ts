@@ -162,9 +162,11 @@ export const duelRoutes: DuelPlugin = async (app, { deps, board }) => {
       return withDuel(reply, await playEvent(duelDeps, request.account, request.body.duel, request.body.event, request.lang))
     })
 
-    signedIn.post('/leave', { schema: { body: DuelBody } }, async (request, reply) =>
-      send(reply, await leave(duelDeps, request.account, request.body.duel, request.lang)),
-    )
+    signedIn.post('/leave', { schema: { body: DuelBody } }, async (request, reply) => {
+      // A player connected here counts as seen now, not at the last round of the timer.
+      await duels.markSeen([...live.keys()], deps.clock.now())
+      return send(reply, await leave(duelDeps, request.account, request.body.duel, request.lang))
+    })
 
     signedIn.post('/watchToken', { schema: { body: DuelBody } }, async (request, reply) =>
       withDuel(reply, await resetWatchToken(duelDeps, request.account, request.body.duel, request.lang)),
