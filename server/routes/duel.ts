@@ -145,7 +145,7 @@ export const duelRoutes: DuelPlugin = async (app, { deps, board }) => {
     )
 
     const withDuel = async (reply: FastifyReply, answered: DuelReply) => {
-      const row = answered.duelId === undefined ? undefined : await duels.load(answered.duelId)
+      const row = answered.status === 200 && answered.duelId !== undefined ? await duels.load(answered.duelId) : undefined
       return send(reply, answered, row ? { duel: await playerDuelView(deps.repos, row, deps.clock.now()) } : {})
     }
 
