@@ -305,4 +305,31 @@ describe('the live streams of a duel', () => {
     expect(await stillWatching.ended).toBe(true)
     expect((await service.get(`duel/watch/${token}`, {})).statusCode).toBe(404)
   })
+
+  it('caps the streams per address, the spectators as the players', async () => {
+    const capped = await testService({ streams: { perAddress: 1 } })
+    try {
+      const [one, two] = [duelPlayer(capped, await capped.register('ann_capped')), duelPlayer(capped, await capped.register('bob_capped'))]
+      await befriend(capped, one.who, two.who)
+      await runningDuel(one, two)
+      const token = (await one.list()).running[0]!.watchToken!
+      const address = await capped.app.listen({ port: 0, host: '127.0.0.1' })
+      for (const path of [
+        `duel/watch/${token}`,
+        `duel/live?AccountID=${one.who.AccountID}&UniqueKey=${encodeURIComponent(one.who.UniqueKey)}`,
+      ]) {
+        const first = await liveStream(`${address}/de/mobile/${path}`)
+        try {
+          await first.next()
+          const second = await fetch(`${address}/de/mobile/${path}`)
+          expect(second.status).toBe(429)
+          expect(await second.json()).toEqual({ data: message('de', 'duel too many streams') })
+        } finally {
+          first.close()
+        }
+      }
+    } finally {
+      await capped.close()
+    }
+  })
 })
