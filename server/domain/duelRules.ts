@@ -3,8 +3,7 @@
 import { x01Rules } from '@core/x01/rules'
 import type { UnfinishedMatchRecord, UnsavedMatchRecord } from '@core/x01/records'
 import { OWN_ACCOUNT } from '@core/shared/boundPlayers'
-import { REMOTE_EVENT_KINDS } from './onlineGameRules'
-import { startBoardMatch, type BoardCall } from './onlineGameRules'
+import { REMOTE_EVENT_KINDS, startBoardMatch, type BoardCall } from './onlineGameRules'
 
 export const DUEL_EVENT_KINDS = [...REMOTE_EVENT_KINDS, 'accept', 'dispute'] as const
 export type DuelEventKind = (typeof DUEL_EVENT_KINDS)[number]
