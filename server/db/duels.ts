@@ -34,6 +34,7 @@ export type DuelSaveResult = { ok: true; version: number; gameId: number | null 
 export const pairOf = (a: number, b: number) => (a < b ? `${a}:${b}` : `${b}:${a}`)
 
 const OPEN_OR_RUNNING: DuelState[] = ['open', 'running']
+const ENDED: DuelState[] = ['finished', 'abandoned']
 
 class ChangedMeanwhile extends Error {}
 
@@ -64,13 +65,13 @@ export function createDuels(db: Kysely<Schema>, storeFinishedOn: StoreFinishedOn
     byToken: (token: string): Promise<DuelRow | undefined> =>
       db.selectFrom('duels').selectAll().where('watch_token', '=', token).executeTakeFirst(),
 
-    /** The account's open challenges (both ways) and running duels, oldest first. */
-    ofAccount: (accountId: number): Promise<DuelRow[]> =>
+    /** The account's open challenges (both ways), running duels, and the duels that ended after `endedSince`, oldest first. */
+    ofAccount: (accountId: number, endedSince: number): Promise<DuelRow[]> =>
       db
         .selectFrom('duels')
         .selectAll()
         .where((eb) => eb.or([eb('challenger', '=', accountId), eb('opponent', '=', accountId)]))
-        .where('state', 'in', OPEN_OR_RUNNING)
+        .where((eb) => eb.or([eb('state', 'in', OPEN_OR_RUNNING), eb.and([eb('state', 'in', ENDED), eb('updated', '>', endedSince)])]))
         .orderBy('id')
         .execute(),
 

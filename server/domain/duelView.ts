@@ -6,6 +6,9 @@ import type { Repositories } from '../db/repositories'
 import { AWAY_AFTER_MS, CHALLENGE_EXPIRES_MS, awayFor, pendingOf } from './duel'
 import type { DuelSettings } from './duelRules'
 
+/** How long a duel that ended stays on its players' lists, so both see how it ended. */
+export const ENDED_SHOWN_MS = 60 * 60_000
+
 /** The matches the challenger's recent average is taken over. */
 export const RECENT_MATCHES = 10
 
@@ -81,12 +84,18 @@ async function challengeView(repos: Pick<Repositories, 'accounts' | 'statistics'
   }
 }
 
-/** The account's open challenges, sent and received, and its running duels; expired challenges are left out. */
+/**
+ * The account's open challenges, sent and received, its running duels and those that ended lately (`rows` as
+ * `ofAccount` reads them since `now - ENDED_SHOWN_MS`); expired challenges are left out.
+ */
 export async function duelList(repos: Pick<Repositories, 'accounts' | 'statistics'>, rows: DuelRow[], accountId: number, now: number) {
   const open = rows.filter((row) => row.state === 'open' && now - row.created < CHALLENGE_EXPIRES_MS)
   return {
     incoming: await Promise.all(open.filter((row) => row.opponent === accountId).map((row) => challengeView(repos, row))),
     outgoing: await Promise.all(open.filter((row) => row.challenger === accountId).map((row) => challengeView(repos, row))),
     running: await Promise.all(rows.filter((row) => row.state === 'running').map((row) => playerDuelView(repos, row, now))),
+    ended: await Promise.all(
+      rows.filter((row) => row.state === 'finished' || row.state === 'abandoned').map((row) => playerDuelView(repos, row, now)),
+    ),
   }
 }

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { message, type MessageKey } from '../messages'
 import { credentials, refusal, testService, type TestPlayer, type TestService } from '../app.testkit'
 import { ABANDON_AFTER_MS, AWAY_AFTER_MS, CHALLENGE_EXPIRES_MS } from '../domain/duel'
+import { ENDED_SHOWN_MS } from '../domain/duelView'
 import { liveStream } from './board.testkit'
 import { befriend, duelPlayer, runningDuel, SETTINGS, type DuelPlayer, type DuelView } from './duel.testkit'
 
@@ -106,6 +107,10 @@ describe('the match of a duel', () => {
     expect(await countedFor(ann.who.AccountID)).toEqual([{ game_id: games[0]!.id }])
     expect(await countedFor(bob.who.AccountID)).toEqual([{ game_id: games[0]!.id }])
     expect((await ann.event(id, 'score', 0)).statusCode).toBe(409)
+    // the loser's phone still has the match that ended, for a while
+    expect((await bob.list()).ended.map((duel) => [duel.ID, duel.state, remaining(duel)])).toEqual([[id, 'finished', [0, 2]]])
+    service.clock.advance(ENDED_SHOWN_MS)
+    expect((await bob.list()).ended).toEqual([])
     // the finished match gives the next challenge its challenger's average
     await ok(ann.challenge(bob.who))
     expect((await bob.list()).incoming[0]!.average).toBeGreaterThan(0)
@@ -243,6 +248,7 @@ describe('leaving a duel', () => {
     expect(stored.game).not.toBeNull()
     expect(await storedGames()).toHaveLength(0)
     expect((await ann.list()).running).toEqual([])
+    expect((await bob.list()).ended.map((duel) => duel.state)).toEqual(['abandoned'])
     expect((await bob.event(id, 'score', 60)).statusCode).toBe(409)
   })
   it('never ends it while the opponent holds a live connection', async () => {

@@ -36,7 +36,12 @@ export function duelPlayer(service: TestService, who: TestPlayer) {
     async list() {
       const reply = await service.get('duel/list', credentials(who))
       expect(reply.statusCode, reply.body).toBe(200)
-      return reply.json<{ incoming: Array<Record<string, unknown>>; outgoing: Array<Record<string, unknown>>; running: DuelView[] }>()
+      return reply.json<{
+        incoming: Array<Record<string, unknown>>
+        outgoing: Array<Record<string, unknown>>
+        running: DuelView[]
+        ended: DuelView[]
+      }>()
     },
   }
 }

@@ -9,7 +9,7 @@ import { MAX_START_SCORE, MIN_START_SCORE } from '@core/x01/setup'
 import { boardStreams } from '../boardStreams'
 import { answer, challenge, leave, playEvent, resetWatchToken, withdraw, type DuelDeps, type DuelReply } from '../domain/duel'
 import { DUEL_EVENT_KINDS } from '../domain/duelRules'
-import { duelList, matchViewText, playerDuelView } from '../domain/duelView'
+import { duelList, ENDED_SHOWN_MS, matchViewText, playerDuelView } from '../domain/duelView'
 import { RECONNECT_MS } from '../liveStream'
 import type { BoardNews } from '../onlineGameNews'
 import { MAX_GOAL, type BoardParts } from './board'
@@ -80,12 +80,17 @@ export const duelRoutes: DuelPlugin = async (app, { deps, board }) => {
   const send = (reply: FastifyReply, answered: DuelReply, extra: Record<string, unknown> = {}) =>
     reply.code(answered.status).send({ data: answered.text, ...(answered.status === 200 ? extra : {}) })
 
+  const listOf = async (accountId: number) => {
+    const now = deps.clock.now()
+    return duelList(deps.repos, await duels.ofAccount(accountId, now - ENDED_SHOWN_MS), accountId, now)
+  }
+
   // My duels' stream: the same list as duel/list, sent again at every change of any of them.
   const mine = boardStreams({
     limits: board.streamLimits,
     news: board.news,
     read: async (accountId) => {
-      const text = JSON.stringify(await duelList(deps.repos, await duels.ofAccount(accountId), accountId, deps.clock.now()))
+      const text = JSON.stringify(await listOf(accountId))
       return { version: versionOf(text), text }
     },
     onError: (error) => app.log.error({ err: error }, 'duel news could not be read'),
@@ -140,9 +145,7 @@ export const duelRoutes: DuelPlugin = async (app, { deps, board }) => {
       return send(reply, answered, { ID: answered.duelId })
     })
 
-    signedIn.get('/list', { schema: { querystring: SignedQuery } }, async (request) =>
-      duelList(deps.repos, await duels.ofAccount(request.account), request.account, deps.clock.now()),
-    )
+    signedIn.get('/list', { schema: { querystring: SignedQuery } }, async (request) => listOf(request.account))
 
     const withDuel = async (reply: FastifyReply, answered: DuelReply) => {
       const row = answered.status === 200 && answered.duelId !== undefined ? await duels.load(answered.duelId) : undefined
@@ -184,7 +187,7 @@ export const duelRoutes: DuelPlugin = async (app, { deps, board }) => {
         else live.delete(me)
       })
       // The other players learn at once that this one is back.
-      for (const row of await duels.ofAccount(me))
+      for (const row of await duels.ofAccount(me, deps.clock.now()))
         if (row.state === 'running') board.news.notify(row.challenger === me ? row.opponent : row.challenger, row.version)
       await mine.add(me, request.ip, stream)
       return reply
