@@ -39,6 +39,7 @@ import { createLimiters, type RateLimitOverrides } from './rateLimit'
 import { backendRoutes } from './routes/backend'
 import { boardRoutes, remoteEventRoutes, type BoardParts } from './routes/board'
 import { serveBoardPage } from './routes/boardPage'
+import { duelRoutes } from './routes/duel'
 import { friendsRoutes } from './routes/friends'
 import { generalRoutes } from './routes/general'
 import { serveProfilePictures } from './routes/images'
@@ -190,6 +191,7 @@ export function buildApp(options: AppOptions = {}) {
       mobile.register(generalRoutes, { prefix: '/general', deps })
       mobile.register(backendRoutes, { prefix: '/backend', deps })
       mobile.register(remoteEventRoutes, { prefix: '/general', deps, board })
+      mobile.register(duelRoutes, { prefix: '/duel', deps, board })
       // Every route of these sections needs a sign-in and reads its account from `request.account`.
       mobile.register(async (signedIn) => {
         signedIn.addHook('preHandler', requireSignIn(deps))

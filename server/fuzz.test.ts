@@ -23,8 +23,9 @@ beforeAll(async () => {
 })
 afterAll(() => service.close())
 
-// The board's live stream answers for as long as the board listens: it never ends by itself.
-const isStream = (route: Route) => route.url.endsWith('/board/live')
+// The live streams answer for as long as their client listens: they never end by themselves.
+const STREAMS = ['/board/live', '/duel/live', '/duel/watch/:token']
+const isStream = (route: Route) => STREAMS.some((stream) => route.url.endsWith(stream))
 const REPLY_WITHIN_MS = 3000
 
 const text = fc.oneof(

@@ -24,6 +24,9 @@ describe('redactUrl', () => {
     ['/x?+UniqueKey=abc&password[new]=p', '/x?+UniqueKey=[redacted]&password[new]=[redacted]'],
     // Names that only begin like a secret are other names.
     ['/x?UniqueKeys=1&Passwords=2&accountid_hint=3', '/x?UniqueKeys=1&Passwords=2&accountid_hint=3'],
+    // A spectator's token is in the path.
+    ['/en/mobile/duel/watch/Zk3f9-token?nocache=1', '/en/mobile/duel/watch/[redacted]?nocache=1'],
+    ['/en/mobile/duel/watchToken', '/en/mobile/duel/watchToken'],
   ])('%s', (url, logged) => {
     expect(redactUrl(url)).toBe(logged)
   })

@@ -30,8 +30,12 @@ function baseName(raw: string): string {
   return /^[\s]*([a-z0-9_]*)/i.exec(name)?.[1]?.toLowerCase() ?? ''
 }
 
-/** The address with the values of secret query parameters replaced. */
-export function redactUrl(url: string): string {
+// A duel's spectator link carries its token in the path: it is as secret as a key.
+const WATCH_TOKEN = /(\/duel\/watch\/)[^/?#]+/i
+
+/** The address with the values of secret query parameters, and a spectator token, replaced. */
+export function redactUrl(address: string): string {
+  const url = address.replace(WATCH_TOKEN, `$1${CENSOR}`)
   const start = url.indexOf('?')
   if (start < 0) return url
   const query = url

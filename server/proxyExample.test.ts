@@ -17,6 +17,17 @@ describe("the README's proxy example", () => {
     for (const [, format] of accessLogs) expect(formats.has(format ?? 'combined'), `access_log ${format}`).toBe(true)
   })
 
+  it('logs no spectator token: the duel watch path is masked', () => {
+    const masks = /map \$uri \$(\w+) \{\s*~\^\(\?<(\w+)>\/\[a-z\]\+\/mobile\/duel\/watch\/\) "\$\{\2\}-";\s*default \$uri;\s*\}/.exec(
+      example,
+    )
+    expect(masks, 'a map that masks the watch token').not.toBeNull()
+    for (const [, format] of formats) {
+      expect(format).toContain(`$${masks![1]}`)
+      expect(format).not.toMatch(/\$uri\b/)
+    }
+  })
+
   it.each([...formats])('logs no query string in the format %s', (_name, format) => {
     const variables = format.match(/\$[a-z_]+/g) ?? []
     expect(

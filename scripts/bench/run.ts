@@ -10,6 +10,7 @@ import { cybrixDartCalibration } from './cybrixDarts'
 import { cricketCalibration } from './cricket'
 import { postgresServiceFigures, serviceFigures } from './service'
 import { boardAcrossProcessesFigures, boardFigures } from './board'
+import { duelFigures } from './duel'
 import { statisticsFigures } from './statistics'
 import { worstUploadFigures } from './worstUpload'
 import { formatFigure, withinBudget, type Figure } from './report'
@@ -42,6 +43,7 @@ const SUITES: BenchSuite[] = [
   },
   { name: 'board', title: 'Online board and remote keypad (loopback)', figures: boardFigures },
   { name: 'board-postgres', title: 'Online board across two processes on PostgreSQL', figures: boardAcrossProcessesFigures },
+  { name: 'duel', title: 'Duel between two phones with 200 spectators (loopback)', figures: duelFigures },
   { name: 'statistics', title: 'Statistics on the service', figures: statisticsFigures },
   { name: 'largest-upload', title: 'The largest upload the service accepts', figures: worstUploadFigures },
 ]

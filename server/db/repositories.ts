@@ -4,6 +4,7 @@ import type { Kysely } from 'kysely'
 import { createAccounts, type AccountsRepository } from './accounts'
 import { createSessions, type SessionsRepository } from './sessions'
 import type { Dialect } from './connect'
+import { createDuels, type DuelsRepository } from './duels'
 import { createFriends, type FriendsRepository } from './friends'
 import { createGames, type GamesRepository } from './games'
 import { groupCommit } from './groupCommit'
@@ -28,6 +29,7 @@ export interface Repositories {
   rateLimits: RateLimitsRepository
   nameTurns: NameTurnsRepository
   knownDevices: KnownDevicesRepository
+  duels: DuelsRepository
 }
 
 /** The repositories over one database, SQLite or PostgreSQL. */
@@ -45,6 +47,7 @@ export function createRepositories(db: Kysely<Schema>, dialect: Dialect) {
     rateLimits: createRateLimits(db, dialect),
     nameTurns: createNameTurns(db, dialect),
     knownDevices: createKnownDevices(db),
+    duels: createDuels(db),
   } satisfies Repositories
 }
 

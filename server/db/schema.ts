@@ -142,6 +142,35 @@ export interface OnlineGameEventsTable {
   created: number
 }
 
+/** A challenge between two friends and the match it becomes (011). */
+export interface DuelsTable {
+  id: Generated<number>
+  challenger: number
+  opponent: number
+  pair: string | null
+  state: string
+  settings: string
+  game: string | null
+  calls: string
+  pending: string | null
+  version: number
+  watch_token: string
+  created: number
+  updated: number
+  seen_challenger: number
+  seen_opponent: number
+  game_id: number | null
+}
+
+export interface DuelEventsTable {
+  id: Generated<number>
+  duel_id: number
+  event_id: string
+  status: number
+  reply: string
+  created: number
+}
+
 /** One fixed window of a rate limit (007). */
 export interface RateLimitsTable {
   key: string
@@ -192,4 +221,6 @@ export interface Schema {
   name_turns: NameTurnsTable
   known_devices: KnownDevicesTable
   schema_migrations: SchemaMigrationsTable
+  duels: DuelsTable
+  duel_events: DuelEventsTable
 }
