@@ -106,10 +106,12 @@ function figuresAt(size: number): Promise<Figure[]> {
 function seed(dataDir: string, size: number): Promise<Credentials> {
   return withRepositories(dataDir, async (repos) => {
     const who = await benchAccount(repos, 'bench_statistics', 'Statistics', START)
+    // A match a minute, each uploaded as it ends: a day holds 1,440 of them.
     const store = (n: number) => {
-      const read = readUpload('match', sampleMatch(START + n * 60_000, [1, 0], 3 + (n % 3) * 2))
+      const started = START + n * 60_000
+      const read = readUpload('match', sampleMatch(started, [1, 0], 3 + (n % 3) * 2))
       if (!read.ok) throw new Error(read.reason)
-      return storeUpload(repos, { ...read.upload, uploader: who.AccountID, kind: 'match' }, START)
+      return storeUpload(repos, { ...read.upload, uploader: who.AccountID, kind: 'match' }, started + 60_000)
     }
     // A hundred at a time, so they share commits as the service's uploads do: one by one, each would wait for its sync.
     for (let n = 0; n < size; n += 100) {
