@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { formatFigure, withinBudget, type Figure } from './report'
-import { chooseSuites } from './suites'
+import { chooseSuites, runSuites } from './suites'
 
 describe('a figure against its budget', () => {
   const figure = (value: number, better?: 'lower' | 'higher'): Figure => ({
@@ -70,5 +70,31 @@ describe('choosing suites by name', () => {
       ok: false,
       message: 'npm run bench: no suite named "boking"; the suites are: first-screen, booking, statistics',
     })
+  })
+})
+
+describe('running suites', () => {
+  const figure = (name: string, value: number): Figure => ({ name, value, unit: 'ms', budget: { limit: 1, better: 'lower' } })
+
+  test('lists the figures over budget and the suites that failed, and runs the suites after a failed one', async () => {
+    const lines: string[] = []
+    const missed = await runSuites(
+      [
+        { name: 'booking', title: 'Booking', figures: async () => [figure('leg 1', 0.5), figure('leg 100', 2)] },
+        { name: 'statistics', title: 'Statistics', figures: () => Promise.reject(new Error('no database')) },
+        { name: 'board', title: 'Board', figures: async () => [figure('remote event', 0.2)] },
+      ],
+      (line) => lines.push(line),
+    )
+    expect(missed).toEqual(['booking: leg 100', 'statistics: failed (no database)'])
+    expect(lines).toEqual([
+      '\nBooking',
+      '  leg 1: 0.50 ms  [budget ≤ 1 ms: within]',
+      '  leg 100: 2.00 ms  [budget ≤ 1 ms: OVER]',
+      '\nStatistics',
+      '  failed: no database',
+      '\nBoard',
+      '  remote event: 0.20 ms  [budget ≤ 1 ms: within]',
+    ])
   })
 })
