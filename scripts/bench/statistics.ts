@@ -90,7 +90,7 @@ function figuresAt(size: number): Promise<Figure[]> {
           unit: 'ms',
           budget: { limit: LIMIT_MS, better: 'lower' },
           reference: { name: 'its SQL on a bare route', value: percentile(bareTimes!, 0.99), limit: RATIO_LIMIT },
-          note: `median ${median(times!).toFixed(2)} ms`,
+          note: `median ${median(times!).toFixed(2)} ms, bare ${median(bareTimes!).toFixed(2)} ms`,
         })
       }
       return results
