@@ -1,9 +1,9 @@
 // The statistics of an account with 1,000, 10,000 and 100,000 uploaded matches, over loopback HTTP: the overview's
 // first page, its last page, the last page of all six types, the profile, a match's details and teams, and the score
 // counts. Beside each, the same SQL statements the reply runs, served bare by a plain route over the same loopback.
+// The service as shipped and the bare route each run in a process of their own, as the client does.
+import { writeFileSync } from 'node:fs'
 import { join } from 'node:path'
-import Fastify from 'fastify'
-import { buildApp } from '../../server/app'
 import { DATABASE_FILE } from '../../server/config'
 import { connect } from '../../server/db/connect'
 import { openDatabase, type Db } from '../../server/db/database'
@@ -13,7 +13,8 @@ import { overview, ownGame, scoreCounts } from '../../server/domain/statistics'
 import { readUpload } from '../../server/records/record'
 import { sampleMatch } from '@core/kinds/sampleGames.testkit'
 import { storeUpload } from '../../server/domain/upload'
-import { benchAccount, signedQuery, withDataDir, withRepositories, type Credentials } from './loopbackService'
+import type { Statement } from './bareStatements'
+import { benchAccount, signedQuery, withDataDir, withRepositories, withService, type Credentials } from './loopbackService'
 import { median, percentile, timedInTurn, type Figure } from './report'
 
 const SIZES = [1_000, 10_000, 100_000]
@@ -28,7 +29,8 @@ const ALL_TYPES = [1, 2, 3, 4, 5, 6]
 /** One reply measured: how the app asks for it, and what it runs on the database. */
 interface Read {
   name: string
-  ask: () => Promise<unknown>
+  /** Over the service at this address. */
+  ask: (url: string) => Promise<unknown>
   run: (repos: Repositories) => Promise<unknown>
 }
 
@@ -42,63 +44,70 @@ function figuresAt(size: number): Promise<Figure[]> {
   return withDataDir('orvanta-bench-statistics-', async (dataDir) => {
     const who = await seed(dataDir, size)
     const file = join(dataDir, DATABASE_FILE)
-    const app = buildApp({ dataDir, logger: false })
-    const url = await app.listen({ host: '127.0.0.1', port: 0 })
-    const bare = Fastify({ logger: false })
-    const handle = openDatabase(file)
-    try {
-      const to = new Date(START + 365 * 86_400_000)
-      const query = (skip: number, kinds: number[]) => ({ kinds, from: null, to: to.getTime(), skip, take: PAGE })
+    const to = new Date(START + 365 * 86_400_000)
+    const me = who.AccountID
+    const query = (skip: number, kinds: number[]) => ({ kinds, from: null, to: to.getTime(), skip, take: PAGE })
+    const id = (await withRepositories(dataDir, (repos) => repos.statistics.page(me, query(size / 2, [1])))).games[0]!.id
+    const deep = `page at Skip ${(size - PAGE).toLocaleString('en')}`
+    const asked = (url: string) => {
       const page = (skip: number, kinds = [1]) =>
-        post(`${url}/en/mobile/statistics/overview`, { ...who, TypeIDs: kinds, From: null, To: to.toISOString(), Skip: skip, Take: PAGE })
-      const first = (await page(0)) as { items: Array<{ ID: number }>; total: number }
-      if (first.total !== size || first.items.length !== PAGE) throw new Error(`overview answered ${JSON.stringify(first).slice(0, 200)}`)
-      if (((await page(size - PAGE)) as { items: unknown[] }).items.length !== PAGE) throw new Error('the last page is not full')
-      const id = ((await page(size / 2)) as { items: Array<{ ID: number }> }).items[0]!.ID
-      const read = (path: string) => get(`${url}/en/mobile/${path}`, who)
-      const me = who.AccountID
-      const deep = `page at Skip ${(size - PAGE).toLocaleString('en')}`
-
-      const reads: Read[] = [
-        { name: 'Overview, first page', ask: () => page(0), run: (repos) => overview(repos, me, query(0, [1]), 'en') },
-        { name: `Overview, ${deep}`, ask: () => page(size - PAGE), run: (repos) => overview(repos, me, query(size - PAGE, [1]), 'en') },
-        {
-          name: `Overview of all six types, ${deep}`,
-          ask: () => page(size - PAGE, ALL_TYPES),
-          run: (repos) => overview(repos, me, query(size - PAGE, ALL_TYPES), 'en'),
-        },
-        { name: 'Profile', ask: () => read('profile'), run: (repos) => profileFor(repos, me, me) },
-        { name: 'Match details', ask: () => read(`game/details/${id}`), run: (repos) => ownGame(repos, me, id, 'match') },
-        { name: 'Match teams', ask: () => read(`game/teams/${id}`), run: (repos) => ownGame(repos, me, id, 'match') },
-        { name: 'Score counts', ask: () => read('statistics/scoreCount'), run: (repos) => scoreCounts(repos, me) },
-      ]
-      for (const [n, one] of reads.entries()) {
-        const statements = await statementsOf(file, one.run)
-        const prepared = statements.map(({ text, params }) => ({ statement: handle.prepare(text), params }))
-        bare.get(`/bare/${n}`, async () =>
-          prepared.map(({ statement, params }) => (statement.reader ? statement.all(...params) : statement.run(...params))),
-        )
-      }
-      const bareUrl = await bare.listen({ host: '127.0.0.1', port: 0 })
-
-      const results: Figure[] = []
-      for (const [n, one] of reads.entries()) {
-        const [times, bareTimes] = await timedInTurn([one.ask, () => fetchJson(`${bareUrl}/bare/${n}`)], { warmUp: WARM_UP, runs: RUNS })
-        results.push({
-          name: `${one.name} (${size.toLocaleString('en')} games), p99 of ${RUNS}`,
-          value: percentile(times!, 0.99),
-          unit: 'ms',
-          budget: { limit: LIMIT_MS, better: 'lower' },
-          reference: { name: 'its SQL on a bare route', value: percentile(bareTimes!, 0.99), limit: RATIO_LIMIT },
-          note: `median ${median(times!).toFixed(2)} ms, bare ${median(bareTimes!).toFixed(2)} ms`,
-        })
-      }
-      return results
-    } finally {
-      await app.close()
-      await bare.close()
-      handle.close()
+        post(`${url}en/mobile/statistics/overview`, { ...who, TypeIDs: kinds, From: null, To: to.toISOString(), Skip: skip, Take: PAGE })
+      const read = (path: string) => get(`${url}en/mobile/${path}`, who)
+      return { page, read }
     }
+
+    const reads: Read[] = [
+      { name: 'Overview, first page', ask: (url) => asked(url).page(0), run: (repos) => overview(repos, me, query(0, [1]), 'en') },
+      {
+        name: `Overview, ${deep}`,
+        ask: (url) => asked(url).page(size - PAGE),
+        run: (repos) => overview(repos, me, query(size - PAGE, [1]), 'en'),
+      },
+      {
+        name: `Overview of all six types, ${deep}`,
+        ask: (url) => asked(url).page(size - PAGE, ALL_TYPES),
+        run: (repos) => overview(repos, me, query(size - PAGE, ALL_TYPES), 'en'),
+      },
+      { name: 'Profile', ask: (url) => asked(url).read('profile'), run: (repos) => profileFor(repos, me, me) },
+      { name: 'Match details', ask: (url) => asked(url).read(`game/details/${id}`), run: (repos) => ownGame(repos, me, id, 'match') },
+      { name: 'Match teams', ask: (url) => asked(url).read(`game/teams/${id}`), run: (repos) => ownGame(repos, me, id, 'match') },
+      { name: 'Score counts', ask: (url) => asked(url).read('statistics/scoreCount'), run: (repos) => scoreCounts(repos, me) },
+    ]
+    const lists: Statement[][] = []
+    for (const one of reads) lists.push(await statementsOf(file, one.run))
+    const statementsFile = join(dataDir, 'bare-statements.json')
+    writeFileSync(statementsFile, JSON.stringify(lists))
+    const bareRoute = { entry: 'scripts/bench/bareStatements.ts', env: { BARE_STATEMENTS: statementsFile } }
+
+    return withService(dataDir, (url) =>
+      withService(
+        dataDir,
+        async (bareUrl) => {
+          const first = (await asked(url).page(0)) as { items: unknown[]; total: number }
+          if (first.total !== size || first.items.length !== PAGE)
+            throw new Error(`overview answered ${JSON.stringify(first).slice(0, 200)}`)
+          const last = (await asked(url).page(size - PAGE)) as { items: unknown[] }
+          if (last.items.length !== PAGE) throw new Error('the last page is not full')
+          const results: Figure[] = []
+          for (const [n, one] of reads.entries()) {
+            const [times, bareTimes] = await timedInTurn([() => one.ask(url), () => fetchJson(`${bareUrl}bare/${n}`)], {
+              warmUp: WARM_UP,
+              runs: RUNS,
+            })
+            results.push({
+              name: `${one.name} (${size.toLocaleString('en')} games), p99 of ${RUNS}`,
+              value: percentile(times!, 0.99),
+              unit: 'ms',
+              budget: { limit: LIMIT_MS, better: 'lower' },
+              reference: { name: 'its SQL on a bare route', value: percentile(bareTimes!, 0.99), limit: RATIO_LIMIT },
+              note: `median ${median(times!).toFixed(2)} ms, bare ${median(bareTimes!).toFixed(2)} ms`,
+            })
+          }
+          return results
+        },
+        bareRoute,
+      ),
+    )
   })
 }
 
@@ -119,11 +128,6 @@ function seed(dataDir: string, size: number): Promise<Credentials> {
     }
     return who
   })
-}
-
-interface Statement {
-  text: string
-  params: unknown[]
 }
 
 /** The statements `run` sends to the database, with their values, as the service's repositories send them. */
