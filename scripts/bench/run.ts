@@ -1,5 +1,5 @@
 // npm run bench [-- <suite> ...]: every figure with its budget beside it (the built app measured on a fresh build);
-// exits non-zero when a figure misses its budget.
+// exits non-zero when a figure misses its budget or its ratio to a reference, or a suite fails.
 import { spawnSync } from 'node:child_process'
 import { firstScreenFigures } from './firstScreen'
 import { lighthouseFigures } from './lighthouse'
@@ -13,14 +13,11 @@ import { boardAcrossProcessesFigures, boardFigures } from './board'
 import { duelFigures } from './duel'
 import { statisticsFigures } from './statistics'
 import { worstUploadFigures } from './worstUpload'
-import { formatFigure, withinBudget, type Figure } from './report'
-import { chooseSuites, type Suite } from './suites'
+import { chooseSuites, runSuites, type RunnableSuite } from './suites'
 
-interface BenchSuite extends Suite {
-  title: string
+interface BenchSuite extends RunnableSuite {
   /** measures the built app, so the run builds it first */
   built?: true
-  figures: () => Promise<Figure[]>
 }
 
 const SUITES: BenchSuite[] = [
@@ -67,15 +64,8 @@ if (chosen.suites.some((suite) => suite.built)) {
   if (built.status !== 0) process.exit(built.status ?? 1)
 }
 
-const missed: string[] = []
-for (const suite of chosen.suites) {
-  console.log(`\n${suite.title}`)
-  for (const figure of await suite.figures()) {
-    console.log('  ' + formatFigure(figure))
-    if (!withinBudget(figure)) missed.push(`${suite.name}: ${figure.name}`)
-  }
-}
+const missed = await runSuites(chosen.suites, (line) => console.log(line))
 if (missed.length) {
-  console.error(`\nOver budget:\n${missed.map((line) => `  ${line}`).join('\n')}`)
+  console.error(`\nMissed:\n${missed.map((line) => `  ${line}`).join('\n')}`)
   process.exit(1)
 }

@@ -103,6 +103,8 @@ describe.each(SUBJECTS)('games over %s', (_name, open) => {
       highestFinishes: [120, 60, 40],
     })
     expect(await games.figures(2, 3)).toEqual({ gamesByKind: new Map(), darts: 0, highestFinishes: [] })
+    // Fewer distinct finishes than asked for: each once, none made up.
+    expect((await games.figures(1, 5)).highestFinishes).toEqual([120, 60, 40])
     expect(await count('game_players')).toBe(5)
   })
 

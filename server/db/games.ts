@@ -176,18 +176,24 @@ export function createGames(db: Kysely<Schema>) {
     store: (game: NewGame): Promise<number | null> => db.transaction().execute((trx) => storeGameOn(trx, game)),
     async figures(accountId: number, finishes: number): Promise<AccountFigures> {
       const rows = await db.selectFrom('account_totals').select(['kind', 'games', 'darts']).where('account_id', '=', accountId).execute()
-      const highest = await db
-        .selectFrom('finishes')
-        .select('score')
-        .distinct()
-        .where('account_id', '=', accountId)
-        .orderBy('score', 'desc')
-        .limit(finishes)
-        .execute()
+      // Each next one is the highest below the last: one step down the index each, where a DISTINCT would pass
+      // over every repeat of them (a player checks out on 40 thousands of times).
+      const highestFinishes: number[] = []
+      while (highestFinishes.length < finishes) {
+        const below = highestFinishes.at(-1)
+        const row = await db
+          .selectFrom('finishes')
+          .select((eb) => eb.fn.max('score').as('score'))
+          .where('account_id', '=', accountId)
+          .where('score', '<', below ?? Number.MAX_SAFE_INTEGER)
+          .executeTakeFirst()
+        if (row?.score === null || row?.score === undefined) break
+        highestFinishes.push(row.score)
+      }
       return {
         gamesByKind: new Map(rows.map((row) => [row.kind, row.games])),
         darts: rows.reduce((sum, row) => sum + row.darts, 0),
-        highestFinishes: highest.map((row) => row.score),
+        highestFinishes,
       }
     },
     async countByUploader(uploader: number): Promise<number> {

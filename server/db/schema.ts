@@ -120,6 +120,15 @@ export interface AccountScoreBandsTable {
   amount: number
 }
 
+/** How many games an account has of a kind on a day (011). */
+export interface AccountGameDaysTable {
+  account_id: number
+  kind: number
+  /** The start time in ms divided by a day's ms, rounded down. */
+  day: number
+  games: number
+}
+
 export interface StatisticsBacklogTable {
   game_id: number
 }
@@ -214,6 +223,7 @@ export interface Schema {
   game_summaries: GameSummariesTable
   account_games: AccountGamesTable
   account_score_bands: AccountScoreBandsTable
+  account_game_days: AccountGameDaysTable
   statistics_backlog: StatisticsBacklogTable
   online_games: OnlineGamesTable
   online_game_events: OnlineGameEventsTable

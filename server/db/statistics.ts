@@ -1,6 +1,7 @@
 // The statistics' tables: each game's summary, the games of each account by kind and start time, and
 // each account's score bands; written with the game in one step, read a page or a game at a time.
-import type { Kysely } from 'kysely'
+import { sql, type ExpressionBuilder, type Kysely } from 'kysely'
+import { cutIntoDays, dayOf, DAY_MS, type CutRange, type StartRange } from './gameDays'
 import { storeGameOn, type NewGame } from './games'
 import { transactionPerWrite, type GroupCommit } from './groupCommit'
 import { preparedQuery, preparedRows, type Argument } from './preparedQuery'
@@ -79,6 +80,12 @@ interface AccountGameRow {
   side: number
 }
 
+interface DayRow {
+  accountId: number
+  kind: number
+  day: number
+}
+
 interface BandRow {
   accountId: number
   min: number
@@ -101,6 +108,22 @@ const insertAccountGames = preparedRows((db, rows: ReadonlyArray<Argument<Accoun
   ),
 )
 
+const addDays = preparedRows((db, rows: ReadonlyArray<Argument<DayRow>>) =>
+  db
+    .insertInto('account_game_days')
+    .values(
+      rows.map((arg) => ({
+        account_id: arg((row) => row.accountId),
+        kind: arg((row) => row.kind),
+        day: arg((row) => row.day),
+        games: 1,
+      })),
+    )
+    .onConflict((conflict) =>
+      conflict.columns(['account_id', 'kind', 'day']).doUpdateSet((eb) => ({ games: eb('account_game_days.games', '+', 1) })),
+    ),
+)
+
 const addBands = preparedRows((db, rows: ReadonlyArray<Argument<BandRow>>) =>
   db
     .insertInto('account_score_bands')
@@ -119,6 +142,9 @@ async function writeStatisticsOn(on: Kysely<Schema>, gameId: number, kind: numbe
   await insertSummary(on, { gameId, summary: statistics.summary })
   const games = statistics.accounts.map((account) => ({ accountId: account.accountId, gameId, kind, started, side: account.side }))
   await insertAccountGames(on, games)
+  // In account order, as the bands below, for the same reason.
+  const days = games.map((row) => ({ accountId: row.accountId, kind, day: dayOf(started) })).sort((a, b) => a.accountId - b.accountId)
+  await addDays(on, days)
   // One row per account and band (PostgreSQL refuses to update a row twice in one statement), in key order so that
   // uploads at once lock the rows in one order and cannot deadlock.
   const bands = new Map<string, BandRow>()
@@ -145,48 +171,90 @@ export async function storeGameWithStatisticsOn(on: Kysely<Schema>, game: NewGam
   return gameId
 }
 
+// With one kind the page reads the index by kind, already in order. With several, the kind is kept out of the
+// index search (a unary plus on SQLite, nothing on PostgreSQL): the page then reads the account's games in start
+// order and passes over the other kinds, instead of gathering every game of the kinds to sort them.
+function kindIn(kinds: readonly number[]) {
+  return (eb: ExpressionBuilder<Schema, 'account_games'>) =>
+    kinds.length === 1 ? eb('kind', '=', kinds[0]!) : eb(sql<number>`+kind`, 'in', kinds)
+}
+
+/** How many games the range holds, and where a page at `skip` begins: before which start time, after skipping how many. */
+interface PageStart {
+  total: number
+  /** The page's games start at or before this time... */
+  before: number
+  /** ...after this many of those are skipped. */
+  skip: number
+}
+
+/**
+ * Counts the range from the whole days' counts and the games of the days cut at either end, and finds the day the
+ * page begins in from the running count of the days newest first: all in one statement, so that the counts agree.
+ */
+async function findPage(db: Kysely<Schema>, accountId: number, kinds: readonly number[], cut: CutRange, skip: number): Promise<PageStart> {
+  const EMPTY: StartRange = { from: 1, to: 0 }
+  const games = (range: StartRange | null) => sql<number>`(SELECT COUNT(*) FROM account_games
+    WHERE account_id = ${accountId} AND kind IN (${sql.join(kinds)}) AND started >= ${(range ?? EMPTY).from} AND started <= ${(range ?? EMPTY).to})`
+  const whole = cut.whole ?? { first: 1, last: 0 }
+  const { rows } = await sql<{ newest: number; oldest: number; whole: number; day: number | null; before: number | null }>`
+    WITH days AS (
+      SELECT day, SUM(games) AS games FROM account_game_days
+      WHERE account_id = ${accountId} AND kind IN (${sql.join(kinds)}) AND day >= ${whole.first} AND day <= ${whole.last}
+      GROUP BY day
+    ), newest AS (
+      SELECT ${games(cut.newest)} AS games
+    ), running AS (
+      SELECT day, games, SUM(games) OVER (ORDER BY day DESC) AS through FROM days
+    )
+    SELECT newest.games AS newest, ${games(cut.oldest)} AS oldest, (SELECT COALESCE(SUM(games), 0) FROM days) AS whole,
+      landing.day AS day, landing.before AS before
+    FROM newest LEFT JOIN (
+      SELECT day, through - games AS before FROM running
+      WHERE through + (SELECT games FROM newest) > ${skip}
+      ORDER BY day DESC LIMIT 1
+    ) AS landing ON TRUE`.execute(db)
+  const found = rows[0]!
+  const total = Number(found.newest) + Number(found.whole) + Number(found.oldest)
+  const newest = Number(found.newest)
+  if (skip < newest || !cut.whole) return { total, before: NO_UPPER_BOUND, skip }
+  if (found.day !== null) return { total, before: (Number(found.day) + 1) * DAY_MS - 1, skip: skip - newest - Number(found.before) }
+  return { total, before: cut.whole.first * DAY_MS - 1, skip: skip - newest - Number(found.whole) }
+}
+
 /** An upload is stored through `uploads` when given (the service's group commit), otherwise in a transaction of its own. */
 export function createStatistics(db: Kysely<Schema>, uploads?: GroupCommit) {
-  const ofAccount = (accountId: number, query: GamePageQuery) =>
-    db
-      .selectFrom('account_games')
-      .where('account_id', '=', accountId)
-      .where('kind', 'in', [...new Set(query.kinds)])
-      .where('started', '>=', query.from ?? NO_LOWER_BOUND)
-      .where('started', '<=', query.to ?? NO_UPPER_BOUND)
-
   return {
     storeGame: (game: NewGame, statistics: StoredStatistics): Promise<number | null> =>
       (uploads ?? transactionPerWrite(db)).run((trx) => storeGameWithStatisticsOn(trx, game, statistics)),
     async page(accountId: number, query: GamePageQuery): Promise<{ total: number; games: AccountGame[] }> {
-      // The count and the page in one statement, so both see the same games on PostgreSQL too (each statement of a
-      // transaction there sees the commits made before it). The page is picked from the index alone; only its own
-      // rows are joined to their summaries. The count's row stays when the page is empty.
-      const pageRows = db
+      const kinds = [...new Set(query.kinds)]
+      const cut = cutIntoDays(query.from, query.to)
+      const found = await findPage(db, accountId, kinds, cut, query.skip)
+      if (found.total <= query.skip) return { total: found.total, games: [] }
+      // Read from where the page begins: only the games of the day it begins in are skipped one by one. A commit
+      // between the two statements moves the page by the games it adds there, as one between two pages does.
+      const games = await db
         .selectFrom(
-          ofAccount(accountId, query)
+          db
+            .selectFrom('account_games')
             .select(['game_id', 'kind', 'started', 'side'])
+            .where('account_id', '=', accountId)
+            .where(kindIn(kinds))
+            .where('started', '>=', query.from ?? NO_LOWER_BOUND)
+            .where('started', '<=', Math.min(query.to ?? NO_UPPER_BOUND, found.before))
             .orderBy('started', 'desc')
             .orderBy('game_id', 'desc')
             .limit(query.take)
-            .offset(query.skip)
+            .offset(found.skip)
             .as('a'),
         )
         .innerJoin('game_summaries as s', 's.game_id', 'a.game_id')
         .select(['a.game_id as id', 'a.kind', 'a.started', 'a.side', 's.summary'])
-      const rows = await db
-        .selectFrom(
-          ofAccount(accountId, query)
-            .select((eb) => eb.fn.countAll<number>().as('total'))
-            .as('t'),
-        )
-        .leftJoin(pageRows.as('p'), (join) => join.onTrue())
-        .select(['t.total', 'p.id', 'p.kind', 'p.started', 'p.side', 'p.summary'])
-        .orderBy('p.started', 'desc')
-        .orderBy('p.id', 'desc')
+        .orderBy('a.started', 'desc')
+        .orderBy('a.game_id', 'desc')
         .execute()
-      const games = rows.flatMap(({ total: _total, id, ...game }) => (id === null ? [] : [{ id, ...game } as AccountGame]))
-      return { total: rows[0]?.total ?? 0, games }
+      return { total: found.total, games }
     },
     game: (accountId: number, gameId: number): Promise<AccountGame | undefined> =>
       db
