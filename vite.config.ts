@@ -1,6 +1,7 @@
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { readFile, writeFile } from 'node:fs/promises'
 import { join, relative, resolve } from 'node:path'
+import { fileURLToPath } from 'node:url'
 import { promisify } from 'node:util'
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib'
 import { defineConfig, type Plugin } from 'vite'
@@ -10,6 +11,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { checkServiceBaseUrl } from './src/service/serviceBaseUrl.ts'
 import { SCREENSHOTS, SCREENSHOT_SIZE } from './scripts/screenshots/shots.ts'
+import { startChunkGroups } from './scripts/build/startChunks.ts'
 
 /**
  * Vant's icon stylesheet embeds a 25 KB icon font and points at a font on a CDN. The app draws its
@@ -148,11 +150,19 @@ function preloadFirstScreen(entry: string): Plugin {
       order: 'post',
       handler(html, ctx) {
         const bundle = ctx.bundle
-        if (!bundle || !ctx.filename.endsWith('index.html')) return html
+        if (!bundle || !ctx.chunk || !ctx.filename.endsWith('index.html')) return html
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []))
-        const first = chunks.find((c) => c.facadeModuleId?.endsWith(entry))
+        const first = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(entry)))
         if (!first) throw new Error(`preload-first-screen: no chunk for ${entry}`)
-        const main = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]))
+        // what the page's own script tag brings in already
+        const main = new Set<string>()
+        const reach = (name: string) => {
+          const chunk = bundle[name]
+          if (!chunk || chunk.type !== 'chunk' || main.has(name)) return
+          main.add(name)
+          chunk.imports.forEach(reach)
+        }
+        reach(ctx.chunk.fileName)
         const scripts = new Set<string>()
         const styles = new Set<string>()
         const visit = (name: string) => {
@@ -173,6 +183,9 @@ function preloadFirstScreen(entry: string): Plugin {
   }
 }
 
+const FIRST_SCREEN = 'src/account/LoginScreen.vue'
+const fromRoot = (path: string) => fileURLToPath(new URL(path, import.meta.url))
+
 // A service address given at build time is checked here, so a bad one fails the build, not the player.
 const serviceUrl = process.env.VITE_SERVICE_URL
 if (serviceUrl) {
@@ -187,7 +200,7 @@ export default defineConfig({
     dropVantIconFont(),
     Components({ resolvers: [VantResolver()], dts: false }),
     inlineStartImages(),
-    preloadFirstScreen('/src/account/LoginScreen.vue'),
+    preloadFirstScreen('/' + FIRST_SCREEN),
     stylesAfterStartScreen(),
     soundWarmer(),
     VitePWA({
@@ -257,7 +270,18 @@ export default defineConfig({
     target: 'es2022',
     chunkSizeWarningLimit: 400,
     // the online board is a second page of the same build, served at /board/
-    rollupOptions: { input: { main: 'index.html', board: 'board.html' } },
+    rollupOptions: {
+      input: { main: 'index.html', board: 'board.html' },
+      output: {
+        codeSplitting: {
+          groups: startChunkGroups({
+            app: fromRoot('src/main.ts'),
+            firstScreen: fromRoot(FIRST_SCREEN),
+            board: fromRoot('src/board/main.ts'),
+          }),
+        },
+      },
+    },
   },
   // No Options API, devtools or hydration details in the build: every component uses <script setup>.
   define: { __VUE_OPTIONS_API__: 'false', __VUE_PROD_DEVTOOLS__: 'false', __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false' },

@@ -27,5 +27,10 @@ export default defineConfig({
     // still answers the app's import of the registration, with one that registers nothing
     VitePWA({ disable: true }),
   ],
-  build: { ...web.build, outDir: capacitor.webDir, emptyOutDir: true, rollupOptions: { input: { main: 'index.html' } } },
+  build: {
+    ...web.build,
+    outDir: capacitor.webDir,
+    emptyOutDir: true,
+    rollupOptions: { ...web.build?.rollupOptions, input: { main: 'index.html' } },
+  },
 })

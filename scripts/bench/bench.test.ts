@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest'
 import { formatFigure, withinBudget, type Figure } from './report'
 import { chooseSuites, runSuites } from './suites'
+import { startRatio } from './firstScreen'
 
 describe('a figure against its budget', () => {
   const figure = (value: number, better?: 'lower' | 'higher'): Figure => ({
@@ -96,5 +97,17 @@ describe('running suites', () => {
       '\nBoard',
       '  remote event: 0.20 ms  [budget ≤ 1 ms: within]',
     ])
+  })
+})
+
+describe('a start against the static page measured beside it', () => {
+  test.each([
+    ['twice as slow meets a goal of 2x', [400, 300, 500], [200, 150, 250], 2, 2, true],
+    ['the medians are compared, not one slow run', [400, 9000, 420], [200, 210, 205], 2, 2.05, false],
+    ['as fast as the page is within any goal', [100], [100], 1.3, 1, true],
+  ])('%s', (_case, app, page, goal, ratio, within) => {
+    const figure = startRatio('start', app, page, goal)
+    expect(figure.value).toBeCloseTo(ratio)
+    expect(withinBudget(figure)).toBe(within)
   })
 })

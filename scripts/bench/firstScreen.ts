@@ -1,7 +1,7 @@
 // The first screen: bytes of JS+CSS fetched before the login screen shows, everything it transfers as the
 // service sends it (compressed), and how long it takes to be usable on a phone-class CPU (Chromium at 4x
 // slowdown), next to a static page without scripts.
-import { chromium, type Page } from '@playwright/test'
+import { chromium, type Browser, type Page } from '@playwright/test'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
@@ -56,6 +56,37 @@ async function firstScreenTransfer(page: Page, url: string): Promise<Transfer> {
   return transfer
 }
 
+/** The app's time over the static page's, each the median of its runs, as a figure with its goal. */
+export function startRatio(name: string, app: number[], page: number[], goal: number): Figure {
+  const [a, p] = [median(app), median(page)]
+  return { name, value: a / p, unit: 'x', budget: { limit: goal, better: 'lower' }, note: `${a.toFixed(0)} vs ${p.toFixed(0)} ms` }
+}
+
+/**
+ * A start with the service worker in charge: the app from its offline copy, the static page (on a path the worker
+ * leaves to the network) from memory, so that neither waits for a network.
+ */
+async function warmStart(browser: Browser, url: string): Promise<{ app: number[]; page: number[] }> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } })
+  try {
+    await context.route('**/mobile/bench-static.html', (route) => route.fulfill({ contentType: 'text/html', body: STATIC_PAGE }))
+    await context.addInitScript(() => localStorage.setItem('langKey', 'en'))
+    const page = await context.newPage()
+    await timeToLogin(page, url)
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 30_000 })
+    await slowCpu(page)
+    const app: number[] = []
+    const stat: number[] = []
+    for (let i = 0; i < RUNS; i++) {
+      app.push(await timeToLogin(page, url))
+      stat.push(await timeToStatic(page, url + 'mobile/bench-static.html'))
+    }
+    return { app, page: stat }
+  } finally {
+    await context.close()
+  }
+}
+
 async function timeToStatic(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' })
   await page.getByRole('button', { name: 'Login' }).waitFor({ state: 'visible' })
@@ -85,13 +116,18 @@ export async function firstScreenFigures(): Promise<Figure[]> {
       return sum + gzipSync(readFileSync(file), { level: 9 }).length
     }, 0)
 
+    // cold: nothing kept from one load to the next, for the app and the static page alike
     await slowCpu(page)
+    const cdp = await context.newCDPSession(page)
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
     const appTimes: number[] = []
     const staticTimes: number[] = []
     for (let i = 0; i < RUNS; i++) {
       appTimes.push(await timeToLogin(page, service.url))
       staticTimes.push(await timeToStatic(page, service.url + 'bench-static.html'))
     }
+    await cdp.detach()
+    const warm = await warmStart(browser, service.url)
     const plain = transfer.plain.length ? `; uncompressed: ${transfer.plain.join(', ')}` : ''
     return [
       {
@@ -108,8 +144,13 @@ export async function firstScreenFigures(): Promise<Figure[]> {
         budget: { limit: 100, better: 'lower' },
         note: `${new Set(loaded).size} files`,
       },
-      { name: 'navigation to usable login screen, 4x CPU slowdown (median of 7)', value: median(appTimes), unit: 'ms' },
-      { name: 'same for a static page without scripts (median of 7)', value: median(staticTimes), unit: 'ms' },
+      startRatio(
+        `cold start to a usable login screen over a static one-button page, 4x CPU (medians of ${RUNS})`,
+        appTimes,
+        staticTimes,
+        2,
+      ),
+      startRatio(`warm start (service worker) over the same static page, 4x CPU (medians of ${RUNS})`, warm.app, warm.page, 1.3),
     ]
   } finally {
     await browser.close()

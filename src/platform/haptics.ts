@@ -1,6 +1,6 @@
 // A short buzz under the finger: the Vibration API in a browser, the phone's own haptics in the native app.
-import { Capacitor } from '@capacitor/core'
-import { Haptics, ImpactStyle, NotificationType } from '@capacitor/haptics'
+import type { ImpactStyle, NotificationType } from '@capacitor/haptics'
+import { runsOnPhone } from './phoneBridge'
 
 export type Buzz = 'tap' | 'refused'
 
@@ -28,17 +28,27 @@ export interface NativeHapticsCalls {
   notification(options: { type: NotificationType }): Promise<void>
 }
 
+// the plugin's own values, named here so that a browser never loads the plugin for them
+const LIGHT_IMPACT = 'LIGHT' as ImpactStyle.Light
+const ERROR_NOTICE = 'ERROR' as NotificationType.Error
+
 export function nativeHaptics(plugin: NativeHapticsCalls): HapticsPlayer {
   return {
     buzz(kind) {
-      const done = kind === 'tap' ? plugin.impact({ style: ImpactStyle.Light }) : plugin.notification({ type: NotificationType.Error })
+      const done = kind === 'tap' ? plugin.impact({ style: LIGHT_IMPACT }) : plugin.notification({ type: ERROR_NOTICE })
       done.catch(() => undefined)
     },
   }
 }
 
 export function pageHaptics(): HapticsPlayer {
-  if (Capacitor.isNativePlatform()) return nativeHaptics(Haptics)
+  if (runsOnPhone()) {
+    const plugin = import('@capacitor/haptics').then(({ Haptics }) => Haptics)
+    return nativeHaptics({
+      impact: (options) => plugin.then((haptics) => haptics.impact(options)),
+      notification: (options) => plugin.then((haptics) => haptics.notification(options)),
+    })
+  }
   const nav = globalThis.navigator as Partial<Navigator> | undefined
   return vibrationHaptics(nav?.vibrate ? (pattern) => nav.vibrate!(pattern) : undefined)
 }

@@ -1,13 +1,15 @@
-// The phone's own services (back key, native confirm, exit, splash, platform) behind one small adapter.
-import { Capacitor } from '@capacitor/core'
-import { App } from '@capacitor/app'
-import { Dialog } from '@capacitor/dialog'
-import { SplashScreen } from '@capacitor/splash-screen'
-import { Device } from '@capacitor/device'
+// The phone's own services (back key, native confirm, exit, splash, platform) behind one small adapter. Capacitor's
+// plugins are loaded only inside the phone's shell: a browser never fetches them.
+export interface CapacitorShell {
+  isNativePlatform?: () => boolean
+}
 
-/** The app inside the phone's shell; its page is https://localhost on Android, so the address cannot tell. */
-export function runsOnPhone(): boolean {
-  return Capacitor.isNativePlatform()
+/**
+ * The app inside the phone's shell; its page is https://localhost on Android, so the address cannot tell. The shell
+ * puts its bridge (Capacitor with isNativePlatform) on the page before any of the app's scripts run.
+ */
+export function runsOnPhone(page: { Capacitor?: CapacitorShell } = globalThis as { Capacitor?: CapacitorShell }): boolean {
+  return page.Capacitor?.isNativePlatform?.() === true
 }
 
 /** Capacitor's plugins are ready once the page's DOM is; in a browser there is nothing to wait for. */
@@ -17,18 +19,20 @@ export function whenBridgeReady(): Promise<void> {
 }
 
 export async function hideSplash(): Promise<void> {
+  if (!runsOnPhone()) return
   try {
+    const { SplashScreen } = await import('@capacitor/splash-screen')
     await SplashScreen.hide()
   } catch {
-    // no splash outside the phone's shell
+    // a shell without the splash plugin
   }
 }
 
 /** Taking the back key over also stops the phone from navigating back by itself. */
 export function onBackKey(handler: () => void): void {
-  App.addListener('backButton', () => handler()).catch(() => {
-    // no back key in a plain browser
-  })
+  // no back key in a plain browser
+  if (!runsOnPhone()) return
+  import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler())).catch(() => undefined)
 }
 
 export interface ConfirmRequest {
@@ -40,8 +44,9 @@ export interface ConfirmRequest {
 
 /** Asks with the phone's own dialog; dismissing it counts as the first button. */
 export async function confirm({ message, title, buttons: [first, second] }: ConfirmRequest): Promise<1 | 2> {
-  if (!Capacitor.isNativePlatform()) return window.confirm(message) ? 2 : 1
+  if (!runsOnPhone()) return window.confirm(message) ? 2 : 1
   try {
+    const { Dialog } = await import('@capacitor/dialog')
     const { value } = await Dialog.confirm({ message, title, okButtonTitle: second, cancelButtonTitle: first })
     return value ? 2 : 1
   } catch {
@@ -50,18 +55,22 @@ export async function confirm({ message, title, buttons: [first, second] }: Conf
 }
 
 export async function exitApp(): Promise<void> {
+  // a browser tab cannot be closed by its page
+  if (!runsOnPhone()) return
   try {
+    const { App } = await import('@capacitor/app')
     await App.exitApp()
   } catch {
-    // a browser tab cannot be closed by its page
+    // the shell refused
   }
 }
 
 export async function alert(message: string, title: string): Promise<void> {
-  if (!Capacitor.isNativePlatform()) {
+  if (!runsOnPhone()) {
     window.alert(message)
     return
   }
+  const { Dialog } = await import('@capacitor/dialog')
   await Dialog.alert({ message, title })
 }
 
@@ -70,8 +79,10 @@ export interface PlatformInfo {
   osVersion: string
 }
 
+/** Asked for seldom, so its plugin (which also reads a browser's own version) is fetched when asked. */
 export async function platformInfo(): Promise<PlatformInfo> {
   try {
+    const { Device } = await import('@capacitor/device')
     const { platform, osVersion } = await Device.getInfo()
     return { platform, osVersion }
   } catch {

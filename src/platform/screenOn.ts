@@ -1,7 +1,6 @@
 // Keeps the phone's screen on while someone plays: the Screen Wake Lock in a browser, the keep-awake
 // plugin in the native app. Several parts may ask at once (a game, the remote keypad, the board page).
-import { Capacitor } from '@capacitor/core'
-import { KeepAwake } from '@capacitor-community/keep-awake'
+import { runsOnPhone } from './phoneBridge'
 
 /** One lock on the screen: taken by `hold()`, let go by `release()`; both may be called any number of times. */
 export interface ScreenLock {
@@ -112,7 +111,14 @@ export type ScreenKeeper = ReturnType<typeof createScreenKeeper>
 
 /** The lock of the page this runs in. */
 export function pageScreenLock(): ScreenLock {
-  if (Capacitor.isNativePlatform()) return keepAwakeScreen(KeepAwake)
+  if (runsOnPhone()) {
+    // the plugin is fetched inside the phone's shell only
+    const plugin = import('@capacitor-community/keep-awake').then(({ KeepAwake }) => KeepAwake)
+    return keepAwakeScreen({
+      keepAwake: () => plugin.then((keepAwake) => keepAwake.keepAwake()),
+      allowSleep: () => plugin.then((keepAwake) => keepAwake.allowSleep()),
+    })
+  }
   if (typeof document === 'undefined') return { hold() {}, release() {} }
   return wakeLockScreen({ wakeLock: (navigator as Partial<WakeLockPage>).wakeLock, document })
 }
