@@ -176,13 +176,13 @@ function nextEvent(game: UnfinishedMatchRecord, turn: number): { event: string; 
 }
 
 /** Events one after another, each sent once the board has the one before; the board may listen on another process. */
-async function serialEvents(url: string, who: Credentials, boardUrl = url): Promise<number[]> {
+export async function serialEvents(url: string, who: Credentials, boardUrl = url, events = SERIAL_EVENTS): Promise<number[]> {
   await setUp(url, who)
   const board = await openBoard(boardUrl, who)
   try {
     if ((await board.until(2)) === null) throw new Error('the board never got the game')
     const latencies: number[] = []
-    for (let n = 0; n < SERIAL_EVENTS; n += 1) {
+    for (let n = 0; n < events; n += 1) {
       const before = board.latest()
       const sent = performance.now()
       const reply = await post(url, 'general/remoteEvent', { ...who, event: { ...nextEvent(before.game!, n), ID: `serial-${n}` } })

@@ -14,6 +14,7 @@ import { duelFigures } from './duel'
 import { statisticsFigures } from './statistics'
 import { worstUploadFigures } from './worstUpload'
 import { chooseSuites, runSuites, type RunnableSuite } from './suites'
+import { uploadFigures } from './uploads'
 
 interface BenchSuite extends RunnableSuite {
   /** measures the built app, so the run builds it first */
@@ -37,6 +38,11 @@ const SUITES: BenchSuite[] = [
     name: 'service-postgres',
     title: 'Online service on PostgreSQL (a throw-away cluster, fsync on; 50 clients spread over the processes)',
     figures: postgresServiceFigures,
+  },
+  {
+    name: 'uploads',
+    title: 'Uploads and the board beside their references (loopback, SQLite, durable)',
+    figures: uploadFigures,
   },
   { name: 'board', title: 'Online board and remote keypad (loopback)', figures: boardFigures },
   { name: 'board-postgres', title: 'Online board across two processes on PostgreSQL', figures: boardAcrossProcessesFigures },
