@@ -332,6 +332,7 @@ export const TEXT_KEYS = [
   'data.uploaded heading',
   'data.uploaded csv',
   'data.uploaded json',
+  'data.save failed',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
