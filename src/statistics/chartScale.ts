@@ -11,7 +11,11 @@ export function axisFor(values: readonly number[], step: number, from?: number):
   const finite = values.filter((value) => Number.isFinite(value))
   const low = from ?? (finite.length > 0 ? Math.floor(Math.min(...finite) / step) * step : 0)
   let high = finite.length > 0 ? Math.ceil(Math.max(...finite) / step) * step : low + step
-  if (high <= low) high = low + step
+  if (high <= low) {
+    // every value on one round number: a step either side, so the line is drawn mid-chart, not on its edge
+    if (from === undefined && finite.length > 0) return axisFor(values, step, low - step)
+    high = low + step
+  }
   // An even number of steps puts the middle line halfway.
   if (((high - low) / step) % 2 === 1) high += step
   const middle = (low + high) / 2
