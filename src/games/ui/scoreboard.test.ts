@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { currentLang } from '../../i18n'
 import { MISSING } from '../../i18n/formats'
 import type { MatchState } from '../../core/x01/match'
+import { undoScore } from '../../core/x01/match'
 import { begin, play, type Move } from '../../core/x01/matches.testkit'
 import { newTeam } from '../../core/x01/setup'
 import { boardOf } from './scoreboard'
@@ -125,6 +126,19 @@ describe('the live averages under each name', () => {
     ],
   ])('%s', (_, moves, expected) => {
     expect(names(moves)).toEqual(expected.map(([name, average, first9Average]) => ({ name, average, first9Average })))
+  })
+
+  // the same match read again and again, as the screen does after every key
+  it.each<[string, (state: MatchState) => void, number]>([
+    ['a visit taken back and booked again as another score', (state) => (undoScore(state), play(state, [40])), 70],
+    ['a visit taken back', (state) => undoScore(state), 100],
+    ['the next visit', (state) => play(state, [26, 40]), 80],
+  ])('follows %s', (_, change, average) => {
+    const state = begin([['A'], ['B']])
+    play(state, [100, 26, 100])
+    expect(boardOf(state).teams[0]?.names[0]?.average).toBe(100)
+    change(state)
+    expect(boardOf(state).teams[0]?.names[0]?.average).toBe(average)
   })
 
   it('shows nothing for a player who has not thrown yet', () => {

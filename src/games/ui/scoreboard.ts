@@ -4,7 +4,7 @@ import { x01Figures } from '../../core/x01/figures'
 import { restInHand } from '../../core/x01/dartEntry'
 import { checkoutRoute } from '../../core/x01/routes'
 import type { MatchState } from '../../core/x01/match'
-import type { Team } from '../../core/x01/records'
+import type { Leg, Team } from '../../core/x01/records'
 import { formatAverage, formatWhole, MISSING } from '../../i18n/formats'
 
 /** A route, the red warning, an empty line that keeps two columns level, or nothing. */
@@ -62,6 +62,42 @@ function checkoutOf(team: Team, other: Team | undefined, inHand: BoardCheckout |
   return other !== undefined && other.remaining <= CHECKOUT_REACH ? { kind: 'blank' } : { kind: 'none' }
 }
 
+type Averages = Pick<BoardName, 'average' | 'first9Average'>
+
+/** What the averages are made of: the booked visits. A key press changes none of it. */
+function visitsSignature(legs: readonly Leg[], startScore: number): string {
+  let visits = 0
+  let last: Leg['scores'][number] | undefined
+  for (const leg of legs) {
+    visits += leg.scores.length
+    last = leg.scores.at(-1) ?? last
+  }
+  const lastDarts = last?.darts?.length ?? -1
+  return `${startScore}/${legs.length}/${visits}/${last?.teamID}/${last?.playerID}/${last?.score}/${last?.throwOutDarts}/${last?.atDouble}/${lastDarts}`
+}
+
+/** The averages of every player, worked out over every leg: once per booked visit, not per key. */
+const averagesMemo = new WeakMap<readonly Leg[], { signature: string; byPlayer: Map<string, Averages> }>()
+
+function averagesOf(legs: readonly Leg[], startScore: number, teamID: number, playerID: number | undefined): Averages {
+  const signature = visitsSignature(legs, startScore)
+  let memo = averagesMemo.get(legs)
+  if (!memo || memo.signature !== signature) {
+    memo = { signature, byPlayer: new Map() }
+    averagesMemo.set(legs, memo)
+  }
+  const key = `${teamID}/${playerID}`
+  let averages = memo.byPlayer.get(key)
+  if (!averages) {
+    const figures = x01Figures(legs, startScore, { teamID, playerID })
+    averages = { average: figures.average, first9Average: figures.first9Average }
+    memo.byPlayer.set(key, averages)
+  }
+  return averages
+}
+
+const NO_LEGS: Leg[] = []
+
 export function boardOf(state: MatchState): Board {
   const { Game, teams, currentTeam, currentPlayer, currentLeg, currentSet } = state
   const layout = teams.length <= 2 ? 'panels' : 'table'
@@ -75,16 +111,8 @@ export function boardOf(state: MatchState): Board {
       return {
         id: team.ID,
         names: team.players.map((p) => {
-          const figures = x01Figures(Game.legs ?? [], Number(Game.startScore), {
-            teamID: team.ID,
-            playerID: team.players.length > 1 ? p.ID : undefined,
-          })
-          return {
-            name: p.name,
-            current: current && p.ID === currentPlayer.ID,
-            average: figures.average,
-            first9Average: figures.first9Average,
-          }
+          const averages = averagesOf(Game.legs ?? NO_LEGS, Number(Game.startScore), team.ID, team.players.length > 1 ? p.ID : undefined)
+          return { name: p.name, current: current && p.ID === currentPlayer.ID, ...averages }
         }),
         current,
         remaining: team.remaining,
