@@ -104,6 +104,9 @@ function percentile(values: number[], share: number): number {
 const BASELINE_PAGE = `<!doctype html><html><head><meta name="viewport" content="width=device-width"></head><body>
 <output id="o">0</output><button style="width:120px;height:64px" onclick="o.textContent=Number(o.textContent)+1">4</button></body></html>`
 
+/** A key press may cost at most this much more than the same tap on a page with one button. */
+const TAP_RATIO = 1.25
+
 export async function keyPaintFigures(): Promise<Figure[]> {
   const service = await startService()
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-background-networking', '--no-first-run'] })
@@ -173,12 +176,16 @@ export async function keyPaintFigures(): Promise<Figure[]> {
     const baseline: PressTiming[] = []
     for (let i = 0; i < PRESSES; i++) baseline.push(await timePress(page, '4'))
 
+    // the one-button page's own tap is the physical floor each key is held to
+    const floor = median(baseline.map((p) => p.frame))
     const figures = (label: string, presses: PressTiming[], withBudget = true): Figure[] => [
       {
         name: `${label}: app handling to the next frame (median)`,
         value: median(presses.map((p) => p.frame)),
         unit: 'ms',
-        ...(withBudget ? { budget: { limit: 16, better: 'lower' as const } } : {}),
+        ...(withBudget
+          ? { budget: { limit: 16, better: 'lower' as const }, reference: { name: 'the one-button page', value: floor, limit: TAP_RATIO } }
+          : {}),
       },
       {
         name: `${label}: app handling to the next frame (95th percentile)`,
