@@ -10,6 +10,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { VitePWA } from 'vite-plugin-pwa'
 import { checkServiceBaseUrl } from './src/service/serviceBaseUrl.ts'
+import { svgDataUrl } from './src/shell/svgDataUrl.ts'
 import { SCREENSHOTS, SCREENSHOT_SIZE } from './scripts/screenshots/shots.ts'
 import { startChunkGroups } from './scripts/build/startChunks.ts'
 
@@ -77,17 +78,11 @@ function precompress(): Plugin {
 
 /**
  * The start-up logo and the tab icon go into index.html itself, from their SVG sources: the start screen paints
- * without waiting for a file, and no icon file is fetched for the tab.
+ * without waiting for a file, and no icon file is fetched for the tab. The app writes its logo the same way
+ * (src/shell/logo.ts), so the browser reuses the start screen's image.
  */
 function inlineStartImages(): Plugin {
-  const dataUrl = (source: string) =>
-    'data:image/svg+xml,' +
-    encodeURIComponent(
-      readFileSync(new URL(`scripts/images/${source}`, import.meta.url), 'utf8')
-        .replace(/<!--[\s\S]*?-->/g, '')
-        .replace(/\s+/g, ' ')
-        .trim(),
-    )
+  const dataUrl = (source: string) => svgDataUrl(readFileSync(new URL(`scripts/images/${source}`, import.meta.url), 'utf8'))
   return {
     name: 'inline-start-images',
     transformIndexHtml: {

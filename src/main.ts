@@ -15,6 +15,7 @@ import { listenForInstallOffer } from './shell/installHint'
 import { configuredServiceBaseUrl } from './service/serviceBaseUrl'
 import { STORE_KEYS } from './store/keys'
 import { warmSoundsAfterLoad } from './shell/warmSounds'
+import { afterNextPaint, showTabIcon } from './shell/tabIcon'
 import { confirm, exitApp, hideSplash, onBackKey, runsOnPhone, whenBridgeReady } from './platform/phoneBridge'
 
 const APP_TITLE = 'Orvanta Mobile'
@@ -42,6 +43,7 @@ function showStartupError(reason: string): void {
   page.append(heading, text)
   document.getElementById('app')?.replaceChildren(page)
   removeStartupDots()
+  showTabIcon(document)
 }
 
 // A new version waits until the player taps "Reload", which is never offered during a game.
@@ -94,6 +96,7 @@ async function start(): Promise<void> {
   })
   createApp(App).use(app).use(router).mount('#app')
   removeStartupDots()
+  void router.isReady().then(() => afterNextPaint(() => showTabIcon(document)))
   // the phone's app carries its files itself: an offline copy would only keep old ones
   if (import.meta.env.PROD && !runsOnPhone()) registerServiceWorkerSoon()
 }
