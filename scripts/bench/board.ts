@@ -167,7 +167,7 @@ async function openBoard(url: string, who: Credentials) {
 }
 
 /** The phone's next event for the player to throw: a checkout when one is on, else a visit that leaves a finish. */
-function nextEvent(game: UnfinishedMatchRecord, turn: number): { event: string; amount: number } {
+export function nextEvent(game: UnfinishedMatchRecord, turn: number): { event: string; amount: number } {
   const team = game.Teams.find((t) => t.ID === game.currentTeam.ID) ?? game.Teams[0]!
   const left = team.remaining
   if (isFinishable(left) && turn % 3 === 0) return { event: 'throwout', amount: dartsAPlayerMayClaim(left)[0]! }

@@ -1,9 +1,8 @@
 // The duel over loopback HTTP: how long a visit takes from one phone's POST until the other phone's live stream and
 // 200 spectators' streams all have it, for 300 visits in a row, each player throwing in turn. Spectators come from
 // addresses of their own (through a trusted proxy's header), as they would from the internet. Bounded: it stops by itself.
-import { isFinishable } from '@core/x01/validationLists'
-import { dartsAPlayerMayClaim } from '@core/x01/checkoutDarts'
 import type { UnfinishedMatchRecord } from '@core/x01/records'
+import { nextEvent } from './board'
 import { benchAccount, signedQuery, withDataDir, withRepositories, withService, type Credentials } from './loopbackService'
 import { median, percentile, type Figure } from './report'
 
@@ -116,15 +115,6 @@ async function openStream(address: string, versionOf?: (data: unknown) => number
     },
     close: () => controller.abort(),
   }
-}
-
-/** The thrower's next event: a checkout when one is on now and then, else a visit that leaves a finish. */
-function nextEvent(game: UnfinishedMatchRecord, turn: number): { event: string; amount: number } {
-  const team = game.Teams.find((t) => t.ID === game.currentTeam.ID) ?? game.Teams[0]!
-  const left = team.remaining
-  if (isFinishable(left) && turn % 3 === 0) return { event: 'throwout', amount: dartsAPlayerMayClaim(left)[0]! }
-  const visit = [60, 45, 100, 26, 81, 140][turn % 6]!
-  return { event: 'score', amount: visit < left - 1 ? visit : 0 }
 }
 
 async function visitsInTurn(url: string, home: Credentials, away: Credentials) {

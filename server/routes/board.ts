@@ -9,7 +9,7 @@ import type { BoardNews } from '../onlineGameNews'
 import { MAX_BOARD_PLAYERS, MAX_NAME_LENGTH, REMOTE_EVENT_KINDS, type EventSource } from '../domain/onlineGameRules'
 import { MAX_START_SCORE, MIN_START_SCORE } from '@core/x01/setup'
 import { boardStreams, type StreamLimits } from '../boardStreams'
-import { RECONNECT_MS } from '../liveStream'
+import { openEventStream, RECONNECT_MS } from '../liveStream'
 import { refuse } from './reply'
 import { Credentials, QueryCredentials } from './schemas'
 import { requireSignIn } from './signIn'
@@ -102,17 +102,7 @@ export const boardRoutes: BoardPlugin = async (app, { deps, board }) => {
       reply.header('retry-after', String(Math.ceil(RECONNECT_MS / 1000)))
       return refuse(reply, 429, refused === 'address' ? 'too many boards' : 'busy')
     }
-    const stream = reply.raw
-    reply.hijack()
-    stream.writeHead(200, {
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache, no-transform',
-      connection: 'keep-alive',
-      // a buffering proxy would hold the news back
-      'x-accel-buffering': 'no',
-    })
-    stream.write(`retry: ${RECONNECT_MS}\n\n`)
-    await streams.add(request.account, request.ip, stream)
+    await streams.add(request.account, request.ip, openEventStream(reply))
     return reply
   })
 

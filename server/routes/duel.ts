@@ -10,7 +10,7 @@ import { boardStreams } from '../boardStreams'
 import { answer, challenge, leave, playEvent, resetWatchToken, withdraw, type DuelDeps, type DuelReply } from '../domain/duel'
 import { DUEL_EVENT_KINDS } from '../domain/duelRules'
 import { duelList, ENDED_SHOWN_MS, matchViewText, playerDuelView } from '../domain/duelView'
-import { RECONNECT_MS } from '../liveStream'
+import { openEventStream, RECONNECT_MS } from '../liveStream'
 import type { BoardNews } from '../onlineGameNews'
 import { MAX_GOAL, type BoardParts } from './board'
 import type { RouteDeps } from './deps'
@@ -54,20 +54,6 @@ const TokenParam = Type.Object({ token: Type.String({ pattern: '^[A-Za-z0-9_-]{1
 
 /** A stream's version of a text with no version of its own: equal texts, equal numbers. */
 const versionOf = (text: string) => createHash('sha1').update(text).digest().readUIntBE(0, 6)
-
-function openEventStream(reply: FastifyReply) {
-  const stream = reply.raw
-  reply.hijack()
-  stream.writeHead(200, {
-    'content-type': 'text/event-stream; charset=utf-8',
-    'cache-control': 'no-cache, no-transform',
-    connection: 'keep-alive',
-    // a buffering proxy would hold the news back
-    'x-accel-buffering': 'no',
-  })
-  stream.write(`retry: ${RECONNECT_MS}\n\n`)
-  return stream
-}
 
 function refuseStream(reply: FastifyReply) {
   reply.header('retry-after', String(Math.ceil(RECONNECT_MS / 1000)))

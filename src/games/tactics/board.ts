@@ -72,5 +72,3 @@ export function boardOf(state: CricketState): Board {
   }))
   return { players, rows }
 }
-
-export { variantTitle } from './variantTitle'

@@ -3,7 +3,7 @@ import { shownName } from '../ui/playerName'
 import { isComputer } from '../../core/cricket/setup'
 import type { GameRecord } from '../../store/records'
 import { startTimes } from '../ui/setup/startTimes'
-import { variantTitle } from './board'
+import { variantTitle } from './variantTitle'
 
 export interface CricketResumeRow {
   id: number | string

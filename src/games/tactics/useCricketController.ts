@@ -13,7 +13,8 @@ import { GAME_ON_FILE } from '../ui/caller/soundFiles'
 import type { Scheduler } from '../../platform/scheduler'
 import type { SoundQueue } from '../../platform/soundQueue'
 import type { useGlobalService } from '../../shell/globalService'
-import { boardOf, variantTitle } from './board'
+import { boardOf } from './board'
+import { variantTitle } from './variantTitle'
 import { resumeRows } from './resumeRows'
 
 /** Warnings stay 4000 ms, the notice of Cybrix's turn 3000 ms. */
