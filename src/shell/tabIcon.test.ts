@@ -21,6 +21,12 @@ describe('showTabIcon', () => {
     expect(document.getElementById('tab-icon')).toBeNull()
   })
 
+  it('takes the empty stand-in out as the icon comes in', () => {
+    document.head.innerHTML = `<link id="tab-icon-empty" rel="icon" href="data:," />${WAITING}`
+    showTabIcon(document)
+    expect([...icons()].map((icon) => icon.getAttribute('href'))).toEqual(['data:image/svg+xml,%3Csvg%2F%3E'])
+  })
+
   it.each([
     ['no waiting icon', ''],
     ['an element of that id that is not a template', '<meta id="tab-icon" name="x" content="y" />'],

@@ -5,6 +5,7 @@
 export function showTabIcon(page: Document): void {
   const waiting = page.getElementById('tab-icon')
   if (!(waiting instanceof HTMLTemplateElement)) return
+  page.getElementById('tab-icon-empty')?.remove()
   page.head.append(waiting.content)
   waiting.remove()
 }
