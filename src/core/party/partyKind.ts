@@ -45,6 +45,25 @@ export interface EndTable {
   rows: ReadonlyArray<ReadonlyArray<number | null>>
 }
 
+/** A text of the kind's own: its key and the values of its places. */
+export interface PartyText {
+  key: string
+  values?: Record<string, string | number>
+}
+
+/** What the play screen shows: the current player's target, and a line per player in playing order. */
+export interface PartyBoard {
+  /** what the current player aims at ("17", "any double", "121 in 6 darts"); null once over */
+  target: PartyText | null
+  rows: ReadonlyArray<{
+    /** the player's main figure: total, target, lives */
+    figure: string | number
+    detail?: PartyText
+    /** out of the game (Killer), or through (Around the Clock) */
+    done?: boolean
+  }>
+}
+
 /** A setting the setup shows: a switch, or a choice of values (numbers or words), each with its text key. */
 export type PartySettingControl =
   | { kind: 'switch'; name: string; key: string; shownWhen?: (settings: Record<string, unknown>) => boolean }
@@ -74,6 +93,7 @@ export interface PartyKind<Settings extends object, Drawn, Throw, State extends 
   /** The current player's throw; null when the game cannot take it. Never changes `state`. */
   step(state: State, thrown: Throw): PartyStep<State> | null
   keys(state: State): PartyKeys
+  board(state: State): PartyBoard
   /** Indexes of the winners once over (ties share); empty before the end. */
   winners(state: State): number[]
   endTable(state: State): EndTable
