@@ -1,5 +1,6 @@
 // From a key press on the match keypad to the next frame, on a phone-class CPU (Chromium at 4x
-// slowdown), deep in a long match: a resumed match at leg 100 of a signed-in player.
+// slowdown), at the first visit of a match and deep in a long one: a resumed match at leg 100 of a
+// signed-in player.
 import { chromium, type Page } from '@playwright/test'
 import { findChromium } from '../../e2e/support/chromium'
 import { startService } from '../../e2e/support/fixtures'
@@ -96,6 +97,19 @@ async function timePress(page: Page, name: string): Promise<PressTiming> {
   return { frame, inputDelay: entry?.inputDelay ?? 0, total: entry?.total ?? 16 }
 }
 
+/** Keys a visit of 41 and takes it back, again and again, so the match stays where it is. */
+async function timeVisits(page: Page): Promise<{ digits: PressTiming[]; visits: PressTiming[] }> {
+  const digits: PressTiming[] = []
+  const visits: PressTiming[] = []
+  for (let i = 0; i < PRESSES; i++) {
+    digits.push(await timePress(page, '4'))
+    digits.push(await timePress(page, '1'))
+    visits.push(await timePress(page, 'Submit')) // books the visit and stores the whole match
+    await page.getByRole('button', { name: 'Undo', exact: true }).click()
+  }
+  return { digits, visits }
+}
+
 function percentile(values: number[], share: number): number {
   const sorted = [...values].sort((a, b) => a - b)
   return sorted[Math.min(sorted.length - 1, Math.floor(sorted.length * share))] ?? 0
@@ -126,6 +140,8 @@ export async function keyPaintFigures(): Promise<Figure[]> {
     const record = unfinishedRecord(longMatch(id))
     const dartId = id + 1
     const dartRecord = unfinishedRecord(longDartMatch(dartId))
+    const freshId = id + 2
+    const freshRecord = unfinishedRecord(newMatch(freshId))
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       serviceWorkers: 'block',
@@ -139,7 +155,7 @@ export async function keyPaintFigures(): Promise<Figure[]> {
         localStorage.setItem('currentUserData', JSON.stringify(acc))
         if (!localStorage.getItem('unfishedMatches')) localStorage.setItem('unfishedMatches', JSON.stringify(rec))
       },
-      [account, [record, dartRecord]] as const,
+      [account, [record, dartRecord, freshRecord]] as const,
     )
     const page = await context.newPage()
     await page.goto(`${service.url}#/match/${id}`)
@@ -148,14 +164,12 @@ export async function keyPaintFigures(): Promise<Figure[]> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
 
     await watchEvents(page)
-    const digits: PressTiming[] = []
-    const visits: PressTiming[] = []
-    for (let i = 0; i < PRESSES; i++) {
-      digits.push(await timePress(page, '4'))
-      digits.push(await timePress(page, '1'))
-      visits.push(await timePress(page, 'Submit')) // books a visit of 41 and stores the whole match
-      await page.getByRole('button', { name: 'Undo', exact: true }).click() // so the match stays at this point
-    }
+    const deep = await timeVisits(page)
+
+    await page.goto(`${service.url}#/match/${freshId}`)
+    await page.getByRole('button', { name: '1', exact: true }).waitFor()
+    await watchEvents(page)
+    const first = await timeVisits(page)
 
     // a dart keyed deep in a match played dart by dart: booked, stored, the route and the visit repainted
     await page.goto(`${service.url}#/match/${dartId}`)
@@ -203,8 +217,10 @@ export async function keyPaintFigures(): Promise<Figure[]> {
       },
     ]
     return [
-      ...figures(`digit key at leg ${LEG}, 4x CPU slowdown`, digits),
-      ...figures(`submitted visit at leg ${LEG}, 4x CPU slowdown`, visits),
+      ...figures('digit key at the first visit, 4x CPU slowdown', first.digits),
+      ...figures('submitted first visit, 4x CPU slowdown', first.visits),
+      ...figures(`digit key at leg ${LEG}, 4x CPU slowdown`, deep.digits),
+      ...figures(`submitted visit at leg ${LEG}, 4x CPU slowdown`, deep.visits),
       ...figures(`dart key at leg ${LEG} dart by dart, 4x CPU slowdown`, darts),
       ...figures(`third dart booking the visit at leg ${LEG}, 4x CPU slowdown`, dartVisits),
       ...figures('a page with one button and no app, same tap', baseline, false),
