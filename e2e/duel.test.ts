@@ -57,7 +57,7 @@ test('two friends play a duel from their own phones while a third page watches',
   await settings.getByRole('radio', { name: '101' }).click()
   await settings.getByRole('textbox', { name: 'Goal', exact: true }).fill('1')
   await settings.getByRole('button', { name: 'Send challenge' }).click()
-  await expect(annaPage.getByRole('article', { name: 'You challenged Bert' })).toContainText('101 · Best of 1 legs')
+  await expect(annaPage.getByRole('article', { name: 'You challenged Bert' })).toContainText('101 · Best of 1 leg')
 
   // Bert finds it on his start screen, counted in the badge, and accepts
   await bertPage.reload()

@@ -19,7 +19,8 @@ describe("a challenge's settings", () => {
 
   it.each([
     [{ ...form, bestOf: 3 }, '501 · Best of 3 legs'],
-    [{ ...form, isBestOf: 0 as const, isLegs: 0 as const, bestOf: 2, confirmScores: true }, '501 · First to 2 sets · duel confirm scores'],
+    [{ ...form, bestOf: 1 }, '501 · Best of 1 leg'],
+    [{ ...form, isBestOf: 0 as const, isLegs: 0 as const, bestOf: 1, confirmScores: true }, '501 · First to 1 set · duel confirm scores'],
   ])('says %j in a few words', (settings, line) => {
     expect(settingsLine(settings, (key) => key)).toBe(line)
   })

@@ -1,5 +1,6 @@
 // The challenge's settings as the service takes them, from the dialog's form.
 import { MAX_GOAL } from '../board/useBoardController'
+import { goalUnitKey } from '../games/match/goalUnit'
 import type { DuelSettings } from './duelRecords'
 
 export const DUEL_START_SCORES = [101, 301, 501, 701] as const
@@ -20,10 +21,10 @@ export function challengeSettings(form: ChallengeForm): DuelSettings | null {
   return { startScore: form.startScore, isBestOf: form.isBestOf, bestOf, isLegs: form.isLegs, confirmScores: form.confirmScores }
 }
 
-/** The settings in a few words: "501 · Best of 3 legs". */
+/** The settings in a few words: "501 · Best of 3 legs", "101 · First to 1 set". */
 export function settingsLine(settings: DuelSettings, t: (key: string) => string): string {
   const goal = t(settings.isBestOf === 1 ? 'Best of' : 'First to')
-  const unit = t(settings.isLegs === 1 ? 'legs' : 'sets')
+  const unit = t(goalUnitKey(settings.isLegs === 1, settings.bestOf))
   const line = `${settings.startScore} · ${goal} ${settings.bestOf} ${unit}`
   return settings.confirmScores ? `${line} · ${t('duel confirm scores')}` : line
 }
