@@ -246,7 +246,7 @@ export default defineConfig({
         globPatterns: ['**/*.{js,css,html,json,png,jpg,svg,webmanifest}'],
         // the install sheet's pictures are fetched by the browser when it shows the sheet, never offline
         globIgnores: ['**/node_modules/**/*', SOUND_WARMER, 'images/screenshots/**'],
-        navigateFallbackDenylist: [/\/mobile\//, /^\/images\/profile_images\//, /^\/board\//],
+        navigateFallbackDenylist: [/\/mobile\//, /^\/images\/profile_images\//, /^\/board\//, /^\/watch\//],
         // fills the sounds cache after load (src/shell/warmSounds.sw.js)
         importScripts: [SOUND_WARMER],
         runtimeCaching: [
@@ -264,9 +264,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 400,
-    // the online board is a second page of the same build, served at /board/
+    // the online board and the duel's spectator page are further pages of the same build, at /board/ and /watch/
     rollupOptions: {
-      input: { main: 'index.html', board: 'board.html' },
+      input: { main: 'index.html', board: 'board.html', watch: 'watch.html' },
       output: {
         codeSplitting: {
           groups: startChunkGroups({

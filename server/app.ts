@@ -38,7 +38,7 @@ import { passwordHasher } from './passwords'
 import { createLimiters, type RateLimitOverrides } from './rateLimit'
 import { backendRoutes } from './routes/backend'
 import { boardRoutes, remoteEventRoutes, type BoardParts } from './routes/board'
-import { serveBoardPage } from './routes/boardPage'
+import { serveBoardPage, serveWatchPage } from './routes/boardPage'
 import { duelRoutes } from './routes/duel'
 import { friendsRoutes } from './routes/friends'
 import { generalRoutes } from './routes/general'
@@ -213,6 +213,7 @@ export function buildApp(options: AppOptions = {}) {
   if (options.staticDir) {
     serveBuiltApp(app, options.staticDir)
     serveBoardPage(app, options.staticDir)
+    serveWatchPage(app, options.staticDir)
   }
   return app
 }

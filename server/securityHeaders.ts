@@ -9,7 +9,7 @@ import type { FastifyInstance } from 'fastify'
 import fp from 'fastify-plugin'
 
 /** The built pages whose inline script and style the policy must allow. */
-export const PAGES_WITH_INLINE_PARTS = ['index.html', 'board.html']
+export const PAGES_WITH_INLINE_PARTS = ['index.html', 'board.html', 'watch.html']
 
 // Nothing the app uses; what is not named keeps the browser's default (same origin only for most).
 const DENIED_FEATURES = [

@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { testService, type TestService } from '../app.testkit'
 
 const BOARD_HTML = '<title>board</title>'
+const WATCH_HTML = '<title>watch</title>'
 let dir: string
 let service: TestService
 beforeEach(async () => {
@@ -15,6 +16,7 @@ beforeEach(async () => {
   writeFileSync(join(dir, 'index.html'), '<title>app</title>')
   writeFileSync(join(dir, 'board.html'), BOARD_HTML)
   writeFileSync(join(dir, 'board.html.br'), brotliCompressSync(BOARD_HTML))
+  writeFileSync(join(dir, 'watch.html'), WATCH_HTML)
   writeFileSync(join(dir, 'sw.js'), 'self.skipWaiting()')
   writeFileSync(join(dir, 'assets', 'board-abc.js'), 'console.log(1)')
   writeFileSync(join(dir, 'i18n', 'nl.json'), '{}')
@@ -43,6 +45,20 @@ describe('the board page at /board/', () => {
   })
 
   it.each(['/board/index.html', '/board/sw.js', '/board/nothing.js'])('serves nothing else of the app at %s', async (url) => {
+    expect((await service.app.inject({ url })).statusCode).toBe(404)
+  })
+})
+
+describe("the spectators' page at /watch/", () => {
+  it('serves watch.html, checked on every load, and the files it loads by relative paths', async () => {
+    const page = await service.app.inject({ url: '/watch/' })
+    expect([page.statusCode, page.body, page.headers['cache-control']]).toEqual([200, WATCH_HTML, 'no-cache'])
+    expect((await service.app.inject({ url: '/watch/assets/board-abc.js' })).body).toBe('console.log(1)')
+    const bare = await service.app.inject({ url: '/watch' })
+    expect([bare.statusCode, bare.headers.location]).toEqual([301, '/watch/'])
+  })
+
+  it.each(['/watch/board.html', '/watch/index.html', '/watch/sw.js'])('serves no other page at %s', async (url) => {
     expect((await service.app.inject({ url })).statusCode).toBe(404)
   })
 })

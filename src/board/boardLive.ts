@@ -4,9 +4,9 @@ import type { BoardSnapshot } from './boardView'
 
 export type LiveStatus = 'connecting' | 'live' | 'lost'
 
-export interface LiveHandlers {
+export interface LiveHandlers<T = BoardSnapshot> {
   /** `first` for the first snapshot of each connection: it may be older than one already shown (a reset service). */
-  snapshot(snapshot: BoardSnapshot, first: boolean): void
+  snapshot(snapshot: T, first: boolean): void
   status(status: LiveStatus): void
   /** The line was refused: true keeps trying (after `retryMs`), false gives up (the sign-in no longer holds). */
   refused(): Promise<boolean>
@@ -28,9 +28,9 @@ export interface LiveLine {
   close(): void
 }
 
-export function openLiveLine(
+export function openLiveLine<T = BoardSnapshot>(
   url: string,
-  handlers: LiveHandlers,
+  handlers: LiveHandlers<T>,
   deps: {
     source?: (url: string) => EventSourceLike
     setTimeout?: (run: () => void, ms: number) => unknown
@@ -52,9 +52,9 @@ export function openLiveLine(
     current = events
     events.onopen = () => handlers.status('live')
     events.addEventListener('game', (event) => {
-      let snapshot: BoardSnapshot
+      let snapshot: T
       try {
-        snapshot = JSON.parse(event.data) as BoardSnapshot
+        snapshot = JSON.parse(event.data) as T
       } catch {
         return
       }

@@ -58,7 +58,8 @@ export function setupOf(form: BoardForm): BoardSetupRecord | null {
   return { startScore: Number(startScore), isBestOf: form.isBestOf, bestOf: Number(form.bestOf), isLegs: form.isLegs, players }
 }
 
-function play(caller: BoardDeps['caller'], calls: readonly BoardCall[]): void {
+/** The caller's words for one change of the game. */
+export function playCalls(caller: BoardDeps['caller'], calls: readonly BoardCall[]): void {
   for (const call of calls) {
     if (call.kind === 'gameOn') caller.gameOn()
     else if (call.kind === 'score') caller.score(call.score)
@@ -111,7 +112,7 @@ export function useBoardController(deps: BoardDeps) {
     const before = snapshot.value
     if (before && !first && next.version <= before.version) return
     snapshot.value = next
-    if (before && !first && next.version === before.version + 1 && state.callerOn) play(deps.caller, next.calls)
+    if (before && !first && next.version === before.version + 1 && state.callerOn) playCalls(deps.caller, next.calls)
     if (next.game?.Game.ID !== before?.game?.Game.ID) clearEntry()
   }
 

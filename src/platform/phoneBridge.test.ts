@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest'
-import { runsOnPhone, type CapacitorShell } from './phoneBridge'
+import { runsOnPhone, shareLink, type CapacitorShell } from './phoneBridge'
 
 describe('whether the page runs inside the phone shell', () => {
   test.each<[string, CapacitorShell | undefined, boolean]>([
@@ -9,5 +9,23 @@ describe('whether the page runs inside the phone shell', () => {
     ["the phone shell's bridge", { isNativePlatform: () => true }, true],
   ])('%s: %s', (_case, Capacitor, expected) => {
     expect(runsOnPhone({ Capacitor })).toBe(expected)
+  })
+})
+
+describe('passing a link on', () => {
+  const refusal = (name: string) => Object.assign(new Error(name), { name })
+  const copied: string[] = []
+  const clipboard = { writeText: async (text: string) => void copied.push(text) }
+
+  test.each([
+    ['the share sheet takes it', { share: async (): Promise<void> => undefined, clipboard }, 'shared', []],
+    ['the player closes the sheet', { share: (): Promise<void> => Promise.reject(refusal('AbortError')), clipboard }, 'cancelled', []],
+    ['the sheet refuses it', { share: (): Promise<void> => Promise.reject(refusal('NotAllowedError')), clipboard }, 'copied', ['link']],
+    ['there is no sheet', { clipboard }, 'copied', ['link']],
+    ['there is neither', {}, 'failed', []],
+  ] as const)('when %s', async (_name, nav, outcome, onClipboard) => {
+    copied.length = 0
+    expect(await shareLink('link', 'title', nav)).toBe(outcome)
+    expect(copied).toEqual(onClipboard)
   })
 })

@@ -89,3 +89,30 @@ export async function platformInfo(): Promise<PlatformInfo> {
     return { platform: 'web', osVersion: '' }
   }
 }
+
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed'
+
+interface SharingNavigator {
+  share?: (data: { title?: string; url?: string }) => Promise<void>
+  clipboard?: { writeText(text: string): Promise<void> }
+}
+
+/** Passes a link on through the phone's share sheet where there is one, else copies it to the clipboard. */
+export async function shareLink(url: string, title: string, nav: SharingNavigator = globalThis.navigator ?? {}): Promise<ShareOutcome> {
+  if (typeof nav.share === 'function') {
+    try {
+      await nav.share({ title, url })
+      return 'shared'
+    } catch (error) {
+      // the player closed the sheet; any other failure falls back to the clipboard
+      if ((error as { name?: string } | null)?.name === 'AbortError') return 'cancelled'
+    }
+  }
+  try {
+    if (!nav.clipboard) return 'failed'
+    await nav.clipboard.writeText(url)
+    return 'copied'
+  } catch {
+    return 'failed'
+  }
+}

@@ -83,6 +83,8 @@ export const useGlobalService = defineStore('globalService', () => {
   const view = ref<ViewMode>('dashboard')
   const account = ref<AccountRecord | null>(null)
   const notifications = ref(0)
+  /** Duel challenges waiting for this player's answer; the friends badge counts them with the requests. */
+  const challenges = ref(0)
   const leftOpen = ref(false)
   const rightOpen = ref(false)
   /** The caller setting as last read or written; game screens watch it to switch their caller at once. */
@@ -131,6 +133,7 @@ export const useGlobalService = defineStore('globalService', () => {
     account.value = null
     // the next user must not see this user's friend requests
     notifications.value = 0
+    challenges.value = 0
     view.value = 'dashboard'
     navigation().push('/')
   }
@@ -207,6 +210,10 @@ export const useGlobalService = defineStore('globalService', () => {
       notifications.value = count
     },
     getNotifications: (): number => notifications.value,
+    challenges,
+    setChallenges: (count: number): void => {
+      challenges.value = count
+    },
     toggleSidenav: (side: 'left' | 'right'): void => {
       if (side === 'right') rightOpen.value = !rightOpen.value
       else if (leftOpen.value) leftOpen.value = false
