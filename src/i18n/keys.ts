@@ -333,6 +333,12 @@ export const TEXT_KEYS = [
   'data.uploaded csv',
   'data.uploaded json',
   'data.save failed',
+  // Cut-throat, and cricket for more than two
+  'cutthroat variant',
+  'cutthroat title',
+  'cutthroat lowest wins',
+  'cricket more players',
+  'cutthroat info',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
@@ -348,6 +354,8 @@ export const LONG_TEXT_KEYS = [
   'bobs_info',
   'scores_info',
   'remote_info',
+  'cricket more players',
+  'cutthroat info',
 ] as const satisfies readonly TextKey[]
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const

@@ -106,10 +106,10 @@ describe('the players', () => {
     expect(setup.Game.singlePlayers).toHaveLength(4)
   })
 
-  it('shrink to the first three when the computer comes on, and to one bound player when it goes off', () => {
-    const setup = setupOf(['Anna', 'Bob', 'Cor', 'Dirk'])
+  it('shrink to the first when the computer comes on, and to one bound player when it goes off', () => {
+    const setup = setupOf(['Anna', 'Bob'])
     applyComputer(setup, true)
-    expect(names(setup)).toEqual(['Anna', 'Bob', 'Cor'])
+    expect(names(setup)).toEqual(['Anna'])
     applyComputer(setup, false, (player) => Object.assign(player, { name: 'Own', hasAccount: 1 }))
     expect(setup.Game.singlePlayers).toEqual([{ ID: null, name: 'Own', hasAccount: 1 }])
     expect(setup.vsCPU).toBe(false)

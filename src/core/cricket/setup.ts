@@ -77,14 +77,14 @@ export function RemoveSinglePlayer(setup: CricketSetup, player: SetupPlayer): bo
 }
 
 /**
- * The user ticked "vs. cybrix": on keeps the first three players, leaving Cybrix the fourth place; off
+ * The user ticked "vs. cybrix": on keeps the first player only (more may be added beside Cybrix); off
  * leaves one new player, which `bindOwn` binds to the signed-in account. Call it on the user's tick only,
  * never on opening.
  */
 export function applyComputer(setup: CricketSetup, on: boolean, bindOwn?: (player: SetupPlayer) => void): void {
   setup.vsCPU = on
   if (on) {
-    setup.Game.singlePlayers.splice(maxPeople(true))
+    setup.Game.singlePlayers.splice(1)
     return
   }
   const player = newPlayer()
