@@ -1,7 +1,8 @@
 import { describe, expect, it, test } from 'vitest'
-import { pendingPoints } from './engine'
+import { pendingPoints, type CricketState } from './engine'
 import type { Variant } from './records'
 import { cricketRules } from './rules'
+import { copyJson } from './storage'
 import { begin, play, times, turns } from './games.testkit'
 
 const CLOSE_ALL: readonly number[][] = [
@@ -170,5 +171,31 @@ describe('cut-throat points in the turn in progress', () => {
     turns(state, [])
     expect(state.Game.singlePlayers.map((p) => p.total)).toEqual([0, 40, 0, 40])
     expect(state.Game.singlePlayers[0]!.activityLog[1]!.map((item) => item.to ?? null)).toEqual([[2, 4], [2, 4], null])
+  })
+})
+
+describe('a stored cut-throat game', () => {
+  const resumed = (state: CricketState) => {
+    const result = cricketRules.unfinished!.resume(copyJson(cricketRules.unfinished!.record(state)))
+    if (!result.ok) throw new Error(result.reason)
+    return result
+  }
+
+  it('comes back with whom each mark cost, and the points of the turn in progress still pending', () => {
+    const state = begin(['A', 'B', 'C'], { variant: 'cutthroat' })
+    turns(state, times(5, 20), times(3, 20), [])
+    play(state, [20, 20])
+    const back = resumed(state).state
+    expect(back.Game.singlePlayers[0]!.activityLog[0]!.flatMap((item) => item.to ?? [])).toEqual([2, 3, 2, 3])
+    expect(back.Game.singlePlayers.map((p) => p.total)).toEqual([0, 40, 40])
+    expect(pendingPoints(back)).toEqual([0, 0, 40])
+    turns(back, [])
+    expect(back.Game.singlePlayers.map((p) => p.total)).toEqual([0, 40, 80])
+  })
+
+  it('ends at once when it holds a shared win', () => {
+    const state = begin(['A', 'B', 'C'], { variant: 'cutthroat' })
+    turns(state, ...DEAD_BOARD_TIE, [...SECOND])
+    expect(resumed(state)).toMatchObject({ events: [{ kind: 'won' }], state: { winners: [0, 2] } })
   })
 })
