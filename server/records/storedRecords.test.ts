@@ -13,6 +13,7 @@ import { accountRecord, memoryStore } from '../../src/testing/fixtures.testkit'
 import { testService, type TestPlayer, type TestService } from '../app.testkit'
 import { LONG_GAMES } from './longGames.testkit'
 import { sampleMatch, sampleTraining } from '@core/kinds/sampleGames.testkit'
+import { cutThroatSample, fourPlayerSample } from '@core/cricket/sampleGame.testkit'
 
 const STARTED = 1773512400000
 const TRAININGS = ['singles', 'doubles', 'bobs', 'scores', 'tactics'] as const
@@ -113,5 +114,17 @@ describe('the records of every sample game', () => {
       accountGames: stored.accountGames,
     }
     await expect(text(pinned)).toMatchFileSnapshot(`storedRecords/long ${at + 1}.json`)
+  })
+})
+
+// after the games above, so that their stored rows keep their ids
+describe('the records of cricket games of more than two', () => {
+  test.each<[string, Record<string, unknown>]>([
+    ['cut-throat of three', cutThroatSample(STARTED + 200)],
+    ['cricket of four', fourPlayerSample(STARTED + 201)],
+  ])('%s', async (name, record) => {
+    const { sent, stored } = await uploadAndStore('tactics', record)
+    await expect(text(sent)).toMatchFileSnapshot(`storedRecords/${name}.sent.json`)
+    await expect(text(stored)).toMatchFileSnapshot(`storedRecords/${name}.stored.json`)
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { BOBS_TURNS } from '@core/bobs/service'
-import { CRICKET_TURNS } from '@core/cricket/uploadLimits'
+import { CRICKET_PLAYERS, CRICKET_TURNS } from '@core/cricket/uploadLimits'
 import { DOUBLES_TURNS } from '@core/doubles/service'
 import { SCORES_VISITS } from '@core/scores/service'
 import { TARGET_ENTRIES, TRAINING_PLAYERS } from '@core/training/uploadLimits'
@@ -288,7 +288,7 @@ describe('the limits of an upload', () => {
       'save/match',
       { ...match, Game: { ...match.Game, legs: [{ ...legs[0], scores: [{ ...visit, ...(extra as Json) }] }] } },
     ]),
-    ['cricket of three players', 'save/tactics', withPlayers('tactics', 3)],
+    ['cricket of five players', 'save/tactics', withPlayers('tactics', CRICKET_PLAYERS + 1)],
     ['cricket of more turns than a thousand', 'save/tactics', longList('tactics', 'activityLog', CRICKET_TURNS + 1)],
     ["Bob's 27 of five players", 'save/bobs', withPlayers('bobs', TRAINING_PLAYERS + 1)],
     ["Bob's 27 of a round past the bull", 'save/bobs', longList('bobs', 'turns', BOBS_TURNS + 1)],

@@ -5,6 +5,7 @@ import { begin, play } from '@core/x01/matches.testkit'
 import { startSingles, playSingles } from '@core/training/singles'
 import { playAll, sequencedSetup } from '@core/training/games.testkit'
 import { sampleMatch, sampleTraining } from '@core/kinds/sampleGames.testkit'
+import { cutThroatSample } from '@core/cricket/sampleGame.testkit'
 import { MAX_TYPE_ID } from '@core/kinds'
 import { statisticsText } from '../domain/statisticsTexts'
 import { credentials, refusal, START_TIME, testService, type TestPlayer, type TestService } from '../app.testkit'
@@ -261,6 +262,21 @@ describe('a game of the caller', () => {
     // Tactics has 12 targets: 7 closed is not all of them, so nobody has won that one.
     expect(second!.Name).toBe('Tactics 20–10 + Bull')
     expect((await read(me, `expanded/teams/${second!.ID}`)).json().map((side: { hasWon: number }) => side.hasWon)).toEqual([0, 0])
+  })
+
+  it('shows cut-throat of three in its words and with every side; without marks the lowest total that closed everything wins', async () => {
+    const cutThroat = cutThroatSample(START_TIME, [1, 0, 0])
+    const players = (cutThroat.Game as { singlePlayers: Array<Record<string, unknown>> }).singlePlayers
+    for (const player of players) delete player.hasWon
+    await upload(me, 'tactics', cutThroat)
+    const [game] = (await items(me, { TypeIDs: [6] })).items
+    expect(game!.Name).toBe('Cut-throat 20–15 + Bull')
+    expect((await read(me, `expanded/tactics/${game!.ID}`, 'de')).json().Name).toBe('Cut-Throat-Cricket 20–15 + Bull')
+    expect((await read(me, `expanded/teams/${game!.ID}`)).json()).toEqual([
+      { players: [{ FirstName: 'Anna' }], hasWon: 1, TotalScore: 25 },
+      { players: [{ FirstName: 'Bert' }], hasWon: 0, TotalScore: 25 },
+      { players: [{ FirstName: 'Cor' }], hasWon: 0, TotalScore: 40 },
+    ])
   })
 
   it.each<[string, number, string, Record<string, unknown>]>([

@@ -374,6 +374,12 @@ export const TEXT_KEYS = [
   'duel watch title',
   'duel watch nothing',
   'duel watch abandoned',
+  // Cut-throat, and cricket for more than two
+  'cutthroat variant',
+  'cutthroat title',
+  'cutthroat lowest wins',
+  'cricket more players',
+  'cutthroat info',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
@@ -389,6 +395,8 @@ export const LONG_TEXT_KEYS = [
   'bobs_info',
   'scores_info',
   'remote_info',
+  'cricket more players',
+  'cutthroat info',
 ] as const satisfies readonly TextKey[]
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const

@@ -8,6 +8,7 @@ import {
   CPU_NAME,
   DARTS_PER_TURN,
   MARKS_PER_DART,
+  isCutThroat,
   isVariant,
   listAdd,
   listGet,
@@ -36,8 +37,10 @@ export interface CricketState {
   currentLog: LogItem[]
   /** the turn passed to the computer, which has not thrown yet */
   computerToThrow: boolean
-  /** index of the winner once the game is over */
+  /** index of the winner once the game is over; with a shared win, the first of them */
   winner: number | null
+  /** indexes of every winner, in turn order; empty while the game runs */
+  winners: number[]
 }
 
 /** One dart of the computer as it is entered and announced: the bull takes at most two marks. */
@@ -106,6 +109,11 @@ export function isDead(state: CricketState, n: number): boolean {
 
 export const isOver = (state: CricketState): boolean => state.winner !== null
 
+export const cutThroat = (state: CricketState): boolean => isCutThroat(state.Game.tacticsOrCricket)
+
+/** Points a mark adds to the thrower's own total: in cut-throat they go to the others. */
+const ownPoints = (item: LogItem): number => (item.to ? 0 : item.score)
+
 export const marksPerDart = (n: number): number => (n === BULL ? BULL_MARKS_PER_DART : MARKS_PER_DART)
 
 /** A mark needs a further dart when the turn's marks on the number fill whole darts (0, 3, 6; bull 0, 2, 4, 6). */
@@ -147,11 +155,29 @@ export function enterMark(state: CricketState, n: number, limit: boolean, log = 
   }
   // from the fourth mark on, while someone has still to close it
   if (!isDead(state, n) && marks > CLOSING_MARKS) {
-    turn.score += n
     item.score = n
+    if (cutThroat(state)) item.to = players(state).flatMap((p) => (p !== player && closeRate(n, p) < CLOSING_MARKS ? [p.ID] : []))
+    else turn.score += n
   }
   if (log) state.currentLog.push(item)
   return item
+}
+
+/** Cut-throat points of these marks on the players they went to; -1 takes them back. */
+function dealPoints(state: CricketState, items: readonly LogItem[], sign: 1 | -1): void {
+  for (const item of items) {
+    for (const ID of item.to ?? []) {
+      const to = players(state).find((p) => p.ID === ID)
+      if (to) to.total += sign * item.score
+    }
+  }
+}
+
+/** Points each player would get from the turn in progress: the current player's own, or in cut-throat the others'. */
+export function pendingPoints(state: CricketState): number[] {
+  const all = players(state)
+  if (!cutThroat(state)) return all.map((p, at) => (at === state.current ? p.turn.score : 0))
+  return all.map((p) => state.currentLog.reduce((sum, item) => sum + (item.to?.includes(p.ID) ? item.score : 0), 0))
 }
 
 /** The marks of a turn entered again, in order, past the three-dart limit (they were taken before). */
@@ -194,11 +220,31 @@ function deadBoardWinner(state: CricketState, passer: number): number {
   return others.reduce((a, b) => (closedAllAt(state, b) < closedAllAt(state, a) ? b : a))
 }
 
-/** The end test for the player who has just passed the turn; the winner's index or null. */
-export function winnerAfter(state: CricketState, passer: number): number | null {
-  if (strictWin(state, passer)) return passer
-  if (everyTargetDead(state)) return deadBoardWinner(state, passer)
-  return null
+/**
+ * Cut-throat: the passer wins with everything closed and no more points than anyone (equal lowest counts).
+ * With every target dead the lowest total wins, and equal lowest totals share the win.
+ */
+function cutThroatWinners(state: CricketState, passer: number): number[] {
+  const all = players(state)
+  const lowest = Math.min(...all.map((p) => p.total))
+  if (everyTargetDead(state)) return all.flatMap((p, at) => (p.total === lowest ? [at] : []))
+  const player = all[passer] as CricketPlayer
+  return player.finishes >= state.gameValues.length && player.total === lowest ? [passer] : []
+}
+
+/** The end test after the player who has just passed the turn; every winner's index, none while it goes on. */
+export function winnersAfter(state: CricketState, passer: number): number[] {
+  if (cutThroat(state)) return cutThroatWinners(state, passer)
+  if (strictWin(state, passer)) return [passer]
+  if (everyTargetDead(state)) return [deadBoardWinner(state, passer)]
+  return []
+}
+
+/** Sets the winners found after the passer's turn; true when the game is over. */
+export function settleWinners(state: CricketState, passer: number): boolean {
+  state.winners = winnersAfter(state, passer)
+  state.winner = state.winners[0] ?? null
+  return state.winner !== null
 }
 
 function bookTurn(player: CricketPlayer): void {
@@ -216,14 +262,14 @@ export function nextPlayer(state: CricketState): FrameEvent[] {
   const passer = state.current
   const player = currentPlayer(state)
   bookTurn(player)
+  dealPoints(state, state.currentLog, 1)
   player.activityLog.push(state.currentLog)
   state.currentLog = []
   state.current = (passer + 1) % players(state).length
   currentPlayer(state).turn = emptyTurn()
   state.computerToThrow = false
-  state.winner = winnerAfter(state, passer)
   // a won game goes to the unsaved list; an unfinished write now would only race it
-  if (state.winner !== null) return [{ kind: 'won' }]
+  if (settleWinners(state, passer)) return [{ kind: 'won' }]
   const events: FrameEvent[] = [{ kind: 'store' }]
   if (state.vsCPU && isComputer(currentPlayer(state))) {
     state.computerToThrow = true
@@ -243,7 +289,7 @@ function gamePlayer(player: SetupPlayer, ID: number): CricketPlayer {
  * before. Throws on a setup that cannot start (check `canStart` first).
  */
 export function startGame(setup: CricketSetup, now: number): { state: CricketState; events: CricketStepEvent[] } {
-  if (!canStart(setup)) throw new Error('cricket needs two people, or one person and the computer')
+  if (!canStart(setup)) throw new Error('cricket needs two to four players, the computer among them or not')
   const cpuLevel = normaliseCpuLevel(setup.cpuLevel)
   const lineUp: SetupPlayer[] = setup.Game.singlePlayers.filter((p) => !isComputer(p)).map(setupPlayerOf)
   if (setup.vsCPU) {
@@ -271,6 +317,7 @@ export function startGame(setup: CricketSetup, now: number): { state: CricketSta
     currentLog: [],
     computerToThrow: false,
     winner: null,
+    winners: [],
   }
   const events: CricketStepEvent[] = [{ kind: 'gameOn' }, { kind: 'store' }]
   if (state.vsCPU && isComputer(currentPlayer(state))) {
@@ -306,7 +353,7 @@ function takeBackMark(state: CricketState): void {
   const item = state.currentLog.pop() as LogItem
   const player = currentPlayer(state)
   const turn = player.turn
-  turn.score -= item.score
+  turn.score -= ownPoints(item)
   if (item.extraDart) turn.minDarts -= 1
   if (item.closed) {
     listAdd(state.closedNumbers, item.number, -1)
@@ -317,7 +364,8 @@ function takeBackMark(state: CricketState): void {
 
 /** A finished turn's item back out of the player's totals. */
 function takeBackItem(state: CricketState, player: CricketPlayer, item: LogItem): void {
-  player.total -= item.score
+  player.total -= ownPoints(item)
+  dealPoints(state, [item], -1)
   listAdd(player.totalAmount, item.number, -item.amount)
   if (item.closed) {
     listAdd(state.closedNumbers, item.number, -1)

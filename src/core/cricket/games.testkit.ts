@@ -1,5 +1,6 @@
 // Small builders for the cricket tests: setups by player names, and turns played through the rules.
 import type { Step } from '../shared/gameRules'
+import type { Random } from '../shared/random'
 import type { CricketEvent, CricketState } from './engine'
 import type { Variant } from './records'
 import { cricketRules, type CricketRefusal } from './rules'
@@ -59,3 +60,24 @@ export const times = (n: number, target: number): number[] => Array<number>(n).f
 
 /** The name of the player whose turn it is. */
 export const toThrow = (state: CricketState): string => state.Game.singlePlayers[state.current]?.name ?? ''
+
+/** The state with number-indexed lists compared by value: no entry and an entry of 0 are the same. */
+export function normal(state: CricketState): string {
+  return JSON.stringify(state, (_key, value: unknown) => {
+    if (!Array.isArray(value) || !value.every((v) => v === null || v === undefined || typeof v === 'number')) return value
+    const dense = Array.from(value as Array<number | null | undefined>, (v) => v ?? 0)
+    while (dense.length > 0 && dense[dense.length - 1] === 0) dense.pop()
+    return dense
+  })
+}
+
+/** Lets Cybrix throw while it is to throw (once, or twice after a resume); fails on a refused throw. */
+export function computerPlays(state: CricketState, random: Random): void {
+  const computer = cricketRules.computer!
+  for (let guard = 0; computer.toThrow(state); guard++) {
+    if (guard >= 2) throw new Error('the computer throws on and on')
+    for (const input of computer.turn(state, random)) {
+      if (!cricketRules.play(state, input).ok) throw new Error('a throw of the computer was refused')
+    }
+  }
+}

@@ -213,3 +213,54 @@ describe('the computer turn through the rules', () => {
     }
   })
 })
+
+describe('cut-throat', () => {
+  /** A and B, then Cybrix; each list is one turn of A, B and Cybrix in that order. */
+  function cutThroatGame(rounds: ReadonlyArray<readonly [number[], number[], number[]]>): CricketState {
+    const state = begin(['A', 'B'], { variant: 'cutthroat', vsCPU: true, cpuLevel: 10 })
+    for (const [a, b, cybrix] of rounds) {
+      turns(state, a, b)
+      computerThrows(state, cybrix)
+    }
+    turns(state, [], [])
+    expect(toThrow(state)).toBe('Cybrix')
+    return state
+  }
+
+  test.each<[string, ReadonlyArray<readonly [number[], number[], number[]]>, number]>([
+    // 20 costs A nothing, as A has closed it; 19 costs both
+    ['on the number that costs the most opponents', [[times(3, 20), [], [...times(3, 20), ...times(3, 19)]]], 19],
+    ['on the higher number when both cost one opponent', [[times(3, 19), times(3, 20), [...times(3, 20), ...times(3, 19)]]], 20],
+    ['on the next number to close when none of its numbers costs anyone', [[times(3, 20), times(3, 20), times(3, 20)]], 19],
+  ])('goes for points %s', (_name, rounds, target) => {
+    const state = cutThroatGame(rounds)
+    // a draw of 1 sends the dart for points
+    expect(aimDart(state, tacticLevels[10], scripted(0))).toBe(target)
+  })
+
+  it('wins against two people who never score, at every level', () => {
+    for (const level of CPU_LEVELS) {
+      const random = seededRandom(level)
+      const state = begin(['A', 'B'], { variant: 'cutthroat', vsCPU: true, cpuLevel: level })
+      for (let turn = 0; !cricketRules.isOver(state) && turn < 2000; turn++) {
+        turns(state, [], [])
+        for (const input of cricketRules.computer!.turn(state, random)) expect(cricketRules.play(state, input).ok).toBe(true)
+      }
+      expect(state.winners).toEqual([2])
+      expect(state.Game.singlePlayers[2]!.total).toBe(0)
+    }
+  })
+
+  it('hands its points to the opponents, never to itself', () => {
+    const random = seededRandom(4)
+    const state = begin(['A', 'B', 'C'], { variant: 'cutthroat', vsCPU: true, cpuLevel: 10 })
+    for (let turn = 0; turn < 12 && !cricketRules.isOver(state); turn++) {
+      turns(state, [], [], [])
+      for (const input of cricketRules.computer!.turn(state, random)) cricketRules.play(state, input)
+    }
+    const [a, b, c, cybrix] = state.Game.singlePlayers.map((p) => p.total)
+    expect(cybrix).toBe(0)
+    expect(a).toBeGreaterThan(0)
+    expect([b, c]).toEqual([a, a])
+  })
+})

@@ -1,6 +1,18 @@
 // Cybrix at cricket: how many marks a turn brings, how they fall on the three darts, and where each
-// dart is aimed. Levels 1 to 4 aim at random live targets; 5 to 10 in board order, part of the time for points.
-import { closeRate, currentPlayer, enterMark, isDead, trialCopy, type ComputerDart, type ComputerThrow, type CricketState } from './engine'
+// dart is aimed. Levels 1 to 4 aim at random live targets; 5 to 10 in board order, part of the time for points
+// (in cut-throat on the number that costs the opponents most).
+import {
+  closeRate,
+  currentPlayer,
+  cutThroat,
+  enterMark,
+  isDead,
+  players,
+  trialCopy,
+  type ComputerDart,
+  type ComputerThrow,
+  type CricketState,
+} from './engine'
 import { BULL, BULL_MARKS_PER_DART, CLOSING_MARKS, type CpuLevel } from './records'
 import type { Random } from '../shared/random'
 
@@ -77,8 +89,26 @@ export function aimDart(state: CricketState, level: TacticLevel, random: Random)
     return live.length === 0 ? null : (live[draw(random, live.length) - 1] as number)
   }
   const forPoints = draw(random, 100) <= POINTS_CHANCE || me.finishes >= targets.length
-  const target = forPoints ? targets.find((n) => !isDead(state, n)) : targets.find((n) => closeRate(n, me) < CLOSING_MARKS)
+  const toClose = targets.find((n) => closeRate(n, me) < CLOSING_MARKS)
+  if (cutThroat(state)) return (forPoints ? (hurtMost(state, targets) ?? toClose) : toClose) ?? null
+  const target = forPoints ? targets.find((n) => !isDead(state, n)) : toClose
   return target ?? null
+}
+
+/**
+ * Cut-throat: of the numbers Cybrix has closed, the one whose mark costs the opponents most (its value
+ * once for each opponent still open on it); the first in board order on equal cost, null when none costs.
+ */
+export function hurtMost(state: CricketState, targets: readonly number[]): number | null {
+  const me = currentPlayer(state)
+  const open = (n: number) => players(state).filter((p) => p !== me && closeRate(n, p) < CLOSING_MARKS).length
+  let best: number | null = null
+  let bestCost = 0
+  for (const n of targets) {
+    const cost = closeRate(n, me) >= CLOSING_MARKS ? n * open(n) : 0
+    if (cost > bestCost) [best, bestCost] = [n, cost]
+  }
+  return best
 }
 
 /** Draws the computer's whole turn; each dart is aimed at the game as the darts before it left it. */

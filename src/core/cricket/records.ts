@@ -1,8 +1,11 @@
 // Cricket ("tactics") as it is kept in memory, stored in the phone (tacticsSettings, unfinishedCricket,
 // unsavedCricket) and uploaded. Field names are the stored ones: installed apps keep these records.
 
-export const VARIANTS = ['cricket', 'tactics'] as const
+export const VARIANTS = ['cricket', 'tactics', 'cutthroat'] as const
 export type Variant = (typeof VARIANTS)[number]
+
+/** Cut-throat plays cricket's board, but the points land on the opponents and the lowest total wins. */
+export const isCutThroat = (variant: unknown): boolean => variant === 'cutthroat'
 
 export const BULL = 25
 
@@ -10,7 +13,12 @@ export const BULL = 25
 export const VARIANT_TARGETS: Readonly<Record<Variant, readonly number[]>> = {
   cricket: [20, 19, 18, 17, 16, 15, BULL],
   tactics: [20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, BULL],
+  cutthroat: [20, 19, 18, 17, 16, 15, BULL],
 }
+
+/** Two to four players on one board, Cybrix may be one of them. */
+export const MIN_PLAYERS = 2
+export const MAX_PLAYERS = 4
 
 export const CPU_LEVELS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] as const
 export type CpuLevel = (typeof CPU_LEVELS)[number]
@@ -48,6 +56,8 @@ export interface LogItem {
   closed: boolean
   /** this mark needed one more dart */
   extraDart: boolean
+  /** cut-throat: the IDs of the players its points went to (each got `score`) */
+  to?: number[]
 }
 
 /** The turn in progress. */
@@ -88,7 +98,7 @@ export interface CricketPlayer extends SetupPlayer {
   /** the computer opponent only */
   isCPU?: boolean
   level?: number
-  /** on the winner, in the finished record only */
+  /** on each winner, in the finished record only */
   hasWon?: boolean
 }
 
@@ -136,7 +146,7 @@ export function isVariant(value: unknown): value is Variant {
   return (VARIANTS as readonly unknown[]).includes(value)
 }
 
-/** The target list copied into a game at game on; anything but "tactics" plays cricket's targets. */
+/** The target list copied into a game at game on; anything but "tactics" plays cricket's targets (cut-throat too). */
 export function targetsOf(variant: unknown): Target[] {
   const numbers = variant === 'tactics' ? VARIANT_TARGETS.tactics : VARIANT_TARGETS.cricket
   return numbers.map((n) => ({ val: n, title: n }))

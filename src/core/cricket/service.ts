@@ -1,4 +1,4 @@
-// Cricket and tactics: the players stand in one list, three darts for every entry of a player's activity log.
+// Cricket, tactics and cut-throat: the players stand in one list, three darts for every entry of a player's activity log.
 import { DARTS_PER_TURN, list, singlePlayers } from '../shared/boundPlayers'
 import type { KindService } from '../shared/kindDefinition'
 import { entries, singlePlayersGame, VS_CPU } from '../shared/uploadShapes'
@@ -6,9 +6,9 @@ import { tacticsStatistics, type TacticsName } from './summary'
 import { CRICKET_PLAYERS, CRICKET_TURNS } from './uploadLimits'
 
 const words = {
-  en: { cricket: 'Cricket 20–15 + Bull', tactics: 'Tactics 20–10 + Bull' },
-  nl: { cricket: 'Cricket 20–15 + Bull', tactics: 'Tactics 20–10 + Bull' },
-  de: { cricket: 'Cricket 20–15 + Bull', tactics: 'Tactics 20–10 + Bull' },
+  en: { cricket: 'Cricket 20–15 + Bull', tactics: 'Tactics 20–10 + Bull', cutthroat: 'Cut-throat 20–15 + Bull' },
+  nl: { cricket: 'Cricket 20–15 + Bull', tactics: 'Tactics 20–10 + Bull', cutthroat: 'Cut-throat-cricket 20–15 + Bull' },
+  de: { cricket: 'Cricket 20–15 + Bull', tactics: 'Tactics 20–10 + Bull', cutthroat: 'Cut-Throat-Cricket 20–15 + Bull' },
 }
 
 export const tacticsService = {

@@ -58,9 +58,15 @@ describe('the settings', () => {
     ],
     [
       'more players than the computer leaves room for',
-      { vsCPU: true, Game: { singlePlayers: [{ name: 'Anna' }, { name: 'Bob' }] } },
+      { vsCPU: true, Game: { singlePlayers: ['Anna', 'Bob', 'Cor', 'Dirk'].map((name) => ({ name })) } },
       {},
-      ['Anna'],
+      ['Anna', 'Bob', 'Cor'],
+    ],
+    [
+      'more players than the board holds',
+      { Game: { singlePlayers: ['Anna', 'Bob', 'Cor', 'Dirk', 'Eva'].map((name) => ({ name })) } },
+      {},
+      ['Anna', 'Bob', 'Cor', 'Dirk'],
     ],
     ['an unknown variant', { Game: { tacticsOrCricket: 'darts' } }, {}, ['', '']],
   ])('read %s', (_name, stored, expected, players) => {
@@ -80,19 +86,24 @@ describe('the settings', () => {
 })
 
 describe('the players', () => {
-  it('are at most two people, and one against the computer; the last stays', () => {
+  it('are at most four people, and three beside the computer; the last stays', () => {
     const setup = defaultSetup()
+    expect(AddSinglePlayer(setup)).toBe(true)
+    expect(AddSinglePlayer(setup)).toBe(true)
     expect(AddSinglePlayer(setup)).toBe(false)
-    const [first, second] = setup.Game.singlePlayers as [SetupPlayer, SetupPlayer]
-    expect(RemoveSinglePlayer(setup, second)).toBe(true)
-    expect(RemoveSinglePlayer(setup, first)).toBe(false)
+    expect(setup.Game.singlePlayers).toHaveLength(4)
+    const [first, ...others] = setup.Game.singlePlayers as SetupPlayer[]
+    for (const other of others) expect(RemoveSinglePlayer(setup, other)).toBe(true)
+    expect(RemoveSinglePlayer(setup, first!)).toBe(false)
     expect(setup.Game.singlePlayers).toEqual([first])
     applyComputer(setup, true)
+    expect(AddSinglePlayer(setup)).toBe(true)
+    expect(AddSinglePlayer(setup)).toBe(true)
     expect(canAddPlayer(setup)).toBe(false)
     expect(AddSinglePlayer(setup)).toBe(false)
     setup.vsCPU = false
     expect(AddSinglePlayer(setup)).toBe(true)
-    expect(setup.Game.singlePlayers).toHaveLength(2)
+    expect(setup.Game.singlePlayers).toHaveLength(4)
   })
 
   it('shrink to the first when the computer comes on, and to one bound player when it goes off', () => {
@@ -109,6 +120,10 @@ describe('the players', () => {
     ['two people', ['A', 'B'], false, true],
     ['one person', ['A'], false, false],
     ['one person and the computer', ['A'], true, true],
+    ['four people', ['A', 'B', 'C', 'D'], false, true],
+    ['three people and the computer', ['A', 'B', 'C'], true, true],
+    ['four people and the computer', ['A', 'B', 'C', 'D'], true, false],
+    ['five people', ['A', 'B', 'C', 'D', 'E'], false, false],
   ])('%s can start: %s', (_name, players, vsCPU, can) => {
     expect(canStart(setupOf(players, { vsCPU }))).toBe(can)
   })

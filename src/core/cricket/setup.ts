@@ -7,6 +7,8 @@ import {
   DEFAULT_CPU_AVERAGE,
   DEFAULT_CPU_LEVEL,
   isVariant,
+  MAX_PLAYERS,
+  MIN_PLAYERS,
   type CpuLevel,
   type SetupGame,
   type SetupPlayer,
@@ -16,8 +18,8 @@ import {
 /** The screen's setup has the shape of the settings record. */
 export type CricketSetup = TacticsSettingsRecord
 
-/** Two people, or one person and the computer. */
-export const MAX_PEOPLE = 2
+/** People on the board: four, or three beside the computer. */
+export const maxPeople = (vsCPU: boolean): number => (vsCPU ? MAX_PLAYERS - 1 : MAX_PLAYERS)
 
 export function newPlayer(): SetupPlayer {
   return { ID: null, name: '' }
@@ -56,9 +58,9 @@ const people = (setup: CricketSetup): SetupPlayer[] => setup.Game.singlePlayers.
 
 // ---- players
 
-/** The add button: shown while there are fewer than two people and the computer is off. */
+/** The add button: shown while the board has room for one more. */
 export function canAddPlayer(setup: CricketSetup): boolean {
-  return !setup.vsCPU && setup.Game.singlePlayers.length < MAX_PEOPLE
+  return setup.Game.singlePlayers.length < maxPeople(setup.vsCPU)
 }
 
 /** The remove button: the last player stays. */
@@ -67,7 +69,7 @@ export function canRemovePlayer(setup: CricketSetup): boolean {
 }
 
 export function AddSinglePlayer(setup: CricketSetup): boolean {
-  return canAddPlayer(setup) && addPlayer(setup.Game.singlePlayers, newPlayer, MAX_PEOPLE)
+  return canAddPlayer(setup) && addPlayer(setup.Game.singlePlayers, newPlayer, maxPeople(setup.vsCPU))
 }
 
 export function RemoveSinglePlayer(setup: CricketSetup, player: SetupPlayer): boolean {
@@ -75,8 +77,9 @@ export function RemoveSinglePlayer(setup: CricketSetup, player: SetupPlayer): bo
 }
 
 /**
- * The user ticked "vs. cybrix": on keeps the first player only; off leaves one new player, which
- * `bindOwn` binds to the signed-in account. Call it on the user's tick only, never on opening.
+ * The user ticked "vs. cybrix": on keeps the first player only (more may be added beside Cybrix); off
+ * leaves one new player, which `bindOwn` binds to the signed-in account. Call it on the user's tick only,
+ * never on opening.
  */
 export function applyComputer(setup: CricketSetup, on: boolean, bindOwn?: (player: SetupPlayer) => void): void {
   setup.vsCPU = on
@@ -89,10 +92,10 @@ export function applyComputer(setup: CricketSetup, on: boolean, bindOwn?: (playe
   setup.Game.singlePlayers = [player]
 }
 
-/** "start game": two people, or one person and the computer. */
+/** "start game": two to four players, the computer counted. */
 export function canStart(setup: CricketSetup): boolean {
-  const count = people(setup).length
-  return setup.vsCPU ? count >= 1 : count >= 2
+  const count = people(setup).length + (setup.vsCPU ? 1 : 0)
+  return count >= MIN_PLAYERS && count <= MAX_PLAYERS
 }
 
 // ---- the settings record
@@ -138,7 +141,7 @@ export function setupFromSettings(record: unknown): CricketSetup {
   if (isVariant(g.tacticsOrCricket)) setup.Game.tacticsOrCricket = g.tacticsOrCricket
   if (typeof g.ID === 'number' && Number.isFinite(g.ID)) setup.Game.ID = g.ID
   const stored = Array.isArray(g.singlePlayers) ? g.singlePlayers.filter(isObject).filter((p) => !isComputer(p)) : []
-  const players = stored.slice(0, setup.vsCPU ? 1 : MAX_PEOPLE).map(setupPlayerOf)
+  const players = stored.slice(0, maxPeople(setup.vsCPU)).map(setupPlayerOf)
   if (players.length > 0) setup.Game.singlePlayers = players
   else if (setup.vsCPU) setup.Game.singlePlayers = [newPlayer()]
   return setup

@@ -13,7 +13,7 @@ import {
   type NumberList,
   type Target,
 } from './records'
-import { currentPlayer, emptyTurn, enterMark, players, winnerAfter, type CricketState, type CricketStepEvent } from './engine'
+import { currentPlayer, emptyTurn, enterMark, players, settleWinners, type CricketState, type CricketStepEvent } from './engine'
 import { isComputer, normaliseCpuLevel } from './setup'
 
 /** A deep copy of a JSON record; holes of number-indexed lists become null, as in storage. */
@@ -33,11 +33,13 @@ export function unfinishedRecord(state: CricketState): CricketRecord {
   })
 }
 
-/** Entry of `unsavedCricket` and the body of the upload, made once: the winner has `hasWon: true`. */
+/** Entry of `unsavedCricket` and the body of the upload, made once: each winner has `hasWon: true`. */
 export function finishedRecord(state: CricketState): CricketRecord {
   const record = unfinishedRecord(state)
-  const winner = state.winner === null ? undefined : record.Game.singlePlayers[state.winner]
-  if (winner) winner.hasWon = true
+  for (const at of state.winners) {
+    const winner = record.Game.singlePlayers[at]
+    if (winner) winner.hasWon = true
+  }
   return record
 }
 
@@ -60,13 +62,15 @@ function numberList(v: unknown): NumberList {
 
 function logItem(v: unknown): LogItem | null {
   if (!isObject(v) || !IsInt(v.number)) return null
-  return {
+  const item: LogItem = {
     number: Number(v.number),
     amount: IsInt(v.amount) ? Number(v.amount) : 1,
     score: count(v.score),
     closed: v.closed === true,
     extraDart: v.extraDart === true,
   }
+  if (Array.isArray(v.to)) item.to = v.to.filter(IsInt).map(Number)
+  return item
 }
 
 function gamePlayer(v: Loose, at: number): CricketPlayer {
@@ -131,6 +135,7 @@ export function resumeGame(record: unknown): { state: CricketState; events: Cric
     currentLog: [],
     computerToThrow: false,
     winner: null,
+    winners: [],
   }
 
   const all = players(state)
@@ -151,8 +156,7 @@ export function resumeGame(record: unknown): { state: CricketState; events: Cric
 
   const events: CricketStepEvent[] = []
   const passer = (state.current - 1 + all.length) % all.length
-  if (state.currentLog.length === 0) state.winner = winnerAfter(state, passer)
-  if (state.winner !== null) events.push({ kind: 'won' })
+  if (state.currentLog.length === 0 && settleWinners(state, passer)) events.push({ kind: 'won' })
   else if (state.vsCPU && isComputer(player)) {
     state.computerToThrow = true
     // a resumed game with Cybrix to throw goes on at once, without the countdown

@@ -1,30 +1,12 @@
 import fc from 'fast-check'
 import { describe, expect, it } from 'vitest'
-import { seededRandom, type Random } from '../shared/random'
+import { seededRandom } from '../shared/random'
 import { closeRate, currentPlayer, type CricketState } from './engine'
 import { listGet, type CricketPlayer } from './records'
 import { cricketRules } from './rules'
 import { isComputer } from './setup'
 import { copyJson } from './storage'
-import { begin, move, play, times, toThrow, type Move } from './games.testkit'
-
-/** The state with number-indexed lists compared by value: no entry and an entry of 0 are the same. */
-function normal(state: CricketState): string {
-  return JSON.stringify(state, (_key, value: unknown) => {
-    if (!Array.isArray(value) || !value.every((v) => v === null || v === undefined || typeof v === 'number')) return value
-    const dense = Array.from(value as Array<number | null | undefined>, (v) => v ?? 0)
-    while (dense.length > 0 && dense[dense.length - 1] === 0) dense.pop()
-    return dense
-  })
-}
-
-function computerPlays(state: CricketState, random: Random): void {
-  const computer = cricketRules.computer!
-  for (let guard = 0; computer.toThrow(state); guard++) {
-    expect(guard).toBeLessThan(2)
-    for (const input of computer.turn(state, random)) expect(cricketRules.play(state, input).ok).toBe(true)
-  }
-}
+import { begin, computerPlays, move, normal, play, times, toThrow, type Move } from './games.testkit'
 
 describe('taking back marks', () => {
   it('takes back the last mark of the turn with its points, dart and close', () => {

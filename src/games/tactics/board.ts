@@ -1,5 +1,5 @@
 // What the marks board shows of a running cricket game: one column per player, one row per target.
-import { checkScore, closeRate, isDead, type CricketState } from '../../core/cricket/engine'
+import { checkScore, closeRate, cutThroat, isDead, pendingPoints, type CricketState } from '../../core/cricket/engine'
 import { BULL, CLOSING_MARKS } from '../../core/cricket/records'
 import { isComputer } from '../../core/cricket/setup'
 
@@ -21,7 +21,7 @@ export interface BoardColumn {
   /** empty when the player has no name */
   name: string
   total: number
-  /** points of the turn in progress; 0 for everyone but the current player */
+  /** points the turn in progress brings this player: the current player's own, or in cut-throat the others' */
   turnScore: number
   current: boolean
   computer: boolean
@@ -46,6 +46,8 @@ export interface BoardRow {
 export interface Board {
   players: BoardColumn[]
   rows: BoardRow[]
+  /** the turn's points go to the opponents */
+  cutThroat?: boolean
 }
 
 export function targetLabel(target: number): string {
@@ -54,10 +56,11 @@ export function targetLabel(target: number): string {
 
 export function boardOf(state: CricketState): Board {
   const all = state.Game.singlePlayers
+  const pending = pendingPoints(state)
   const players = all.map((p, at) => ({
     name: typeof p.name === 'string' ? p.name.trim() : '',
     total: p.total,
-    turnScore: at === state.current ? p.turn.score : 0,
+    turnScore: pending[at] ?? 0,
     current: at === state.current,
     computer: isComputer(p),
   }))
@@ -70,5 +73,5 @@ export function boardOf(state: CricketState): Board {
       return { marks, image: markImage(marks), turnMarks: at === state.current ? checkScore(state, val) : 0 }
     }),
   }))
-  return { players, rows }
+  return { players, rows, cutThroat: cutThroat(state) }
 }

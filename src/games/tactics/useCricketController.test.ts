@@ -7,6 +7,7 @@ import { fakeShell, guestAccount, signedInAccount } from '../match/match.testkit
 import { createFakeSoundPlayer } from '../../platform/fakeSoundPlayer.testkit'
 import { memoryKeyValueStore } from '../../platform/keyValueStore'
 import { createSoundQueue } from '../../platform/soundQueue'
+import { t } from '../../i18n'
 import { STORE_KEYS } from '../../store/keys'
 import { createLocalStorageService } from '../../store/localStorageService'
 import type { AccountRecord } from '../../store/records'
@@ -135,7 +136,8 @@ describe('the setup', () => {
     cricket.setup.Game.singlePlayers[1]!.name = 'Bert'
     cricket.setComputer(true)
     expect(cricket.setup.Game.singlePlayers.map((p) => p.name)).toEqual(['Anna'])
-    expect(cricket.canAddPlayer.value).toBe(false)
+    // two more people fit beside Cybrix
+    expect(cricket.canAddPlayer.value).toBe(true)
     // the last player stays
     expect(cricket.canRemovePlayer.value).toBe(false)
     expect(cricket.RemoveSinglePlayer(cricket.setup.Game.singlePlayers[0]!)).toBe(false)
@@ -144,7 +146,7 @@ describe('the setup', () => {
     cricket.setComputer(false)
     expect(cricket.setup.Game.singlePlayers).toEqual([{ ID: null, name: 'Anna', hasAccount: 1 }])
     expect(cricket.canAddPlayer.value).toBe(true)
-    expect(cricket.AddSinglePlayer()).toBe(true)
+    for (let more = 0; more < 3; more++) expect(cricket.AddSinglePlayer()).toBe(true)
     expect(cricket.canAddPlayer.value).toBe(false)
 
     cricket.setComputer(true)
@@ -328,6 +330,34 @@ describe('a game to the end', () => {
     await nextTick()
     for (const key of [STORE_KEYS.unfinishedCricket, STORE_KEYS.unsavedCricket]) expect(kit.kv.getItem(key)).toBeNull()
     expect(kit.upload.trySync).not.toHaveBeenCalled()
+  })
+
+  it('cut-throat of three: the bulls show on both others while thrown, and the end says the lowest wins', async () => {
+    const kit = openScreen()
+    kit.cricket.setVariant('cutthroat')
+    expect(kit.cricket.AddSinglePlayer()).toBe(true)
+    kit.cricket.setup.Game.singlePlayers[1]!.name = 'Bert'
+    kit.cricket.setup.Game.singlePlayers[2]!.name = 'Cor'
+    expect(kit.cricket.GameOn()).toBe(true)
+    expect(kit.cricket.title.value).toBe(t('cutthroat title'))
+    // Anna's turns of ANNA_WINS, with Bert and Cor passing
+    const [first, second] = [ANNA_WINS.slice(0, 9), ANNA_WINS.slice(11, 20)]
+    tap(kit.cricket, ...first, 'next', 'next', 'next', ...second, 'next', 'next', 'next', ...times(6, 25))
+    expect(kit.cricket.board.value!.players.map((p) => p.turnScore)).toEqual([0, 75, 75])
+    expect(kit.cricket.board.value!.cutThroat).toBe(true)
+    tap(kit.cricket, 'next')
+    await vi.waitFor(() => expect(kit.dialogs.showEnd).toHaveBeenCalledOnce())
+    expect(kit.dialogs.showEnd).toHaveBeenCalledWith({
+      title: t('cutthroat title'),
+      note: t('cutthroat lowest wins'),
+      players: [
+        { name: 'Anna', total: 0, winner: true },
+        { name: 'Bert', total: 75, winner: false },
+        { name: 'Cor', total: 75, winner: false },
+      ],
+      gameplay: true,
+    })
+    expect(stored(kit, STORE_KEYS.unsavedCricket)[0]!.Game.tacticsOrCricket).toBe('cutthroat')
   })
 })
 

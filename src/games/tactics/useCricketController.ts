@@ -3,7 +3,7 @@
 import { computed } from 'vue'
 import type { CricketEvent, CricketState } from '../../core/cricket/engine'
 import { cybrixNotice } from '../../core/cricket/opponent'
-import { isVariant, type SetupPlayer, type Variant } from '../../core/cricket/records'
+import { isCutThroat, isVariant, type SetupPlayer, type Variant } from '../../core/cricket/records'
 import { cricketRules } from '../../core/cricket/rules'
 import * as rules from '../../core/cricket/setup'
 import type { Random } from '../../core/shared/random'
@@ -21,10 +21,12 @@ import { resumeRows } from './resumeRows'
 export const WARNING_MS = 4000
 export const COMPUTER_NOTICE_MS = 3000
 
-/** What the end dialog shows: the totals, the winner marked. */
+/** What the end dialog shows: the totals, the winners marked. */
 export type CricketEndInput = {
-  /** "Cricket" or "Tactics" */
+  /** "Cricket", "Tactics" or cut-throat's name */
   title: string
+  /** a line under the preface: how cut-throat is won */
+  note?: string
   players: Array<{ name: string; total: number; winner: boolean }>
   /** the page stays dark while the dialog is open */
   gameplay: true
@@ -56,9 +58,11 @@ export interface CricketDeps {
 }
 
 function endOf(state: CricketState): CricketEndInput {
+  const variant = state.Game.tacticsOrCricket
   return {
-    title: variantTitle(state.Game.tacticsOrCricket),
-    players: state.Game.singlePlayers.map((p, at) => ({ name: p.name, total: p.total, winner: at === state.winner })),
+    title: variantTitle(variant),
+    ...(isCutThroat(variant) ? { note: t('cutthroat lowest wins') } : {}),
+    players: state.Game.singlePlayers.map((p, at) => ({ name: p.name, total: p.total, winner: state.winners.includes(at) })),
     gameplay: true,
   }
 }
