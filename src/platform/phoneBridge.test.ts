@@ -1,5 +1,8 @@
-import { describe, expect, test } from 'vitest'
+import { afterEach, describe, expect, test, vi } from 'vitest'
 import { runsOnPhone, shareLink, type CapacitorShell } from './phoneBridge'
+
+const share = vi.fn()
+vi.mock('@capacitor/share', () => ({ Share: { share } }))
 
 describe('whether the page runs inside the phone shell', () => {
   test.each<[string, CapacitorShell | undefined, boolean]>([
@@ -26,6 +29,29 @@ describe('passing a link on', () => {
   ] as const)('when %s', async (_name, nav, outcome, onClipboard) => {
     copied.length = 0
     expect(await shareLink('link', 'title', nav)).toBe(outcome)
+    expect(copied).toEqual(onClipboard)
+  })
+})
+
+describe('passing a link on in the native app', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals()
+    share.mockReset()
+  })
+  const copied: string[] = []
+  const nav = { clipboard: { writeText: async (text: string) => void copied.push(text) } }
+
+  test.each([
+    ["the phone's sheet takes it", undefined, 'shared', []],
+    ['the player closes the sheet', new Error('Share canceled'), 'cancelled', []],
+    ['the sheet fails', new Error('No app can take this'), 'copied', ['link']],
+  ] as const)('when %s', async (_name, error, outcome, onClipboard) => {
+    vi.stubGlobal('Capacitor', { isNativePlatform: () => true })
+    copied.length = 0
+    if (error) share.mockRejectedValue(error)
+    else share.mockResolvedValue({})
+    expect(await shareLink('link', 'title', nav)).toBe(outcome)
+    expect(share).toHaveBeenCalledWith({ title: 'title', url: 'link' })
     expect(copied).toEqual(onClipboard)
   })
 })

@@ -99,6 +99,16 @@ interface SharingNavigator {
 
 /** Passes a link on through the phone's share sheet where there is one, else copies it to the clipboard. */
 export async function shareLink(url: string, title: string, nav: SharingNavigator = globalThis.navigator ?? {}): Promise<ShareOutcome> {
+  // the phone's web view has no share sheet of its own: the plugin opens the phone's
+  if (runsOnPhone()) {
+    try {
+      const { Share } = await import('@capacitor/share')
+      await Share.share({ title, url })
+      return 'shared'
+    } catch (error) {
+      if (/cancel/i.test(String((error as { message?: unknown } | null)?.message ?? ''))) return 'cancelled'
+    }
+  }
   if (typeof nav.share === 'function') {
     try {
       await nav.share({ title, url })
