@@ -1,0 +1,10 @@
+// The tournament's rules, for the tournament screens.
+export * from './record'
+export * from './reasons'
+export { createTournament, type TournamentSetup } from './create'
+export { checkTournament } from './check'
+export { playableNow, findMatch, startMatch, enterResult, correctResult, withdrawPlayer, winners, isOver } from './play'
+export { standings, type Standing } from './standings'
+export { legsToWin, checkResult, MAX_AVERAGE } from './results'
+export { resultsCsv, resultsJson } from './exports'
+export { bracketSize, roundCount } from './bracket'
