@@ -28,10 +28,11 @@ export function tournament(count: number, setup: Partial<TournamentSetup> = {}, 
 export const idOf = (t: Tournament, name: string) => t.players.find((p) => p.name === name)?.ID as number
 export const nameOf = (t: Tournament, id: number | null | undefined) => t.players.find((p) => p.ID === id)?.name ?? '?'
 
-/** The open match of these two players, whichever way round. */
+/** The match of these two players, whichever way round; an open one before a decided one. */
 export function matchOf(t: Tournament, a: string, b: string): TournamentMatch {
   const ids = [idOf(t, a), idOf(t, b)]
-  const found = t.matches.find((m) => ids.every((id) => m.players.includes(id)))
+  const both = t.matches.filter((m) => ids.every((id) => m.players.includes(id)))
+  const found = both.find((m) => m.state === 'playable' || m.state === 'playing') ?? both[0]
   if (!found) throw new Error(`no match ${a}-${b}`)
   return found
 }
