@@ -1,7 +1,7 @@
 // Small tournaments for the rules' tests: players named A, B, C ... and results keyed by name.
 import { seededRandom } from '../shared/random'
 import { createTournament, type TournamentSetup } from './create'
-import { enterResult } from './play'
+import { correctResult, enterResult } from './play'
 import type { MatchSettings, Tournament, TournamentMatch } from './record'
 
 export const BEST_OF_3: MatchSettings = { startScore: 501, isBestOf: 1, bestOf: 3 }
@@ -69,4 +69,10 @@ export function roundLine(t: Tournament, round: number): string {
     .filter((m) => m.stage !== 'roundRobin' && m.round === round)
     .map((m) => m.players.map((p) => (p === null && m.bye ? 'bye' : nameOf(t, p))).join('-'))
     .join(' ')
+}
+
+/** Corrects the result of "A-B 2-1" to those legs. */
+export function correct(t: Tournament, line: string) {
+  const { match, legs } = legsFor(t, line)
+  return correctResult(t, match.ID, { legs })
 }
