@@ -77,7 +77,7 @@ function holdsTogether(t: Tournament): boolean {
   settle(settled)
   const agree = t.matches.every((m, i) => {
     const s = settled.matches[i] as TournamentMatch
-    return same(m.players, s.players) && m.state === s.state && m.winner === s.winner
+    return same(m.players, s.players) && m.state === s.state && m.winner === s.winner && (m.result === undefined || m.state === 'played')
   })
   const atBoards = t.matches.filter((m) => m.state === 'playing').flatMap((m) => m.players)
   return agree && new Set(atBoards).size === atBoards.length
@@ -91,7 +91,11 @@ export function checkTournament(value: unknown): Outcome<{ tournament: Tournamen
   if (!(FORMATS as readonly unknown[]).includes(format)) return refused('badFormat')
   if (!(DRAWS as readonly unknown[]).includes(draw)) return refused('badDraw')
 
-  if (!players.every(isObject) || players.some((p, i) => p.ID !== i + 1) || checkPlayers(players as Loose[] as never))
+  if (
+    !players.every(isObject) ||
+    players.some((p, i) => p.ID !== i + 1) ||
+    checkPlayers(players as Loose[] as Array<{ name: unknown; hasAccount: unknown }>)
+  )
     return refused('badPlayers')
   const count = players.length
   if (!isPermutation(seeding, count) || (draw === 'seeded' && seeding.some((p, i) => p !== i + 1))) return refused('badSeeding')
