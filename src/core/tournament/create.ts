@@ -52,10 +52,12 @@ export function checkPlayers(players: ReadonlyArray<{ name: unknown; hasAccount:
   return null
 }
 
+const isGroupCount = (count: unknown): count is number =>
+  typeof count === 'number' && Number.isInteger(count) && count >= MIN_GROUPS && count <= MAX_GROUPS
+
 /** The groups' sizes leave at least one player in each group who does not go through. */
 export function groupsFit(players: number, groupCount: unknown, advance: Advance): boolean {
-  if (typeof groupCount !== 'number' || !Number.isInteger(groupCount) || groupCount < MIN_GROUPS || groupCount > MAX_GROUPS) return false
-  return Math.floor(players / groupCount) > advance
+  return isGroupCount(groupCount) && Math.floor(players / groupCount) > advance
 }
 
 export function stagesOf(matches: readonly TournamentMatch[]): Stage[] {
@@ -71,9 +73,8 @@ export function createTournament(setup: TournamentSetup, random: Random): Outcom
   const advance = setup.advance ?? 1
   if (grouped) {
     if (!ADVANCE_CHOICES.includes(advance)) return refused('badAdvance')
-    const count = setup.groupCount
-    if (typeof count !== 'number' || !Number.isInteger(count) || count < MIN_GROUPS || count > MAX_GROUPS) return refused('badGroupCount')
-    if (!groupsFit(setup.players.length, count, advance)) return refused('groupTooSmall')
+    if (!isGroupCount(setup.groupCount)) return refused('badGroupCount')
+    if (!groupsFit(setup.players.length, setup.groupCount, advance)) return refused('groupTooSmall')
   }
   const seeding = drawSeeding(setup.players.length, setup.draw, random)
   const groups = grouped ? splitIntoGroups(seeding, setup.groupCount as number) : undefined

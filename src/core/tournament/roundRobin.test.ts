@@ -73,6 +73,27 @@ describe('standings', () => {
     expect(row).toMatchObject({ played: 3, won: 2, lost: 1, legsWon: 5, legsLost: 3, legDifference: 2, average: null })
   })
 
+  test.each([
+    [
+      'their wins among them',
+      { startScore: 501, isBestOf: 1, bestOf: 3 } as const,
+      ['A-B 1-2', 'A-C 1-2', 'A-D 2-1', 'A-E 2-1', 'B-C 1-2', 'B-D 2-1', 'B-E 1-2', 'C-D 1-2', 'C-E 1-2', 'D-E 1-2'],
+      // A, B and C: 2 wins, 6-6 in legs; among them C won twice, B once
+      '1E 2C 3B 4A 5D',
+    ],
+    [
+      'their legs among them',
+      { startScore: 501, isBestOf: 0, bestOf: 3 } as const,
+      ['A-B 3-1', 'B-C 3-0', 'C-A 3-2', 'A-D 3-1', 'A-E 0-3', 'B-D 3-2', 'B-E 1-3', 'C-D 2-3', 'C-E 3-0', 'D-E 3-0'],
+      // A, B and C: 2 wins, 8-8 in legs; among them one win each, A +1 with 5 legs, B +1 with 4, C -2
+      '1D 2A 3B 4C 5E',
+    ],
+  ])('three tied in a round robin of 5 are settled by %s', (_, settings, results, expected) => {
+    const t = tournament(5, { format: 'roundRobin', settings: { roundRobin: settings } })
+    key(t, ...results)
+    expect(table(t)).toBe(expected)
+  })
+
   test('the average comes before the result between the tied players, and only when all of them have one', () => {
     const t = tournament(4, { format: 'roundRobin' })
     key(t, 'A-B 1-2', 'A-C 2-1', 'A-D 2-0', 'B-C 1-2', 'B-D 2-0', 'C-D 1-2')
