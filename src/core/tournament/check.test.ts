@@ -54,6 +54,12 @@ describe('reading back a stored or uploaded tournament', () => {
     expect(checkTournament(JSON.parse(resultsJson(t)))).toEqual({ ok: true, tournament: t })
   })
 
+  test('group places read back whatever order a store kept their members in', () => {
+    const record: Loose = evening()
+    for (const m of record.matches) if (m.from) m.from = m.from.map((p: Loose | null) => p && { place: p.place, group: p.group })
+    expect(checkTournament(record).ok).toBe(true)
+  })
+
   const broken: Array<[string, (r: Loose) => void, string]> = [
     ['not an object', (r) => Object.keys(r).forEach((k) => delete r[k]), 'notATournament'],
     ['a newer version', (r) => (r.version = 2), 'unknownVersion'],

@@ -1,5 +1,6 @@
 // Reading back a stored or uploaded tournament: the whole record is checked before any of it is used,
-// and a record that does not hold together is refused with the first reason found.
+// and a record that does not hold together is refused with the first reason found. What is read is a
+// fresh copy of the members named in the record's types; anything else in the stored text is left out.
 import { checkPlayers, groupsFit, stagesOf } from './create'
 import { splitIntoGroups } from './groups'
 import { buildMatches } from './matches'
@@ -26,6 +27,16 @@ const isObject = (v: unknown): v is Loose => typeof v === 'object' && v !== null
 const isID = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v) && v >= 0
 const same = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b)
 
+/** Group places compared by value, whatever order a store kept their members in. */
+function sameFrom(stored: unknown, drawn: TournamentMatch['from']): boolean {
+  if (drawn === undefined) return stored === undefined
+  if (!Array.isArray(stored) || stored.length !== 2) return false
+  return drawn.every((place, i) => {
+    const s: unknown = stored[i]
+    return place === null ? s === null : isObject(s) && s.group === place.group && s.place === place.place
+  })
+}
+
 function isPermutation(list: unknown, count: number): list is number[] {
   return (
     Array.isArray(list) &&
@@ -50,7 +61,9 @@ function readSettings(value: unknown): StageSettings | null {
 /** The stored match over its drawn shape: the shape must agree, then its own members are read. */
 function readMatch(value: unknown, shape: TournamentMatch, settings: StageSettings): TournamentMatch | Refusal {
   if (!isObject(value)) return refused('badMatches')
-  const drawn = (['ID', 'stage', 'round', 'group', 'slot', 'bye', 'from'] as const).every((key) => same(value[key], shape[key]))
+  const drawn =
+    (['ID', 'stage', 'round', 'group', 'slot', 'bye'] as const).every((key) => value[key] === shape[key]) &&
+    sameFrom(value.from, shape.from)
   const players = value.players
   const pair = Array.isArray(players) && players.length === 2 && players.every((p) => p === null || isID(p))
   if (!drawn || !pair || !(MATCH_STATES as readonly unknown[]).includes(value.state)) return refused('badMatches')

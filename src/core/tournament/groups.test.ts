@@ -3,7 +3,7 @@ import { bracketSize, meetingRound } from './bracket'
 import { knockoutFromGroups, splitIntoGroups } from './groups'
 import { createTournament } from './create'
 import { seededRandom } from '../shared/random'
-import { playableNow, winners } from './play'
+import { playableNow, restingIn, winners } from './play'
 import { standings } from './standings'
 import type { Advance } from './record'
 import { BEST_OF_3, key, letters, nameOf, roundLine, tournament } from './tournaments.testkit'
@@ -66,6 +66,15 @@ describe('groups', () => {
     const t = tournament(7, { format: 'groups', groupCount: 2, advance: 2 })
     expect(t.groups?.map((g) => g.map((p) => nameOf(t, p)).join(''))).toEqual(['ADE', 'BCFG'])
     expect(roundLine(t, 1)).toBe('?-? ?-?')
+    // the group of three has one player resting each round
+    expect(
+      [1, 2, 3].map((round) =>
+        restingIn(t, round, 1)
+          .map((p) => nameOf(t, p))
+          .join(''),
+      ),
+    ).toEqual(['A', 'D', 'E'])
+    expect(restingIn(t, 1, 2)).toEqual([])
     key(t, 'A-D 0-2', 'A-E 2-0', 'D-E 2-0')
     key(t, 'B-C 2-0', 'B-F 2-0', 'B-G 2-0', 'C-F 2-0', 'C-G 2-0', 'F-G 0-2')
     expect(standings(t, 1).map((s) => nameOf(t, s.player))).toEqual(['D', 'A', 'E'])

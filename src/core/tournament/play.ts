@@ -22,6 +22,13 @@ export function playableNow(t: Tournament): TournamentMatch[] {
     .sort((a, b) => STAGE_ORDER[a.stage] - STAGE_ORDER[b.stage] || a.round - b.round || a.ID - b.ID)
 }
 
+/** Who sits out that round of the round robin or of that group: one player when the count is odd. */
+export function restingIn(t: Tournament, round: number, group?: number): number[] {
+  const players = group === undefined ? t.seeding : (t.groups?.[group - 1] ?? [])
+  const playing = t.matches.filter((m) => m.stage === 'roundRobin' && m.group === group && m.round === round).flatMap((m) => m.players)
+  return players.filter((p) => !playing.includes(p))
+}
+
 function notOpen(m: TournamentMatch | undefined): Outcome | null {
   if (!m) return refused('unknownMatch')
   if (m.state === 'waiting') return refused('matchNotReady')
