@@ -108,11 +108,16 @@ describe('withdrawing', () => {
     expect(withdrawPlayer(t, idOf(t, 'D'))).toEqual({ ok: false, reason: 'alreadyWithdrawn' })
   })
 
-  test('a withdrawn player ranks last even with more wins', () => {
-    const t = tournament(3, { format: 'roundRobin' })
-    key(t, 'A-B 2-0', 'A-C 2-0')
+  test('a player who gives a walkover ranks last even with more wins; one who withdraws after their last match keeps their place', () => {
+    const t = tournament(4, { format: 'roundRobin' })
+    key(t, 'A-B 2-0', 'A-C 2-0', 'B-C 2-0')
     withdrawPlayer(t, idOf(t, 'A'))
-    expect(standings(t).map((s) => `${s.place}${nameOf(t, s.player)}`)).toEqual(['1B', '1C', '3A'])
+    expect(standings(t).map((s) => `${s.place}${nameOf(t, s.player)}`)).toEqual(['1B', '2D', '3C', '4A'])
+    const u = tournament(3, { format: 'roundRobin' })
+    key(u, 'A-B 2-0', 'A-C 2-0')
+    withdrawPlayer(u, idOf(u, 'A'))
+    expect(standings(u).map((s) => `${s.place}${nameOf(u, s.player)}`)).toEqual(['1A', '2B', '2C'])
+    expect(standings(u)[0]?.withdrawn).toBe(true)
   })
 
   test('in a knockout, the opponent goes through, also one not known yet when the player withdrew', () => {

@@ -104,6 +104,6 @@ export function winners(t: Tournament): number[] {
     return final?.winner === undefined ? [] : [final.winner]
   }
   return standings(t)
-    .filter((s) => s.place === 1 && !s.withdrawn)
+    .filter((s) => s.place === 1)
     .map((s) => s.player)
 }

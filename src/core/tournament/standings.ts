@@ -6,7 +6,8 @@
 // who is listed first, and so who goes through when only some can.
 //
 // A walkover counts as a match won for the opponent and lost for the withdrawn player, with no legs and
-// no average. Players who withdrew are ranked after everyone else.
+// no average. Whoever gave a walkover here ranks after everyone else; a player who withdrew only after
+// their last match here keeps their place, so a table that is complete never changes by a withdrawal.
 // The average step is taken only when every tied player has one (a mean of the match averages of the
 // matches played in the app); keyed results carry none.
 import type { Tournament, TournamentMatch } from './record'
@@ -22,6 +23,7 @@ export interface Standing {
   legsLost: number
   legDifference: number
   average: number | null
+  /** withdrew from the tournament, whether or not it cost a walkover here */
   withdrawn: boolean
 }
 
@@ -107,7 +109,7 @@ export function standings(tournament: Tournament, group?: number): Standing[] {
   const rows = tally(players, matches)
   const seed = (p: number) => tournament.seeding.indexOf(p)
   const inSeedOrder = (list: number[]) => [...list].sort((a, b) => seed(a) - seed(b))
-  const out = (p: number) => tournament.withdrawn.includes(p)
+  const out = (p: number) => matches.some((m) => m.state === 'walkover' && m.players.includes(p) && m.winner !== p)
   const ties = [
     ...rank(inSeedOrder(players.filter((p) => !out(p))), matches, rows),
     ...rank(inSeedOrder(players.filter(out)), matches, rows),
@@ -128,7 +130,7 @@ export function standings(tournament: Tournament, group?: number): Standing[] {
         legsLost,
         legDifference: legsWon - legsLost,
         average: mean(row.averages),
-        withdrawn: out(player),
+        withdrawn: tournament.withdrawn.includes(player),
       })
     }
   }
