@@ -142,7 +142,7 @@ export function checkTournament(value: unknown): Outcome<{ tournament: Tournamen
     format: format as Tournament['format'],
     draw: draw as Tournament['draw'],
     players: players.map((p) => ({ ID: p.ID as number, name: p.name as string, hasAccount: p.hasAccount as number })),
-    seeding,
+    seeding: [...seeding],
     ...(drawnGroups ? { groups: drawnGroups, advance: advance as Advance } : {}),
     settings: stageSettings,
     matches: read,

@@ -1,6 +1,6 @@
 // Everything that follows from the results, the matches being played and the withdrawals: who is in
 // each knockout match, each match's state and its winner. Every change to a tournament ends here.
-import type { Tournament, TournamentMatch } from './record'
+import type { GroupPlace, Tournament, TournamentMatch } from './record'
 import { standings } from './standings'
 
 export const isDecided = (m: TournamentMatch) => m.state === 'played' || m.state === 'walkover'
@@ -29,26 +29,24 @@ function settleMatch(t: Tournament, m: TournamentMatch): void {
   }
 }
 
+/** The first knockout round after the groups, from the tables once every group match is decided. */
 function fillFromGroups(t: Tournament, first: TournamentMatch[]): void {
   const groupsDone = t.matches.every((m) => m.stage !== 'roundRobin' || isDecided(m))
   const tables = groupsDone ? (t.groups ?? []).map((_, i) => standings(t, i + 1)) : []
+  const playerAt = (place: GroupPlace | null) => (place && tables[place.group - 1]?.[place.place - 1]?.player) ?? null
   for (const m of first) {
-    m.players = (m.from ?? [null, null]).map((place) => (place && tables[place.group - 1]?.[place.place - 1]?.player) ?? null) as [
-      number | null,
-      number | null,
-    ]
+    const [a, b] = m.from ?? [null, null]
+    m.players = [playerAt(a), playerAt(b)]
   }
 }
+
+const isFirstRound = (m: TournamentMatch) => m.round === 1
 
 export function settle(t: Tournament): void {
   const groupMatches = t.matches.filter((m) => m.stage === 'roundRobin')
   for (const m of groupMatches) settleMatch(t, m)
   const bracket = t.matches.filter((m) => m.stage !== 'roundRobin')
-  if (t.format === 'groups')
-    fillFromGroups(
-      t,
-      bracket.filter((m) => m.round === 1),
-    )
+  if (t.format === 'groups') fillFromGroups(t, bracket.filter(isFirstRound))
   const at = new Map(bracket.map((m) => [`${m.round}/${m.slot}`, m]))
   for (const m of [...bracket].sort((x, y) => x.round - y.round || (x.slot ?? 0) - (y.slot ?? 0))) {
     if (m.round > 1) {
