@@ -27,8 +27,8 @@ describe('the seeded bracket', () => {
     expect(byes.sort()).toEqual(letters(size - count))
     // every real first-round match pairs seed s with seed size + 1 - s
     for (const m of first.filter((m) => !m.bye)) expect((m.players[0] as number) + (m.players[1] as number)).toBe(size + 1)
-    const at = seedPositions(size)
-    expect(meetingRound(at.indexOf(1), at.indexOf(2))).toBe(Math.log2(size))
+    const slotOf = (seed: number) => (first.find((m) => m.players.includes(seed))?.slot as number) - 1
+    expect(meetingRound(slotOf(1), slotOf(2)) + 1).toBe(Math.log2(size))
     expect(t.matches.filter((m) => m.stage === 'final')).toHaveLength(1)
   })
 
