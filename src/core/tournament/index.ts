@@ -1,0 +1,11 @@
+// The tournament's rules, for the tournament screens.
+export * from './record'
+export * from './reasons'
+export { createTournament, type TournamentSetup } from './create'
+export { checkTournament } from './check'
+export { playableNow, restingIn, findMatch, startMatch, enterResult, correctResult, withdrawPlayer, winners, isOver } from './play'
+export { isDecided } from './settle'
+export { standings, type Standing } from './standings'
+export { legsToWin, checkResult, stageSettings, MAX_AVERAGE } from './results'
+export { resultsCsv, resultsJson } from './exports'
+export { bracketSize, roundCount } from './bracket'
