@@ -380,6 +380,31 @@ export const TEXT_KEYS = [
   'cutthroat lowest wins',
   'cricket more players',
   'cutthroat info',
+  // Party games: the frame's, then each kind's
+  'party more games',
+  'party winner',
+  'party winners',
+  'party darts',
+  'aroundTheClock title',
+  'aroundTheClock name',
+  'aroundTheClock line',
+  'aroundTheClock help',
+  'aroundTheClock end on bull',
+  'aroundTheClock counts',
+  'aroundTheClock any ring',
+  'aroundTheClock doubles only',
+  'aroundTheClock trebles only',
+  'aroundTheClock skip',
+  'aroundTheClock aim any',
+  'aroundTheClock aim doubles',
+  'aroundTheClock aim trebles',
+  'aroundTheClock aim bull',
+  'aroundTheClock aim bull doubles',
+  'aroundTheClock darts so far',
+  'aroundTheClock darts',
+  'aroundTheClock hits',
+  'aroundTheClock hit rate',
+  'aroundTheClock hardest',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
@@ -397,6 +422,7 @@ export const LONG_TEXT_KEYS = [
   'remote_info',
   'cricket more players',
   'cutthroat info',
+  'aroundTheClock help',
 ] as const satisfies readonly TextKey[]
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const
