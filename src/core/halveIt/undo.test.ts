@@ -4,7 +4,7 @@ import fc from 'fast-check'
 import { expect, test } from 'vitest'
 import { BULL, type Dart } from '../darts/dart'
 import { replay } from '../party/partyKind'
-import { halveItParty as kind, type HalveItState } from './rules'
+import { halveItParty as kind, type HalveItState } from './party'
 
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null) {

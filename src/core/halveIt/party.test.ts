@@ -1,8 +1,10 @@
 import { describe, expect, test } from 'vitest'
 import { BULL, MISS, type Dart } from '../darts/dart'
+import { accuracyAt, throwDart } from '../darts/throwModel'
 import { replay, type PartyCall } from '../party/partyKind'
+import { seededRandom, type Random } from '../shared/random'
 import { ROUNDS, type Round } from './rounds'
-import { halveItParty as kind, type HalveItState } from './rules'
+import { halveItParty as kind, type HalveItState } from './party'
 
 const S = (s: number): Dart => ({ s, r: 1 })
 const D = (s: number): Dart => ({ s, r: 2 })
@@ -193,6 +195,33 @@ describe('the play screen', () => {
     const state = game(1, Array<Dart>(27).fill(O))
     expect(kind.board(state).target).toBeNull()
     expect(kind.keys(state)).toEqual({ numbers: [], rings: [] })
+  })
+})
+
+describe('Cybrix', () => {
+  /** A solo game of Cybrix at the level, every dart at the aim through the throw model; its final total. */
+  function cybrixTotal(level: number, random: Random): number {
+    let state = kind.initial({}, 1, null)
+    while (!state.over) state = play(state, [throwDart(kind.aim!(state), accuracyAt(level), random)]).state
+    return state.totals[0] as number
+  }
+
+  test.each([
+    // T20, T16, D20, T17, T18, T20, T19, T15 and the bull's 50, three of each
+    ['lands every dart on the aim', 0, 40 + 3 * (60 + 48 + 40 + 51 + 54 + 60 + 57 + 45 + 50)],
+    // singles score, D20 goes off the board and T20 is no treble, the 50 gives 25:
+    // 100, 148, halved 74, 125, 179, halved 89, 146, 191, 266
+    ['lands every dart one ring outside', 0.99, 266],
+  ])('that %s ends on %i', (_case, draw, total) => {
+    expect(cybrixTotal(60, () => draw)).toBe(total)
+  })
+
+  test('ends on a higher total the stronger it is', () => {
+    const means = [30, 50, 70, 100].map((level) => {
+      const random = seededRandom(level)
+      return Array.from({ length: 1000 }, () => cybrixTotal(level, random)).reduce((a, b) => a + b) / 1000
+    })
+    for (let at = 1; at < means.length; at++) expect(means[at]).toBeGreaterThan(means[at - 1] as number)
   })
 })
 
