@@ -16,6 +16,7 @@ async function openSetup(page: Page, serviceUrl: string, prefix: string) {
   const user = uniqueUser(prefix)
   await seedDevice(page, { account: await registerByService(serviceUrl, user) })
   await page.goto('./#/overview')
+  await expect(page.getByText('Nine targets: miss one and your total is halved')).toBeVisible()
   await page.getByText('Halve-It', { exact: true }).click()
   await expect(page.getByLabel('Name of player 1')).toHaveValue(user.FirstName)
   return user
@@ -27,6 +28,15 @@ async function closeEndAndOpenList(page: Page): Promise<void> {
   await expect(page.locator('.notice--success')).toBeVisible()
   await page.goto('./#/statistics')
   await press(page, 'More games')
+  await expect(page.locator('.stats-card').first().getByRole('heading')).toHaveText('Halve-It')
+}
+
+/** The first game's detail shows the player's figures of the end table, from the first column on. */
+async function openDetail(page: Page, player: number, figures: string[]): Promise<void> {
+  await page.locator('.stats-card').first().getByRole('button', { name: 'More' }).click()
+  await expect(page.locator('.stats-heading')).toContainText('Halve-It')
+  const cells = page.getByTestId(`party-end-${player}`).getByRole('cell')
+  for (const [at, figure] of figures.entries()) await expect(cells.nth(at + 1)).toHaveText(figure)
 }
 
 test('two players play Halve-It to the end, and the game is in More games with its totals', async ({ page, service }) => {
@@ -63,6 +73,7 @@ test('two players play Halve-It to the end, and the game is in More games with i
   await expect(sides.nth(0)).toHaveText(`${user.FirstName}189`)
   await expect(sides.nth(0).locator('.stats-side__award')).toBeVisible()
   await expect(sides.nth(1)).toHaveText('Anna0')
+  await openDetail(page, 1, ['189', '0', '25'])
 })
 
 test('against Cybrix, which throws its own turns, to the end and in More games', async ({ page, service }) => {
@@ -79,17 +90,14 @@ test('against Cybrix, which throws its own turns, to the end and in More games',
   // nine turns without a hit take 40 to 0; Cybrix at its standard level never halves that often
   await expect(end.getByTestId('party-winners')).toHaveText('Winner: Cybrix')
   await expect(end.getByRole('row', { name: new RegExp(user.FirstName) })).toHaveText(/0\s*9\s*–$/)
-  const cybrixTotal = (
-    await end
-      .getByRole('row', { name: /Cybrix/ })
-      .locator('td')
-      .nth(1)
-      .innerText()
-  ).replace(/\D/g, '')
+  // as the player's language writes it, and as the list's plain figure
+  const shownTotal = (await end.getByTestId('party-end-2').getByRole('cell').nth(1).innerText()).trim()
+  const cybrixTotal = shownTotal.replace(/\D/g, '')
   expect(Number(cybrixTotal)).toBeGreaterThan(0)
 
   await closeEndAndOpenList(page)
   const sides = page.locator('.stats-card').first().locator('.stats-side')
   await expect(sides.nth(0)).toHaveText(`${user.FirstName}0`)
   await expect(sides.nth(1)).toHaveText(`Cybrix${cybrixTotal}`)
+  await openDetail(page, 2, [shownTotal])
 })
