@@ -1,6 +1,6 @@
 // Halve-It as a party game: nine rounds, each dart on the round's target adds its points, and a turn
 // with no dart on the target halves the player's total (rounded down). The highest total wins.
-import { isDart, MISS, type Dart } from '../darts/dart'
+import { BULL, isDart, MISS, type Dart } from '../darts/dart'
 import type { EndTable, PartyBoard, PartyCall, PartyKeys, PartyKind, PartyState, PartyStep, PartyText } from '../party/partyKind'
 import { aimFor, keysFor, pointsOnTarget, ROUNDS, START_TOTAL, type Round } from './rounds'
 
@@ -66,7 +66,7 @@ function targetText(state: HalveItState): PartyText {
   const round = roundAt(state)
   const values = { round: state.round + 1, rounds: ROUNDS.length }
   if (typeof round === 'string') return { key: `halveIt target ${round}`, values }
-  if (round === 25) return { key: 'halveIt target bull', values }
+  if (round === BULL) return { key: 'halveIt target bull', values }
   return { key: 'halveIt target number', values: { ...values, number: round } }
 }
 
