@@ -2,6 +2,7 @@
 // the throw model, seeded. No budget: the figures tell players what a level means. A party kind adds a
 // line to LINES with the figure its players read (darts to finish, points per round, final total).
 import { aroundTheClockParty } from '@core/aroundTheClock/party'
+import { halveItParty } from '@core/halveIt/party'
 import { accuracyAt, throwDart } from '@core/darts/throwModel'
 import type { AnyPartyKind, PartyState } from '@core/party/partyKind'
 import { seededRandom, type Random } from '@core/shared/random'
@@ -32,6 +33,12 @@ const LINES: PartyLine[] = [
     settings: { endOnBull: true, counts: 'doubles', skip: false },
     unit: 'darts',
     figure: dartsToFinish,
+  },
+  {
+    name: 'Halve-It: final total',
+    party: halveItParty,
+    unit: 'points',
+    figure: (party, state) => party.endTable(state).rows[0]?.[0] ?? 0,
   },
 ]
 

@@ -29,6 +29,8 @@ const SAMPLES: Array<[string, GameKind, Record<string, unknown>]> = [
   // a party game is played out in full whatever the turns asked: its throws must replay to the end
   ['aroundTheClock', 'aroundTheClock', sampleTraining('aroundTheClock', STARTED)],
   ['aroundTheClock of two accounts', 'aroundTheClock', sampleTraining('aroundTheClock', STARTED + 1, [3, 1])],
+  ['halveIt', 'halveIt', sampleTraining('halveIt', STARTED)],
+  ['halveIt of two accounts', 'halveIt', sampleTraining('halveIt', STARTED + 1, [3, 1])],
 ]
 
 /** The request the app makes for `record`: its path under the service and its body text. */

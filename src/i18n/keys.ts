@@ -405,6 +405,18 @@ export const TEXT_KEYS = [
   'aroundTheClock hits',
   'aroundTheClock hit rate',
   'aroundTheClock hardest',
+  'halveIt title',
+  'halveIt name',
+  'halveIt line',
+  'halveIt help',
+  'halveIt target number',
+  'halveIt target double',
+  'halveIt target treble',
+  'halveIt target bull',
+  'halveIt halved times',
+  'halveIt total',
+  'halveIt halved',
+  'halveIt best round',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
@@ -423,6 +435,7 @@ export const LONG_TEXT_KEYS = [
   'cricket more players',
   'cutthroat info',
   'aroundTheClock help',
+  'halveIt help',
 ] as const satisfies readonly TextKey[]
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const

@@ -1,0 +1,3 @@
+import { partyScreens } from '../party/partyScreens'
+
+export const halveItScreens = partyScreens('halveIt', () => import('./HalveItScreen.vue'))
