@@ -1,0 +1,42 @@
+// Cybrix's Killer figures at a level, from seeded games of two Cybrixes at that level (for the bench).
+import { accuracyAt, throwDart } from '../darts/throwModel'
+import { seededRandom } from '../shared/random'
+import { killerAim } from './cybrix'
+import { drawKillerNumbers } from './numbers'
+import { initialKiller, stepKiller } from './rules'
+import { defaultKillerSettings } from './settings'
+
+export interface CybrixKillerFigures {
+  /** turns a player takes to become a killer, on average over those who became one */
+  turnsToKiller: number
+  /** rounds a game of two takes, on average */
+  roundsPerGame: number
+}
+
+/** A game that runs this long is left out; it does not happen at the table's levels. */
+const MAX_DARTS = 3000
+
+export function cybrixKillerFigures(level: number, games: number, seed = 1): CybrixKillerFigures {
+  const random = seededRandom(seed)
+  const accuracy = accuracyAt(level)
+  const settings = defaultKillerSettings()
+  let killerTurns = 0
+  let killers = 0
+  let rounds = 0
+  let played = 0
+  for (let game = 0; game < games; game++) {
+    let state = initialKiller(settings, 2, drawKillerNumbers(settings, 2, random))
+    for (let dart = 0; dart < MAX_DARTS && !state.over; dart++) {
+      state = (stepKiller(state, throwDart(killerAim(state), accuracy, random)) as { state: typeof state }).state
+    }
+    if (!state.over) continue
+    played++
+    rounds += state.turns[0] ?? 0
+    for (const turn of state.killerInTurn) {
+      if (turn === null) continue
+      killerTurns += turn
+      killers++
+    }
+  }
+  return { turnsToKiller: killers ? killerTurns / killers : Number.NaN, roundsPerGame: played ? rounds / played : Number.NaN }
+}
