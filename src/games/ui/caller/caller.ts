@@ -2,7 +2,16 @@
 import type { Scheduler } from '../../../platform/scheduler.ts'
 import type { SoundPlayer } from '../../../platform/sound.ts'
 import { createSoundQueue, QUEUE_CHECK_MS } from '../../../platform/soundQueue.ts'
-import { COMPUTER_THROWS_FILE, GAME_ON_FILE, MATCH_SHOT_FILE, legShotFile, requirementFile, scoreFile, setShotFile } from './soundFiles.ts'
+import {
+  COMPUTER_THROWS_FILE,
+  GAME_ON_FILE,
+  KILLER_FILE,
+  MATCH_SHOT_FILE,
+  legShotFile,
+  requirementFile,
+  scoreFile,
+  setShotFile,
+} from './soundFiles.ts'
 
 /** On the web the computer's score follows its announcement this long after the announcement started. */
 export const COMPUTER_SCORE_DELAY_MS = 1600
@@ -27,6 +36,8 @@ export interface Caller {
   legShot(leg: number): void
   setShot(set: number): void
   matchShot(): void
+  /** A player has become a killer (Killer). */
+  killer(): void
   /** Silences everything and cancels every waiting call: the match is left. */
   stopAll(): void
 }
@@ -74,6 +85,10 @@ export function createCaller({ player, scheduler, isEnabled }: CallerOptions): C
 
     matchShot() {
       queue.play(MATCH_SHOT_FILE)
+    },
+
+    killer() {
+      queue.play(KILLER_FILE)
     },
 
     stopAll() {
