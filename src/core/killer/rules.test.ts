@@ -152,6 +152,16 @@ describe('a game of Killer, turn by turn', () => {
       over: true,
     },
     {
+      name: 'the same two, when the first thrower hits the own double first, the other takes the game',
+      numbers: [17, 4],
+      turns: ['D17 D4 D4', 'D4 D17 D17', 'D17'],
+      lives: [0, 1],
+      killers: 'AB',
+      out: 'A',
+      throwers: 'ABA',
+      over: true,
+    },
+    {
       name: 'with five lives',
       numbers: [17, 4],
       settings: { lives: 5 },
