@@ -25,6 +25,7 @@ const SAMPLES: Array<[string, GameKind, Record<string, unknown>]> = [
     [kind, kind, sampleTraining(kind, STARTED)],
     [`${kind} of two accounts in five turns`, kind, sampleTraining(kind, STARTED + 1, [3, 1], 5)],
   ]),
+  ['killer of three players, two with accounts', 'killer', sampleTraining('killer', STARTED, [1, 3, 0])],
 ]
 
 /** The request the app makes for `record`: its path under the service and its body text. */

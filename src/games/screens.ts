@@ -4,6 +4,7 @@ import { GAME_KINDS, type GameKind } from '../core/kinds/gameKinds'
 import { aroundTheClockScreens } from './aroundTheClock/screens'
 import { bobsScreens } from './bobs/screens'
 import { doublesScreens } from './doubles/screens'
+import { killerScreens } from './killer/screens'
 import type { KindScreens, KindStatistics } from './session/kindScreens'
 import { matchScreens } from './match/screens'
 import { scoresScreens } from './scores/screens'
@@ -19,6 +20,7 @@ export const KIND_SCREENS: Readonly<Record<GameKind, KindScreens>> = {
   bobs: bobsScreens,
   scores: scoresScreens,
   aroundTheClock: aroundTheClockScreens,
+  killer: killerScreens,
 }
 
 const inChooserOrder = Object.keys(KIND_SCREENS) as GameKind[]

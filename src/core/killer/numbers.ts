@@ -9,12 +9,11 @@ import { KILLER_NUMBERS, type KillerSettings } from './settings'
 export function drawKillerNumbers(settings: KillerSettings, players: number, random: Random): number[] {
   const picks = settings.numbers === 'chosen' ? settings.chosen.slice(0, players) : []
   const left = KILLER_NUMBERS.filter((n) => !picks.includes(n))
-  const numbers = [...picks]
-  while (numbers.length < players && left.length > 0) {
-    const at = Math.floor(random() * left.length)
-    numbers.push(left.splice(at, 1)[0] as number)
-  }
-  return numbers
+  return Array.from({ length: Math.min(players, KILLER_NUMBERS.length) }, (_, player) => {
+    const pick = picks[player]
+    if (pick !== null && pick !== undefined) return pick
+    return left.splice(Math.floor(random() * left.length), 1)[0] as number
+  })
 }
 
 export function isKillerDraw(value: unknown, players: number): value is number[] {

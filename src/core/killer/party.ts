@@ -4,11 +4,11 @@ import type { PartyKind } from '../party/partyKind'
 import { killerAim } from './cybrix'
 import { drawKillerNumbers, isKillerDraw } from './numbers'
 import { initialKiller, killerWinners, stepKiller, type KillerState } from './rules'
-import { defaultKillerSettings, KILLER_CONTROLS, killerSettingsFrom, type KillerSettings } from './settings'
+import { defaultKillerSettings, KILLER_CONTROLS, KILLER_PLAYERS, killerSettingsFrom, type KillerSettings } from './settings'
 import { killerBoard, killerEndTable, killerKeys } from './view'
 
 export const killerParty: PartyKind<KillerSettings, number[], Dart, KillerState> = {
-  players: { min: 2, max: 8 },
+  players: KILLER_PLAYERS,
   cybrix: true,
   defaultSettings: defaultKillerSettings,
   settingsFrom: killerSettingsFrom,

@@ -11,13 +11,16 @@ export type Numbering = (typeof NUMBERINGS)[number]
 /** The numbers a player can have. */
 export const KILLER_NUMBERS: readonly number[] = Array.from({ length: 20 }, (_, at) => at + 1)
 
+export const KILLER_PLAYERS = { min: 2, max: 8 } as const
+const MOST_PLAYERS = KILLER_PLAYERS.max
+
 export interface KillerSettings {
   lives: Lives
   numbers: Numbering
   /** a killer's dart on their own double takes one of their own lives */
   ownDouble: boolean
-  /** the numbers picked in the setup, in playing order (used when `numbers` is 'chosen') */
-  chosen: number[]
+  /** the numbers picked in the setup, in playing order, null where a player picked none (used when `numbers` is 'chosen') */
+  chosen: Array<number | null>
 }
 
 export function defaultKillerSettings(): KillerSettings {
@@ -26,15 +29,14 @@ export function defaultKillerSettings(): KillerSettings {
 
 const isKillerNumber = (value: unknown): value is number => typeof value === 'number' && KILLER_NUMBERS.includes(value)
 
-/** The picks as far as they are numbers 1–20 and all different: a bad pick and every one after it go. */
-function chosenFrom(value: unknown): number[] {
+/** A pick per player: a number 1–20 that no one before has picked, else none. */
+function chosenFrom(value: unknown): Array<number | null> {
   if (!Array.isArray(value)) return []
-  const picks: number[] = []
-  for (const pick of value) {
-    if (!isKillerNumber(pick) || picks.includes(pick)) break
-    picks.push(pick)
-  }
-  return picks.slice(0, KILLER_NUMBERS.length)
+  const picks = value
+    .slice(0, MOST_PLAYERS)
+    .map((pick: unknown, at) => (isKillerNumber(pick) && !value.slice(0, at).includes(pick) ? pick : null))
+  while (picks.length > 0 && picks[picks.length - 1] === null) picks.pop()
+  return picks
 }
 
 export function killerSettingsFrom(stored: unknown): KillerSettings {

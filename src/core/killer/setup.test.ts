@@ -18,8 +18,10 @@ describe('settings from a stored record', () => {
     ['lives as text', { lives: '5' }, {}],
     ['an unknown way to number', { numbers: 'random' }, {}],
     ['a switch that is not one', { ownDouble: 'no' }, {}],
-    ['picks up to the first one out of range', { chosen: [20, 7, 21, 5] }, { chosen: [20, 7] }],
-    ['picks up to the first repeated one', { chosen: [2, 9, 2, 5] }, { chosen: [2, 9] }],
+    ['a pick out of range as none', { chosen: [20, 7, 21, 5] }, { chosen: [20, 7, null, 5] }],
+    ['a pick someone made before as none', { chosen: [2, 9, 2, 5] }, { chosen: [2, 9, null, 5] }],
+    ['no pick at the end as no entry', { chosen: [2, null, 0, 'x'] }, { chosen: [2] }],
+    ['picks beyond the most players left out', { chosen: [1, 2, 3, 4, 5, 6, 7, 8, 9] }, { chosen: [1, 2, 3, 4, 5, 6, 7, 8] }],
     ['picks that are not a list', { chosen: 5 }, {}],
   ])('%s', (_, stored, expected) => {
     expect(killerSettingsFrom(stored)).toEqual({ ...defaults, ...expected })
@@ -39,12 +41,12 @@ describe('the numbers', () => {
   })
 
   test('picked ones are kept; a player without a pick gets a number no one picked', () => {
-    const settings: KillerSettings = { ...defaultKillerSettings(), numbers: 'chosen', chosen: [20, 1, 18] }
-    expect(drawKillerNumbers(settings, 3, seededRandom(1))).toEqual([20, 1, 18])
-    expect(drawKillerNumbers(settings, 2, seededRandom(1))).toEqual([20, 1])
+    const settings: KillerSettings = { ...defaultKillerSettings(), numbers: 'chosen', chosen: [20, null, 18] }
+    expect(drawKillerNumbers({ ...settings, chosen: [20, 1, 18] }, 3, seededRandom(1))).toEqual([20, 1, 18])
+    expect(drawKillerNumbers({ ...settings, chosen: [20, 1, 18] }, 2, seededRandom(1))).toEqual([20, 1])
     for (let seed = 1; seed <= 50; seed++) {
       const numbers = drawKillerNumbers(settings, 5, seededRandom(seed))
-      expect(numbers.slice(0, 3)).toEqual([20, 1, 18])
+      expect([numbers[0], numbers[2]]).toEqual([20, 18])
       expect(isKillerDraw(numbers, 5)).toBe(true)
     }
   })
