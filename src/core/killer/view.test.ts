@@ -83,9 +83,9 @@ describe('the board', () => {
     expect(killerBoard(at(2, players))).toEqual({
       target: { key: 'killer target own', values: { number: 9 } },
       rows: [
-        { figure: 3, detail: { key: 'killer row killer', values: { number: 17 } }, done: false },
-        { figure: 0, detail: { key: 'killer row out', values: { number: 4 } }, done: true },
-        { figure: 2, detail: { key: 'killer row', values: { number: 9 } }, done: false },
+        { figure: '3 ♥', detail: { key: 'killer row killer', values: { number: 17 } }, done: false },
+        { figure: '0 ♥', detail: { key: 'killer row out', values: { number: 4 } }, done: true },
+        { figure: '2 ♥', detail: { key: 'killer row', values: { number: 9 } }, done: false },
       ],
     })
     expect(killerBoard(at(0, players)).target).toEqual({ key: 'killer target hunt' })

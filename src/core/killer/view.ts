@@ -24,7 +24,7 @@ export function killerBoard(state: KillerState): PartyBoard {
   const rows = state.numbers.map((number, player) => {
     const done = !isIn(state, player)
     const key = done ? 'killer row out' : isKiller(state, player) ? 'killer row killer' : 'killer row'
-    return { figure: state.lives[player] ?? 0, detail: { key, values: { number } }, done }
+    return { figure: `${state.lives[player] ?? 0} ♥`, detail: { key, values: { number } }, done }
   })
   return { target, rows }
 }
