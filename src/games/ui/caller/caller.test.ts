@@ -45,7 +45,6 @@ describe('single calls', () => {
     ['second set', (c: Caller) => c.setShot(2), ['sounds/gameshot/sets/2.mp3']],
     ['set 31', (c: Caller) => c.setShot(31), []],
     ['match', (c: Caller) => c.matchShot(), ['sounds/texts/gameshotandthematch.mp3']],
-    ['killer', (c: Caller) => c.killer(), ['sounds/texts/killer.mp3']],
   ])('%s', (_name, call, files) => {
     call(caller)
     at(10000)
@@ -181,7 +180,6 @@ describe('caller switch', () => {
     ['leg shot', (c: Caller) => c.legShot(1)],
     ['set shot', (c: Caller) => c.setShot(1)],
     ['match shot', (c: Caller) => c.matchShot()],
-    ['killer', (c: Caller) => c.killer()],
   ])('off: %s plays nothing', (_name, call) => {
     enabled = false
     call(caller)

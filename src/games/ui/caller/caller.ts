@@ -2,16 +2,7 @@
 import type { Scheduler } from '../../../platform/scheduler.ts'
 import type { SoundPlayer } from '../../../platform/sound.ts'
 import { createSoundQueue, QUEUE_CHECK_MS } from '../../../platform/soundQueue.ts'
-import {
-  COMPUTER_THROWS_FILE,
-  GAME_ON_FILE,
-  KILLER_FILE,
-  MATCH_SHOT_FILE,
-  legShotFile,
-  requirementFile,
-  scoreFile,
-  setShotFile,
-} from './soundFiles.ts'
+import { COMPUTER_THROWS_FILE, GAME_ON_FILE, MATCH_SHOT_FILE, legShotFile, requirementFile, scoreFile, setShotFile } from './soundFiles.ts'
 
 /** On the web the computer's score follows its announcement this long after the announcement started. */
 export const COMPUTER_SCORE_DELAY_MS = 1600
@@ -36,8 +27,6 @@ export interface Caller {
   legShot(leg: number): void
   setShot(set: number): void
   matchShot(): void
-  /** A player has become a killer (Killer). */
-  killer(): void
   /** Silences everything and cancels every waiting call: the match is left. */
   stopAll(): void
 }
@@ -85,10 +74,6 @@ export function createCaller({ player, scheduler, isEnabled }: CallerOptions): C
 
     matchShot() {
       queue.play(MATCH_SHOT_FILE)
-    },
-
-    killer() {
-      queue.play(KILLER_FILE)
     },
 
     stopAll() {

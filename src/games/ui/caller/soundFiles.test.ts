@@ -30,7 +30,6 @@ describe('soundFileFor', () => {
     [{ call: 'gameOn' }, 'sounds/texts/gameon.mp3'],
     [{ call: 'matchShot' }, 'sounds/texts/gameshotandthematch.mp3'],
     [{ call: 'computerThrows' }, 'sounds/texts/cybrixthrows.mp3'],
-    [{ call: 'killer' }, 'sounds/texts/killer.mp3'],
   ])('%o', (call, file) => {
     expect(soundFileFor(call)).toBe(file)
   })

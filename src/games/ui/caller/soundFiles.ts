@@ -17,7 +17,6 @@ export type SoundCall =
   | { call: 'setShot'; set: number }
   | { call: 'matchShot' }
   | { call: 'computerThrows' }
-  | { call: 'killer' }
 
 function inRange(n: number, from: number, to: number): boolean {
   return Number.isInteger(n) && n >= from && n <= to
@@ -58,8 +57,6 @@ export function soundFileFor(sound: SoundCall): string | null {
       return MATCH_SHOT_FILE
     case 'computerThrows':
       return COMPUTER_THROWS_FILE
-    case 'killer':
-      return KILLER_FILE
   }
 }
 
