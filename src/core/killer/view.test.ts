@@ -132,6 +132,24 @@ describe('where Cybrix aims', () => {
       1,
     ],
     [
+      'among equals, not at a double beside its own',
+      at(0, [
+        { n: 20, lives: 3, killer: true },
+        { n: 1, lives: 2 },
+        { n: 9, lives: 2 },
+      ]),
+      9,
+    ],
+    [
+      'beside its own all the same when that player is closer to going out',
+      at(0, [
+        { n: 20, lives: 3, killer: true },
+        { n: 1, lives: 1 },
+        { n: 9, lives: 2 },
+      ]),
+      1,
+    ],
+    [
       'never at a player who is out',
       at(0, [
         { n: 17, lives: 3, killer: true },
