@@ -4,6 +4,9 @@
 import { aroundTheClockParty } from '@core/aroundTheClock/party'
 import { halveItParty } from '@core/halveIt/party'
 import { accuracyAt, throwDart } from '@core/darts/throwModel'
+import { roundsPlayed, turnsToKiller } from '@core/killer/cybrixFigures'
+import { killerParty } from '@core/killer/party'
+import type { KillerState } from '@core/killer/rules'
 import type { AnyPartyKind, PartyState } from '@core/party/partyKind'
 import { seededRandom, type Random } from '@core/shared/random'
 import type { Figure } from './report'
@@ -17,6 +20,8 @@ interface PartyLine {
   name: string
   party: AnyPartyKind
   settings?: object
+  /** Cybrix takes every seat; one unless the game needs more */
+  players?: number
   unit: string
   /** the figure of one game Cybrix played alone, from its end */
   figure(party: AnyPartyKind, state: PartyState): number
@@ -40,12 +45,26 @@ const LINES: PartyLine[] = [
     unit: 'points',
     figure: (party, state) => party.endTable(state).rows[0]?.[0] ?? 0,
   },
+  {
+    name: 'Killer, two Cybrixes: turns to become a killer',
+    party: killerParty,
+    players: 2,
+    unit: 'turns',
+    figure: (_, state) => turnsToKiller(state as KillerState),
+  },
+  {
+    name: 'Killer, two Cybrixes: rounds a game lasts',
+    party: killerParty,
+    players: 2,
+    unit: 'rounds',
+    figure: (_, state) => roundsPlayed(state as KillerState),
+  },
 ]
 
-/** One game of Cybrix alone, to its end. */
-export function cybrixAlone(party: AnyPartyKind, settings: object, level: number, random: Random): PartyState {
+/** One game of Cybrix alone (or in every seat), to its end. */
+export function cybrixAlone(party: AnyPartyKind, settings: object, level: number, random: Random, players = 1): PartyState {
   const accuracy = accuracyAt(level)
-  let state: PartyState = party.initial(settings, 1, party.draw(settings, 1, random))
+  let state: PartyState = party.initial(settings, players, party.draw(settings, players, random))
   for (let thrown = 0; !state.over; thrown++) {
     if (thrown >= MAX_THROWS || !party.aim) throw new Error(`Cybrix at ${level} did not end the game`)
     const next = party.step(state, throwDart(party.aim(state), accuracy, random))
@@ -61,7 +80,8 @@ export async function partyCybrixFigures(): Promise<Figure[]> {
       const random = seededRandom(level)
       const settings = line.party.settingsFrom(line.settings ?? line.party.defaultSettings())
       let sum = 0
-      for (let game = 0; game < GAMES; game++) sum += line.figure(line.party, cybrixAlone(line.party, settings, level, random))
+      for (let game = 0; game < GAMES; game++)
+        sum += line.figure(line.party, cybrixAlone(line.party, settings, level, random, line.players))
       return { name: `${line.name}, Cybrix at ${level}`, value: sum / GAMES, unit: line.unit, note: `${GAMES} games` }
     }),
   )

@@ -2,6 +2,7 @@
 import {
   COMPUTER_THROWS_FILE,
   GAME_ON_FILE,
+  KILLER_FILE,
   LAST_CALLED_NUMBER,
   MATCH_SHOT_FILE,
   legShotFile,
@@ -42,6 +43,7 @@ const TEXTS: SpokenSound[] = [
   { file: MATCH_SHOT_FILE, ssml: `Game shot, and the ${stretched('match!', 70, 15)}` },
   // Spelled in phonemes: "Cy" as in cyber, which espeak-ng would read as "sib".
   { file: COMPUTER_THROWS_FILE, ssml: "[[s'aIbrIks]] throws." },
+  { file: KILLER_FILE, ssml: stretched('Killer!', 75, 15) },
 ]
 
 function numbered(from: number, to: number, file: (n: number) => string | null, words: (n: number) => string): SpokenSound[] {

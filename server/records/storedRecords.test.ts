@@ -31,6 +31,7 @@ const SAMPLES: Array<[string, GameKind, Record<string, unknown>]> = [
   ['aroundTheClock of two accounts', 'aroundTheClock', sampleTraining('aroundTheClock', STARTED + 1, [3, 1])],
   ['halveIt', 'halveIt', sampleTraining('halveIt', STARTED)],
   ['halveIt of two accounts', 'halveIt', sampleTraining('halveIt', STARTED + 1, [3, 1])],
+  ['killer of three players, two with accounts', 'killer', sampleTraining('killer', STARTED, [1, 3, 0])],
 ]
 
 /** The request the app makes for `record`: its path under the service and its body text. */

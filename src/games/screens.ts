@@ -5,6 +5,7 @@ import { aroundTheClockScreens } from './aroundTheClock/screens'
 import { bobsScreens } from './bobs/screens'
 import { doublesScreens } from './doubles/screens'
 import { halveItScreens } from './halveIt/screens'
+import { killerScreens } from './killer/screens'
 import type { KindScreens, KindStatistics } from './session/kindScreens'
 import { matchScreens } from './match/screens'
 import { scoresScreens } from './scores/screens'
@@ -21,6 +22,7 @@ export const KIND_SCREENS: Readonly<Record<GameKind, KindScreens>> = {
   scores: scoresScreens,
   aroundTheClock: aroundTheClockScreens,
   halveIt: halveItScreens,
+  killer: killerScreens,
 }
 
 const inChooserOrder = Object.keys(KIND_SCREENS) as GameKind[]

@@ -417,6 +417,26 @@ export const TEXT_KEYS = [
   'halveIt total',
   'halveIt halved',
   'halveIt best round',
+  'killer title',
+  'killer name',
+  'killer line',
+  'killer help',
+  'killer lives',
+  'killer lives 3',
+  'killer lives 5',
+  'killer numbers',
+  'killer numbers drawn',
+  'killer numbers chosen',
+  'killer pick number',
+  'killer own double',
+  'killer target own',
+  'killer target hunt',
+  'killer row',
+  'killer row killer',
+  'killer row out',
+  'killer place',
+  'killer lives taken',
+  'killer turns to killer',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
@@ -436,6 +456,7 @@ export const LONG_TEXT_KEYS = [
   'cutthroat info',
   'aroundTheClock help',
   'halveIt help',
+  'killer help',
 ] as const satisfies readonly TextKey[]
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const

@@ -5,13 +5,24 @@ import { bobsKind } from '../bobs/kind'
 import { tacticsKind } from '../cricket/kind'
 import { doublesKind } from '../doubles/kind'
 import { halveItKind } from '../halveIt/kind'
+import { killerKind } from '../killer/kind'
 import { scoresKind } from '../scores/kind'
 import { singlesKind } from '../singles/kind'
 import { matchKind } from '../x01/kind'
 import type { AnyKindDefinition } from '../shared/kindDefinition'
 
 /** In this order, which is also the order of the unsaved-games screen's sections. */
-export const KINDS = [matchKind, singlesKind, doublesKind, bobsKind, scoresKind, tacticsKind, aroundTheClockKind, halveItKind] as const
+export const KINDS = [
+  matchKind,
+  singlesKind,
+  doublesKind,
+  bobsKind,
+  scoresKind,
+  tacticsKind,
+  aroundTheClockKind,
+  killerKind,
+  halveItKind,
+] as const
 
 export type Kind = (typeof KINDS)[number]
 export type KindId = Kind['id']

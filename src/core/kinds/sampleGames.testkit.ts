@@ -5,6 +5,7 @@ import { bobsSample } from '../bobs/sampleGame.testkit'
 import { tacticsSample } from '../cricket/sampleGame.testkit'
 import { doublesSample } from '../doubles/sampleGame.testkit'
 import { halveItSample } from '../halveIt/sampleGame.testkit'
+import { killerSample } from '../killer/sampleGame.testkit'
 import { scoresSample } from '../scores/sampleGame.testkit'
 import { singlesSample } from '../singles/sampleGame.testkit'
 import type { KindId } from '.'
@@ -26,6 +27,7 @@ const KITS: Record<SampledKind, SampleKit> = {
   tactics: tacticsSample,
   aroundTheClock: aroundTheClockSample,
   halveIt: halveItSample,
+  killer: killerSample,
 }
 
 /** A finished game of one of the other kinds with one player per `hasAccount`, each having thrown `turns` turns. */

@@ -74,6 +74,14 @@ export type PartySettingControl =
       options: ReadonlyArray<{ value: string | number; key: string }>
       shownWhen?: (settings: Record<string, unknown>) => boolean
     }
+  /** A pick per player from `numbers`, all different; the setting holds the picks in playing order. */
+  | {
+      kind: 'playerNumbers'
+      name: string
+      key: string
+      numbers: readonly number[]
+      shownWhen?: (settings: Record<string, unknown>) => boolean
+    }
 
 export interface PartyKind<Settings extends object, Drawn, Throw, State extends PartyState> {
   players: { min: number; max: number }

@@ -48,7 +48,7 @@ describe('ALL_SOUND_FILES', () => {
       'sounds/yourequire': 162,
       'sounds/gameshot/legs': 30,
       'sounds/gameshot/sets': 30,
-      'sounds/texts': 3,
+      'sounds/texts': 4,
     })
   })
 

@@ -4,6 +4,7 @@ import { impossibleThrows, isFinishable } from '../../../core/x01/validationList
 export const GAME_ON_FILE = 'sounds/texts/gameon.mp3'
 export const MATCH_SHOT_FILE = 'sounds/texts/gameshotandthematch.mp3'
 export const COMPUTER_THROWS_FILE = 'sounds/texts/cybrixthrows.mp3'
+export const KILLER_FILE = 'sounds/texts/killer.mp3'
 
 /** Legs and sets are called up to this number; beyond it there is no file. */
 export const LAST_CALLED_NUMBER = 30
@@ -73,6 +74,7 @@ export const ALL_SOUND_FILES: readonly string[] = [
   GAME_ON_FILE,
   MATCH_SHOT_FILE,
   COMPUTER_THROWS_FILE,
+  KILLER_FILE,
   ...filesOf(0, 180, scoreFile),
   ...filesOf(0, 180, requirementFile),
   ...filesOf(0, 180, legShotFile),
