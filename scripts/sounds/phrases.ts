@@ -8,6 +8,7 @@ import {
   requirementFile,
   scoreFile,
   setShotFile,
+  SHANGHAI_FILE,
 } from '../../src/games/ui/caller/soundFiles.ts'
 import { numberWords, ordinalWords } from './words.ts'
 
@@ -42,6 +43,7 @@ const TEXTS: SpokenSound[] = [
   { file: MATCH_SHOT_FILE, ssml: `Game shot, and the ${stretched('match!', 70, 15)}` },
   // Spelled in phonemes: "Cy" as in cyber, which espeak-ng would read as "sib".
   { file: COMPUTER_THROWS_FILE, ssml: "[[s'aIbrIks]] throws." },
+  { file: SHANGHAI_FILE, ssml: stretched('Shanghai!', 75, 15) },
 ]
 
 function numbered(from: number, to: number, file: (n: number) => string | null, words: (n: number) => string): SpokenSound[] {
