@@ -5,6 +5,8 @@ import { aroundTheClockParty } from '@core/aroundTheClock/party'
 import { accuracyAt, throwDart } from '@core/darts/throwModel'
 import type { AnyPartyKind, PartyState } from '@core/party/partyKind'
 import { seededRandom, type Random } from '@core/shared/random'
+import { FIGURE_SETTINGS as SHANGHAI_SETTINGS, pointsPerRound } from '@core/shanghai/cybrix'
+import { shanghaiParty, type ShanghaiState } from '@core/shanghai/party'
 import type { Figure } from './report'
 
 const GAMES = 500
@@ -27,6 +29,13 @@ const LINES: PartyLine[] = [
     party: aroundTheClockParty,
     unit: 'darts',
     figure: (party, state) => party.endTable(state).rows[0]?.[0] ?? 0,
+  },
+  {
+    name: 'Shanghai: points per round (1 to 20)',
+    party: shanghaiParty,
+    settings: SHANGHAI_SETTINGS,
+    unit: 'points',
+    figure: (_party, state) => pointsPerRound(state as ShanghaiState),
   },
 ]
 

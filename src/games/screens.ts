@@ -7,6 +7,7 @@ import { doublesScreens } from './doubles/screens'
 import type { KindScreens, KindStatistics } from './session/kindScreens'
 import { matchScreens } from './match/screens'
 import { scoresScreens } from './scores/screens'
+import { shanghaiScreens } from './shanghai/screens'
 import { singlesScreens } from './singles/screens'
 import { tacticsScreens } from './tactics/screens'
 
@@ -19,6 +20,7 @@ export const KIND_SCREENS: Readonly<Record<GameKind, KindScreens>> = {
   bobs: bobsScreens,
   scores: scoresScreens,
   aroundTheClock: aroundTheClockScreens,
+  shanghai: shanghaiScreens,
 }
 
 const inChooserOrder = Object.keys(KIND_SCREENS) as GameKind[]

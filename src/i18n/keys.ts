@@ -358,6 +358,19 @@ export const TEXT_KEYS = [
   'aroundTheClock hits',
   'aroundTheClock hit rate',
   'aroundTheClock hardest',
+  'shanghai title',
+  'shanghai name',
+  'shanghai line',
+  'shanghai help',
+  'shanghai rounds',
+  'shanghai rounds 7',
+  'shanghai rounds 20',
+  'shanghai wins',
+  'shanghai target',
+  'shanghai hits line',
+  'shanghai total',
+  'shanghai hits',
+  'shanghai shanghais',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
@@ -374,6 +387,7 @@ export const LONG_TEXT_KEYS = [
   'scores_info',
   'remote_info',
   'aroundTheClock help',
+  'shanghai help',
 ] as const satisfies readonly TextKey[]
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const

@@ -5,6 +5,7 @@ import { bobsSample } from '../bobs/sampleGame.testkit'
 import { tacticsSample } from '../cricket/sampleGame.testkit'
 import { doublesSample } from '../doubles/sampleGame.testkit'
 import { scoresSample } from '../scores/sampleGame.testkit'
+import { shanghaiSample } from '../shanghai/sampleGame.testkit'
 import { singlesSample } from '../singles/sampleGame.testkit'
 import type { KindId } from '.'
 import type { SampleKit } from '../shared/sampleKit.testkit'
@@ -24,6 +25,7 @@ const KITS: Record<SampledKind, SampleKit> = {
   scores: scoresSample,
   tactics: tacticsSample,
   aroundTheClock: aroundTheClockSample,
+  shanghai: shanghaiSample,
 }
 
 /** A finished game of one of the other kinds with one player per `hasAccount`, each having thrown `turns` turns. */

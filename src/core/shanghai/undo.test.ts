@@ -4,7 +4,7 @@ import fc from 'fast-check'
 import { expect, test } from 'vitest'
 import { BULL, type Dart } from '../darts/dart'
 import { replay } from '../party/partyKind'
-import { shanghaiParty as kind, type ShanghaiState } from './rules'
+import { shanghaiParty as kind, type ShanghaiState } from './party'
 
 /** A dart anywhere on the board, or on the round's own number (so that turns score and Shanghais come up). */
 type Thrown = { any: Dart } | { onRound: 1 | 2 | 3 }

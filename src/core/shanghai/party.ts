@@ -78,9 +78,8 @@ function step(state: ShanghaiState, thrown: Dart): PartyStep<ShanghaiState> | nu
   const turnPoints = turn.reduce((sum, dart) => sum + dartScore(state.round, dart), 0)
   const shanghai = isShanghai(state.round, turn)
   const shanghais = withAt(state.shanghais, player, shanghai ? 1 : 0)
-  const calls: PartyCall[] = shanghai
-    ? [{ kind: 'shanghai' }, { kind: 'score', points: turnPoints }]
-    : [{ kind: 'score', points: turnPoints }]
+  // the caller shouts a Shanghai instead of its score
+  const calls: PartyCall[] = [shanghai ? { kind: 'shanghai' } : { kind: 'score', points: turnPoints }]
   const wonByShanghai = shanghai && state.settings.shanghaiWins
   const lastOfRound = player === state.totals.length - 1
   const over = wonByShanghai || (lastOfRound && state.round === state.settings.rounds)

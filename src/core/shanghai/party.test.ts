@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest'
 import { BULL, MISS, type Dart } from '../darts/dart'
-import { isShanghai, shanghaiParty, type ShanghaiSettings, type ShanghaiState } from './rules'
+import { isShanghai, shanghaiParty, type ShanghaiSettings, type ShanghaiState } from './party'
 
 const kind = shanghaiParty
 
@@ -151,8 +151,8 @@ describe('the calls', () => {
   test.each([
     ['a turn that scores', {}, '1 T1 3', [{ kind: 'score', points: 4 }]],
     ['a turn that misses', {}, '0 20 0', [{ kind: 'score', points: 0 }]],
-    ['a Shanghai', {}, 'T1 D1 1', [{ kind: 'shanghai' }, { kind: 'score', points: 6 }]],
-    ['a Shanghai with the setting off', { shanghaiWins: false }, 'T1 D1 1', [{ kind: 'shanghai' }, { kind: 'score', points: 6 }]],
+    ['a Shanghai, called instead of its score', {}, 'T1 D1 1', [{ kind: 'shanghai' }]],
+    ['a Shanghai with the setting off', { shanghaiWins: false }, 'T1 D1 1', [{ kind: 'shanghai' }]],
   ] as const)('%s: none on the first two darts, then the turn', (_, settings, turn, calls) => {
     let state = kind.initial({ ...kind.defaultSettings(), ...settings }, 2, null)
     const heard = darts(turn).map((dart) => {
