@@ -25,14 +25,19 @@ async function startShanghai(page: Page, setup: (page: Page) => Promise<void>): 
   await button(page, 'Start game').click()
 }
 
-/** Closes the end dialog and finds the game first in "More games", with its players' totals. */
-async function inMoreGames(page: Page, sides: string[]): Promise<void> {
+/** Closes the end dialog and finds the game first in "More games": its players with their totals, the
+ *  winner's award, and the winner's total again in its detail. */
+async function inMoreGames(page: Page, sides: string[], total: string): Promise<void> {
   await page.getByRole('dialog', { name: 'Shanghai' }).getByRole('button', { name: 'Close', exact: true }).last().click()
   await expect(page.locator('.notice--success')).toBeVisible()
   await page.goto('./#/statistics')
   await button(page, 'More games').click()
   const card = page.locator('.stats-card').first()
+  await expect(card.getByRole('heading')).toHaveText('Shanghai')
   await expect(card.locator('.stats-side')).toHaveText(sides)
+  await expect(card.locator('.stats-side').nth(0).locator('.stats-side__award')).toBeVisible()
+  await card.getByRole('button', { name: 'More' }).click()
+  await expect(page.getByTestId('party-end-1').getByRole('cell').nth(1)).toHaveText(total)
 }
 
 test('two players play Shanghai over seven rounds, and the higher total wins', async ({ page, service }) => {
@@ -54,7 +59,7 @@ test('two players play Shanghai over seven rounds, and the higher total wins', a
   await expect(end.getByTestId('party-winners')).toHaveText(`Winner: ${user.FirstName}`)
   await expect(end.getByRole('row', { name: new RegExp(user.FirstName) })).toHaveText(/112\s*14\s*0/)
   await expect(end.getByRole('row', { name: /Gary/ })).toHaveText(/84\s*21\s*0/)
-  await inMoreGames(page, [`${user.FirstName}112`, 'Gary84'])
+  await inMoreGames(page, [`${user.FirstName}112`, 'Gary84'], '112')
 })
 
 test('against Cybrix, a Shanghai on the last dart of the last round wins on equal totals', async ({ page, service }) => {
@@ -75,5 +80,5 @@ test('against Cybrix, a Shanghai on the last dart of the last round wins on equa
   await expect(end.getByTestId('party-winners')).toHaveText(`Winner: ${user.FirstName}`)
   await expect(end.getByRole('row', { name: new RegExp(user.FirstName) })).toHaveText(/105\s*21\s*1/)
   await expect(end.getByRole('row', { name: /Cybrix/ })).toHaveText(/63\s*18\s*0/)
-  await inMoreGames(page, [`${user.FirstName}105`, 'Cybrix63'])
+  await inMoreGames(page, [`${user.FirstName}105`, 'Cybrix63'], '105')
 })
