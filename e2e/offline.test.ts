@@ -98,7 +98,7 @@ for (const lang of ['en', 'nl', 'de'] as const) {
     const panel = page.getByRole('dialog', { name: t('settings') })
     // the panel has more than one status line: the caller's is the one that names it
     const callerStatus = panel.getByRole('status').filter({ hasText: (table['caller offline'] ?? '').split('{')[0] ?? '' })
-    await expect(callerStatus).toContainText(t('caller offline', { kept: 0, total: 397 }))
+    await expect(callerStatus).toContainText(t('caller offline', { kept: 0, total: 398 }))
     await expect(panel).toContainText(t('caller offline later'))
     // the panel has slid in all the way
     await expect(panel.getByRole('button', { name: t('close'), exact: true })).toBeInViewport({ ratio: 1 })
