@@ -58,7 +58,7 @@ test('on Wi-Fi, once the app has loaded, every caller file is kept for offline, 
   // the app asks for the caller's files once it has loaded; wait until they are all kept
   await expect
     .poll(async () => page.evaluate(async () => (await (await caches.open('sounds')).keys()).length), { timeout: 20_000 })
-    .toBeGreaterThanOrEqual(398)
+    .toBeGreaterThanOrEqual(399)
 
   await context.setOffline(true)
   const played = await page.evaluate(async () => {
@@ -81,7 +81,7 @@ test('where the connection is not known to be free, the caller files wait for th
   await page.getByRole('button', { name: 'Start game' }).click()
   await page.getByRole('button', { name: 'Back', exact: true }).click()
   await page.getByRole('dialog', { name: 'Quit game' }).getByRole('button', { name: 'Quit', exact: true }).click()
-  await expect.poll(() => keptSounds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(398)
+  await expect.poll(() => keptSounds(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(399)
   expect(await page.evaluate(() => localStorage.getItem('callerPlayed'))).toBe('true')
 })
 
@@ -98,7 +98,7 @@ for (const lang of ['en', 'nl', 'de'] as const) {
     const panel = page.getByRole('dialog', { name: t('settings') })
     // the panel has more than one status line: the caller's is the one that names it
     const callerStatus = panel.getByRole('status').filter({ hasText: (table['caller offline'] ?? '').split('{')[0] ?? '' })
-    await expect(callerStatus).toContainText(t('caller offline', { kept: 0, total: 398 }))
+    await expect(callerStatus).toContainText(t('caller offline', { kept: 0, total: 399 }))
     await expect(panel).toContainText(t('caller offline later'))
     // the panel has slid in all the way
     await expect(panel.getByRole('button', { name: t('close'), exact: true })).toBeInViewport({ ratio: 1 })
@@ -109,7 +109,7 @@ for (const lang of ['en', 'nl', 'de'] as const) {
     // on a Wi-Fi connection the files follow once the caller is switched on, and the count with them
     await page.evaluate(() => Object.defineProperty(navigator, 'connection', { value: { type: 'wifi' } }))
     await panel.getByRole('switch', { name: t('caller ray') }).click()
-    await expect(callerStatus).toContainText(t('caller offline', { kept: 398, total: 398 }), { timeout: 20_000 })
+    await expect(callerStatus).toContainText(t('caller offline', { kept: 399, total: 399 }), { timeout: 20_000 })
     await expect(panel).not.toContainText(t('caller offline later'))
     const after = info.outputPath(`caller-offline-all-${lang}.png`)
     await page.screenshot({ path: after })

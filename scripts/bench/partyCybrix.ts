@@ -9,6 +9,8 @@ import { killerParty } from '@core/killer/party'
 import type { KillerState } from '@core/killer/rules'
 import type { AnyPartyKind, PartyState } from '@core/party/partyKind'
 import { seededRandom, type Random } from '@core/shared/random'
+import { FIGURE_SETTINGS as SHANGHAI_SETTINGS, pointsPerRound } from '@core/shanghai/cybrix'
+import { shanghaiParty, type ShanghaiState } from '@core/shanghai/party'
 import type { Figure } from './report'
 
 const GAMES = 500
@@ -58,6 +60,13 @@ const LINES: PartyLine[] = [
     players: 2,
     unit: 'rounds',
     figure: (_, state) => roundsPlayed(state as KillerState),
+  },
+  {
+    name: 'Shanghai: points per round (1 to 20)',
+    party: shanghaiParty,
+    settings: SHANGHAI_SETTINGS,
+    unit: 'points',
+    figure: (_party, state) => pointsPerRound(state as ShanghaiState),
   },
 ]
 

@@ -27,6 +27,7 @@ describe('spokenSounds', () => {
     ['sounds/gameshot/sets/2.mp3', 'Game shot, and the second set!'],
     ['sounds/texts/gameon.mp3', 'Game on!'],
     ['sounds/texts/gameshotandthematch.mp3', 'Game shot, and the match!'],
+    ['sounds/texts/shanghai.mp3', 'Shanghai!'],
   ])('%s says "%s"', (file, words) => {
     expect(said(file)).toBe(words)
   })

@@ -9,6 +9,7 @@ import {
   requirementFile,
   scoreFile,
   setShotFile,
+  SHANGHAI_FILE,
 } from '../../src/games/ui/caller/soundFiles.ts'
 import { numberWords, ordinalWords } from './words.ts'
 
@@ -44,6 +45,7 @@ const TEXTS: SpokenSound[] = [
   // Spelled in phonemes: "Cy" as in cyber, which espeak-ng would read as "sib".
   { file: COMPUTER_THROWS_FILE, ssml: "[[s'aIbrIks]] throws." },
   { file: KILLER_FILE, ssml: stretched('Killer!', 75, 15) },
+  { file: SHANGHAI_FILE, ssml: stretched('Shanghai!', 75, 15) },
 ]
 
 function numbered(from: number, to: number, file: (n: number) => string | null, words: (n: number) => string): SpokenSound[] {

@@ -9,6 +9,7 @@ import { killerScreens } from './killer/screens'
 import type { KindScreens, KindStatistics } from './session/kindScreens'
 import { matchScreens } from './match/screens'
 import { scoresScreens } from './scores/screens'
+import { shanghaiScreens } from './shanghai/screens'
 import { singlesScreens } from './singles/screens'
 import { tacticsScreens } from './tactics/screens'
 
@@ -23,6 +24,7 @@ export const KIND_SCREENS: Readonly<Record<GameKind, KindScreens>> = {
   aroundTheClock: aroundTheClockScreens,
   halveIt: halveItScreens,
   killer: killerScreens,
+  shanghai: shanghaiScreens,
 }
 
 const inChooserOrder = Object.keys(KIND_SCREENS) as GameKind[]

@@ -437,6 +437,19 @@ export const TEXT_KEYS = [
   'killer place',
   'killer lives taken',
   'killer turns to killer',
+  'shanghai title',
+  'shanghai name',
+  'shanghai line',
+  'shanghai help',
+  'shanghai rounds',
+  'shanghai rounds 7',
+  'shanghai rounds 20',
+  'shanghai wins',
+  'shanghai target',
+  'shanghai hits line',
+  'shanghai total',
+  'shanghai hits',
+  'shanghai shanghais',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
@@ -457,6 +470,7 @@ export const LONG_TEXT_KEYS = [
   'aroundTheClock help',
   'halveIt help',
   'killer help',
+  'shanghai help',
 ] as const satisfies readonly TextKey[]
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const

@@ -7,6 +7,7 @@ import { doublesKind } from '../doubles/kind'
 import { halveItKind } from '../halveIt/kind'
 import { killerKind } from '../killer/kind'
 import { scoresKind } from '../scores/kind'
+import { shanghaiKind } from '../shanghai/kind'
 import { singlesKind } from '../singles/kind'
 import { matchKind } from '../x01/kind'
 import type { AnyKindDefinition } from '../shared/kindDefinition'
@@ -20,6 +21,7 @@ export const KINDS = [
   scoresKind,
   tacticsKind,
   aroundTheClockKind,
+  shanghaiKind,
   killerKind,
   halveItKind,
 ] as const

@@ -7,6 +7,7 @@ import { doublesSample } from '../doubles/sampleGame.testkit'
 import { halveItSample } from '../halveIt/sampleGame.testkit'
 import { killerSample } from '../killer/sampleGame.testkit'
 import { scoresSample } from '../scores/sampleGame.testkit'
+import { shanghaiSample } from '../shanghai/sampleGame.testkit'
 import { singlesSample } from '../singles/sampleGame.testkit'
 import type { KindId } from '.'
 import type { SampleKit } from '../shared/sampleKit.testkit'
@@ -28,6 +29,7 @@ const KITS: Record<SampledKind, SampleKit> = {
   aroundTheClock: aroundTheClockSample,
   halveIt: halveItSample,
   killer: killerSample,
+  shanghai: shanghaiSample,
 }
 
 /** A finished game of one of the other kinds with one player per `hasAccount`, each having thrown `turns` turns. */

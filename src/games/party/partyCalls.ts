@@ -1,11 +1,12 @@
 // What the caller says after a party game's throw: a turn's score from the caller's score files, and
 // the calls of a kind's own that have a sound file. A kind that brings a sound adds its one line here.
 import type { PartyCall } from '../../core/party/partyKind'
-import { KILLER_FILE, scoreFile } from '../ui/caller/soundFiles'
+import { KILLER_FILE, scoreFile, SHANGHAI_FILE } from '../ui/caller/soundFiles'
 
 /** Files of the named calls; a call without one stays silent. */
 export const PARTY_CALL_FILES: Partial<Record<Exclude<PartyCall['kind'], 'score'>, string>> = {
   killer: KILLER_FILE,
+  shanghai: SHANGHAI_FILE,
 }
 
 export function partyCallFile(call: PartyCall): string | null {

@@ -30,6 +30,7 @@ describe('soundFileFor', () => {
     [{ call: 'gameOn' }, 'sounds/texts/gameon.mp3'],
     [{ call: 'matchShot' }, 'sounds/texts/gameshotandthematch.mp3'],
     [{ call: 'computerThrows' }, 'sounds/texts/cybrixthrows.mp3'],
+    [{ call: 'shanghai' }, 'sounds/texts/shanghai.mp3'],
   ])('%o', (call, file) => {
     expect(soundFileFor(call)).toBe(file)
   })
@@ -48,7 +49,7 @@ describe('ALL_SOUND_FILES', () => {
       'sounds/yourequire': 162,
       'sounds/gameshot/legs': 30,
       'sounds/gameshot/sets': 30,
-      'sounds/texts': 4,
+      'sounds/texts': 5,
     })
   })
 

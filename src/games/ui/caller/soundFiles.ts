@@ -5,6 +5,7 @@ export const GAME_ON_FILE = 'sounds/texts/gameon.mp3'
 export const MATCH_SHOT_FILE = 'sounds/texts/gameshotandthematch.mp3'
 export const COMPUTER_THROWS_FILE = 'sounds/texts/cybrixthrows.mp3'
 export const KILLER_FILE = 'sounds/texts/killer.mp3'
+export const SHANGHAI_FILE = 'sounds/texts/shanghai.mp3'
 
 /** Legs and sets are called up to this number; beyond it there is no file. */
 export const LAST_CALLED_NUMBER = 30
@@ -17,6 +18,7 @@ export type SoundCall =
   | { call: 'setShot'; set: number }
   | { call: 'matchShot' }
   | { call: 'computerThrows' }
+  | { call: 'shanghai' }
 
 function inRange(n: number, from: number, to: number): boolean {
   return Number.isInteger(n) && n >= from && n <= to
@@ -57,6 +59,8 @@ export function soundFileFor(sound: SoundCall): string | null {
       return MATCH_SHOT_FILE
     case 'computerThrows':
       return COMPUTER_THROWS_FILE
+    case 'shanghai':
+      return SHANGHAI_FILE
   }
 }
 
@@ -75,6 +79,7 @@ export const ALL_SOUND_FILES: readonly string[] = [
   MATCH_SHOT_FILE,
   COMPUTER_THROWS_FILE,
   KILLER_FILE,
+  SHANGHAI_FILE,
   ...filesOf(0, 180, scoreFile),
   ...filesOf(0, 180, requirementFile),
   ...filesOf(0, 180, legShotFile),
