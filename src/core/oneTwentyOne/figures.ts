@@ -1,0 +1,70 @@
+// What the play screen and the end table show of a 121 session.
+import { BULL } from '../darts/dart'
+import type { EndTable, PartyBoard, PartyKeys, PartyText } from '../party/partyKind'
+import { checkoutRoute } from '../x01/routes'
+import { DARTS_PER_VISIT } from '../x01/dartOutcome'
+import { DARTS_PER_ATTEMPT, type Checker, type OneTwentyOneState } from './rules'
+
+const ALL_NUMBERS: readonly number[] = [...Array.from({ length: 20 }, (_, i) => i + 1), BULL]
+
+/** Every bed can matter on the way to a double, and a bust is a dart like any other. */
+export const keys = (): PartyKeys => ({ numbers: ALL_NUMBERS, rings: [1, 2, 3] })
+
+const checkouts = (player: Checker): number => player.played.filter((a) => a.darts !== null).length
+
+/** The highest target the player checked out, or null before their first checkout. */
+export function highestCheckout(player: Checker): number | null {
+  const out = player.played.filter((a) => a.darts !== null).map((a) => a.target)
+  return out.length ? Math.max(...out) : null
+}
+
+function dartsPerCheckout(player: Checker): number | null {
+  const darts = player.played.flatMap((a) => (a.darts === null ? [] : [a.darts]))
+  return darts.length ? darts.reduce((sum, d) => sum + d, 0) / darts.length : null
+}
+
+/** The target, what is left and the darts for it, and the route for the darts still in this turn. */
+function targetLine(state: OneTwentyOneState, player: Checker): PartyText {
+  const inHand = DARTS_PER_VISIT - state.dartInTurn
+  const darts = DARTS_PER_ATTEMPT - player.turns * DARTS_PER_VISIT - state.dartInTurn
+  const values = { target: player.target, rest: player.rest, darts }
+  const route = checkoutRoute(player.rest, inHand)
+  return route === null ? { key: 'oneTwentyOne target', values } : { key: 'oneTwentyOne target route', values: { ...values, route } }
+}
+
+export function board(state: OneTwentyOneState): PartyBoard {
+  const player = state.current === null ? undefined : state.players[state.current]
+  return {
+    target: player && !state.over ? targetLine(state, player) : null,
+    rows: state.players.map((p) => ({
+      figure: p.target,
+      detail: { key: 'oneTwentyOne row', values: { rest: p.rest, checkouts: checkouts(p), played: p.played.length } },
+      done: p.played.length >= state.attempts,
+    })),
+  }
+}
+
+/** The highest target checked out wins; players with none count as 0, so ties (none at all included) share. */
+export function winners(state: OneTwentyOneState): number[] {
+  if (!state.over) return []
+  const best = state.players.map((p) => highestCheckout(p) ?? 0)
+  const top = Math.max(...best)
+  return best.flatMap((b, i) => (b === top ? [i] : []))
+}
+
+export function endTable(state: OneTwentyOneState): EndTable {
+  return {
+    columns: [
+      { key: 'oneTwentyOne highest', format: 'whole' },
+      { key: 'oneTwentyOne checkouts', format: 'whole' },
+      { key: 'oneTwentyOne checkout rate', format: 'percent' },
+      { key: 'oneTwentyOne darts per checkout', format: 'average' },
+    ],
+    rows: state.players.map((p) => [
+      highestCheckout(p),
+      checkouts(p),
+      p.played.length ? (checkouts(p) / p.played.length) * 100 : null,
+      dartsPerCheckout(p),
+    ]),
+  }
+}
