@@ -5,12 +5,25 @@ import { begin, play } from './session.testkit'
 
 describe('the target line', () => {
   it.each([
-    ['the table route with three darts in hand', '', { target: 121, rest: 121, darts: 9, route: throwOutOptions[121] }],
-    ['the two-dart route after the first dart', 'T20', { target: 121, rest: 61, darts: 8, route: 'T7, D20' }],
-    ['no route where the darts in hand cannot finish', 'T20 S1', { target: 121, rest: 60, darts: 7 }],
-    ['a one-dart route on the last dart of a turn', 'T20 T7', { target: 121, rest: 40, darts: 7, route: 'D20' }],
-    ['the darts of the attempt after a turn', 'T20 S1 S1', { target: 121, rest: 59, darts: 6, route: '19, D20' }],
-    ['the turn start again after a bust', 'T20 T20', { target: 121, rest: 121, darts: 6, route: throwOutOptions[121] }],
+    [
+      'the table route with three darts in hand',
+      '',
+      { attempt: 1, attempts: 10, target: 121, rest: 121, darts: 9, route: throwOutOptions[121] },
+    ],
+    ['the two-dart route after the first dart', 'T20', { attempt: 1, attempts: 10, target: 121, rest: 61, darts: 8, route: 'T7, D20' }],
+    ['no route where the darts in hand cannot finish', 'T20 S1', { attempt: 1, attempts: 10, target: 121, rest: 60, darts: 7 }],
+    ['a one-dart route on the last dart of a turn', 'T20 T7', { attempt: 1, attempts: 10, target: 121, rest: 40, darts: 7, route: 'D20' }],
+    ['the darts of the attempt after a turn', 'T20 S1 S1', { attempt: 1, attempts: 10, target: 121, rest: 59, darts: 6, route: '19, D20' }],
+    [
+      'the next attempt after a checkout',
+      'T20 T17 D5',
+      { attempt: 2, attempts: 10, target: 122, rest: 122, darts: 9, route: throwOutOptions[122] },
+    ],
+    [
+      'the turn start again after a bust',
+      'T20 T20',
+      { attempt: 1, attempts: 10, target: 121, rest: 121, darts: 6, route: throwOutOptions[121] },
+    ],
   ])('shows %s', (_, script, values) => {
     const target = game.board(play(begin(), script)).target
     expect(target).toEqual({ key: 'route' in values ? 'oneTwentyOne target route' : 'oneTwentyOne target', values })

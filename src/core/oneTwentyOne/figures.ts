@@ -23,11 +23,11 @@ function dartsPerCheckout(player: Checker): number | null {
   return darts.length ? darts.reduce((sum, d) => sum + d, 0) / darts.length : null
 }
 
-/** The target, what is left and the darts for it, and the route for the darts still in this turn. */
+/** The attempt, its target, what is left and the darts for it, and the route for the darts still in this turn. */
 function targetLine(state: OneTwentyOneState, player: Checker): PartyText {
   const inHand = DARTS_PER_VISIT - state.dartInTurn
   const darts = DARTS_PER_ATTEMPT - player.turns * DARTS_PER_VISIT - state.dartInTurn
-  const values = { target: player.target, rest: player.rest, darts }
+  const values = { attempt: player.played.length + 1, attempts: state.attempts, target: player.target, rest: player.rest, darts }
   const route = checkoutRoute(player.rest, inHand)
   return route === null ? { key: 'oneTwentyOne target', values } : { key: 'oneTwentyOne target route', values: { ...values, route } }
 }
