@@ -5,12 +5,13 @@ import { useVisitEntry } from './useVisitEntry'
 function entryOn(rest: number | null, answer: number | null = null) {
   const played: VisitTotal[] = []
   const askDarts = vi.fn((_choices: number[]) => Promise.resolve(answer))
-  const visit = useVisitEntry({ rest: () => rest, play: (v) => (played.push(v), true), askDarts })
+  const undo = vi.fn()
+  const visit = useVisitEntry({ rest: () => rest, play: (v) => (played.push(v), true), askDarts, undo })
   const key = async (score: string) => {
     for (const digit of score) visit.pressKey(Number(digit), false)
     await visit.submit()
   }
-  return { visit, played, askDarts, key }
+  return { visit, played, askDarts, undo, key }
 }
 
 describe('keying a 121 visit as its total', () => {
@@ -49,5 +50,21 @@ describe('keying a 121 visit as its total', () => {
     await empty.visit.submit()
     expect([...closed.played, ...empty.played]).toEqual([])
     expect(empty.visit.entry.invalid).toBe(false)
+  })
+
+  it('takes back the last throw without the keyed entry, but not while the checkout question is open', async () => {
+    let answer: (darts: number | null) => void = () => {}
+    const undo = vi.fn()
+    const visit = useVisitEntry({ rest: () => 61, play: () => true, askDarts: () => new Promise((done) => (answer = done)), undo })
+    visit.pressKey(6, false)
+    visit.pressKey(1, false)
+    const asked = visit.submit()
+    visit.undo()
+    expect(undo).not.toHaveBeenCalled()
+    answer(null)
+    await asked
+    visit.undo()
+    expect(undo).toHaveBeenCalledOnce()
+    expect(visit.entry.score).toBe('61')
   })
 })

@@ -13,6 +13,8 @@ export interface VisitEntryDeps {
   play(visit: VisitTotal): boolean
   /** the darts a checkout took, of `choices`; null when the question was dismissed */
   askDarts(choices: number[]): Promise<number | null>
+  /** takes back the last throw */
+  undo(): void
 }
 
 export function useVisitEntry(deps: VisitEntryDeps) {
@@ -55,10 +57,12 @@ export function useVisitEntry(deps: VisitEntryDeps) {
     if (darts !== null && deps.rest() === rest) booked({ score: verdict.score, darts })
   }
 
-  function clear(): void {
-    entry.score = ''
+  /** As in a match: the keyed entry stays, only its mark goes; never while the question is open. */
+  function undo(): void {
+    if (asking) return
     markValid()
+    deps.undo()
   }
 
-  return { entry, numeric, pressKey, switchFace: (): void => void (numeric.value = !numeric.value), submit, clear }
+  return { entry, numeric, pressKey, switchFace: (): void => void (numeric.value = !numeric.value), submit, undo }
 }
