@@ -8,6 +8,7 @@ import { keyPaintFigures } from './keyPaint'
 import { cybrixCalibration } from './cybrix'
 import { cybrixDartCalibration } from './cybrixDarts'
 import { cricketCalibration } from './cricket'
+import { partyCybrixFigures } from './partyCybrix'
 import { postgresServiceFigures, serviceFigures } from './service'
 import { boardAcrossProcessesFigures, boardFigures } from './board'
 import { duelFigures } from './duel'
@@ -33,6 +34,7 @@ const SUITES: BenchSuite[] = [
     figures: cybrixDartCalibration,
   },
   { name: 'cybrix-cricket', title: 'Cybrix cricket calibration (seeded, against a player who never hits)', figures: cricketCalibration },
+  { name: 'party-cybrix', title: 'Cybrix in the party games (alone, seeded)', figures: partyCybrixFigures },
   { name: 'service', title: 'Online service', figures: serviceFigures },
   {
     name: 'service-postgres',

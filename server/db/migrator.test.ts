@@ -131,6 +131,77 @@ describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
     ).rejects.toThrow(/unique/i)
   })
 
+  it('lets the party games in without losing a stored game or what refers to it', async () => {
+    await migrateDatabase(
+      database,
+      loadMigrations().filter((migration) => migration.version < 13),
+    )
+    const { db } = database
+    await db
+      .insertInto('accounts')
+      .values([account(1, 'one'), account(2, 'two')])
+      .execute()
+    const game = { uploader: 1, started: NOW, uploaded: NOW, game: '{"ID":1}', members: '{}' }
+    await db
+      .insertInto('games')
+      .values([
+        { ...game, id: 5, kind: 1 },
+        { ...game, id: 9, kind: 6 },
+      ])
+      .execute()
+    await expect(
+      db
+        .insertInto('games')
+        .values({ ...game, id: 10, kind: 7, started: NOW + 1 })
+        .execute(),
+    ).rejects.toThrow(/check/i)
+    const links = [
+      { game_id: 5, team_no: 1, player_no: 1, account_id: 2, counted: 1 as const, kind: 1, started: NOW, darts: 30 },
+      { game_id: 9, team_no: 0, player_no: 2, account_id: 2, counted: 1 as const, kind: 6, started: NOW, darts: 21 },
+    ]
+    await db.insertInto('game_players').values(links).execute()
+    await db.insertInto('finishes').values({ account_id: 2, game_id: 5, score: 121 }).execute()
+    await db.insertInto('game_summaries').values({ game_id: 9, summary: '{}' }).execute()
+    await db.insertInto('account_games').values({ account_id: 2, game_id: 9, kind: 6, started: NOW, side: 1 }).execute()
+
+    expect(await migrateDatabase(database)).toEqual([13])
+
+    expect(await db.selectFrom('games').select(['id', 'kind', 'game']).orderBy('id').execute()).toEqual([
+      { id: 5, kind: 1, game: '{"ID":1}' },
+      { id: 9, kind: 6, game: '{"ID":1}' },
+    ])
+    expect(await db.selectFrom('game_players').selectAll().orderBy('game_id').execute()).toEqual(links)
+    expect(await db.selectFrom('finishes').select('score').execute()).toEqual([{ score: 121 }])
+    expect(await db.selectFrom('account_games').select('game_id').execute()).toEqual([{ game_id: 9 }])
+    // the new type ids go in, one beyond them does not; the keys and the links still hold
+    await db
+      .insertInto('games')
+      .values({ ...game, id: 10, kind: 11, started: NOW + 1 })
+      .execute()
+    await expect(
+      db
+        .insertInto('games')
+        .values({ ...game, id: 11, kind: 12, started: NOW + 2 })
+        .execute(),
+    ).rejects.toThrow(/check/i)
+    await expect(
+      db
+        .insertInto('games')
+        .values({ ...game, id: 12, kind: 11, started: NOW + 1 })
+        .execute(),
+    ).rejects.toThrow(/unique/i)
+    await expect(db.insertInto('finishes').values({ account_id: 2, game_id: 99, score: 40 }).execute()).rejects.toThrow(/foreign key/i)
+    await db.deleteFrom('games').where('id', '=', 9).execute()
+    expect(await db.selectFrom('game_summaries').selectAll().execute()).toEqual([])
+    expect(await db.selectFrom('game_players').select('game_id').execute()).toEqual([{ game_id: 5 }])
+    const insertedId = await db
+      .insertInto('games')
+      .values({ ...game, kind: 7, started: NOW + 3 })
+      .returning('id')
+      .executeTakeFirstOrThrow()
+    expect(await db.selectFrom('games').select('kind').where('id', '=', insertedId.id).execute()).toEqual([{ kind: 7 }])
+  })
+
   it.runIf(dialect === 'postgres')('migrates once when several processes start together', async () => {
     const processes = [database, ...Array.from({ length: 3 }, () => database.connectAgain!())]
     try {
@@ -148,12 +219,12 @@ it('takes over an SQLite database the earlier, synchronous runner migrated', asy
   const handle = openDatabase(':memory:')
   // What that runner left: each migration run as it is written, and recorded in a table of this shape.
   handle.exec('CREATE TABLE schema_migrations (version INTEGER PRIMARY KEY, name TEXT NOT NULL, applied INTEGER NOT NULL)')
-  for (const migration of loadMigrations()) {
+  for (const migration of loadMigrations().filter((each) => each.version <= 12)) {
     handle.exec(migration.sql)
     handle.prepare('INSERT INTO schema_migrations (version, name, applied) VALUES (?, ?, ?)').run(migration.version, migration.name, NOW)
   }
   const database = connect({ dialect: 'sqlite', handle })
-  expect(await migrateDatabase(database)).toEqual([])
+  expect(await migrateDatabase(database)).toEqual([13])
   await database.close()
   expect(handle.open).toBe(true)
   handle.close()

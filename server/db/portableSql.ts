@@ -17,8 +17,25 @@ const POSTGRES_FORMS: [RegExp, string][] = [
   [/\bMAX\(\s*([\w"]+)\s*,\s*([\w"]+)\s*\)/g, 'GREATEST($1, $2)'],
 ]
 
+// What one database can do only its own way stands in a block of its own: from a line "-- on sqlite" or
+// "-- on postgres" to the next such line ("-- on both" goes back to what both run).
+const BLOCK_START = /^-- on (sqlite|postgres|both)\s*$/
+
+/** The lines of `script` that `dialect` runs: its own blocks and what both run. */
+function linesFor(dialect: Dialect, script: string): string {
+  let runs = true
+  const kept: string[] = []
+  for (const line of script.split('\n')) {
+    const start = BLOCK_START.exec(line)
+    if (start) runs = start[1] === 'both' || start[1] === dialect
+    else if (runs) kept.push(line)
+  }
+  return kept.join('\n')
+}
+
 /** The migration `script` as `dialect` runs it. */
 export function sqlFor(dialect: Dialect, script: string): string {
-  if (dialect === 'sqlite') return script
-  return POSTGRES_FORMS.reduce((text, [form, replacement]) => text.replace(form, replacement), script)
+  const own = linesFor(dialect, script)
+  if (dialect === 'sqlite') return own
+  return POSTGRES_FORMS.reduce((text, [form, replacement]) => text.replace(form, replacement), own)
 }

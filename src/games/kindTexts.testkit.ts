@@ -5,11 +5,12 @@ import { KIND_SCREENS } from './screens'
 
 /** Each kind with every key it names: its title and label, chooser line, help text, statistics lines and titles. */
 export const KIND_TEXTS = KINDS.map(({ id, row }) => {
-  const { chooserKey, helpKey, statistics } = KIND_SCREENS[id]
+  const { chooserKey, chooserLine, helpKey, statistics } = KIND_SCREENS[id]
   const keys = [
     row.titleKey,
     row.labelKey,
     chooserKey,
+    chooserLine,
     helpKey,
     statistics.entry.key,
     ...statistics.screens.map((screen) => screen.titleKey),

@@ -1,6 +1,7 @@
 // The UI registry: what the app shows of each kind. Every menu, the screen table and the unsaved-games
 // list iterate it; a kind without an entry does not compile.
 import { GAME_KINDS, type GameKind } from '../core/kinds/gameKinds'
+import { aroundTheClockScreens } from './aroundTheClock/screens'
 import { bobsScreens } from './bobs/screens'
 import { doublesScreens } from './doubles/screens'
 import type { KindScreens, KindStatistics } from './session/kindScreens'
@@ -17,17 +18,25 @@ export const KIND_SCREENS: Readonly<Record<GameKind, KindScreens>> = {
   doubles: doublesScreens,
   bobs: bobsScreens,
   scores: scoresScreens,
+  aroundTheClock: aroundTheClockScreens,
 }
 
 const inChooserOrder = Object.keys(KIND_SCREENS) as GameKind[]
 
 /** The new-game chooser: one line per kind, leading to the kind's setup. */
-export const CHOOSER_ENTRIES = inChooserOrder.map((kind) => ({ key: KIND_SCREENS[kind].chooserKey, path: GAME_KINDS[kind].route.slice(1) }))
+export const CHOOSER_ENTRIES = inChooserOrder.map((kind) => ({
+  key: KIND_SCREENS[kind].chooserKey,
+  line: KIND_SCREENS[kind].chooserLine,
+  path: GAME_KINDS[kind].route.slice(1),
+}))
+
+/** Each kind's statistics once: the party games share theirs. */
+const STATISTICS = [...new Set(inChooserOrder.map((kind) => KIND_SCREENS[kind].statistics))]
 
 /** The kinds' lines of one statistics menu. */
 export function statisticsEntries(menu: KindStatistics['menu']): Array<KindStatistics['entry']> {
-  return inChooserOrder.map((kind) => KIND_SCREENS[kind].statistics).flatMap((s) => (s.menu === menu ? [s.entry] : []))
+  return STATISTICS.flatMap((s) => (s.menu === menu ? [s.entry] : []))
 }
 
 /** Every kind's screens under /statistics. */
-export const STATISTICS_SCREENS = inChooserOrder.flatMap((kind) => KIND_SCREENS[kind].statistics.screens)
+export const STATISTICS_SCREENS = STATISTICS.flatMap((statistics) => statistics.screens)

@@ -333,6 +333,31 @@ export const TEXT_KEYS = [
   'data.uploaded csv',
   'data.uploaded json',
   'data.save failed',
+  // Party games: the frame's, then each kind's
+  'party more games',
+  'party winner',
+  'party winners',
+  'party darts',
+  'aroundTheClock title',
+  'aroundTheClock name',
+  'aroundTheClock line',
+  'aroundTheClock help',
+  'aroundTheClock end on bull',
+  'aroundTheClock counts',
+  'aroundTheClock any ring',
+  'aroundTheClock doubles only',
+  'aroundTheClock trebles only',
+  'aroundTheClock skip',
+  'aroundTheClock aim any',
+  'aroundTheClock aim doubles',
+  'aroundTheClock aim trebles',
+  'aroundTheClock aim bull',
+  'aroundTheClock aim bull doubles',
+  'aroundTheClock darts so far',
+  'aroundTheClock darts',
+  'aroundTheClock hits',
+  'aroundTheClock hit rate',
+  'aroundTheClock hardest',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
@@ -348,6 +373,7 @@ export const LONG_TEXT_KEYS = [
   'bobs_info',
   'scores_info',
   'remote_info',
+  'aroundTheClock help',
 ] as const satisfies readonly TextKey[]
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const

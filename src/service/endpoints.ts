@@ -131,6 +131,9 @@ export function createEndpoints({ api, now, deviceKey }: EndpointDeps) {
       getList({ section: 'expanded', param: 'teams', param2: gameId, ...fresh(creds) }, BUSY),
     getExpandedTraining: (kind: TrainingKind, creds: Creds, gameId: number | string) =>
       get<Reply>({ section: 'expanded', param: kind, param2: gameId, ...account(creds) }, BUSY),
+    /** a party game of any kind: its heading, players and end table */
+    getExpandedParty: (creds: Creds, gameId: number | string) =>
+      get<Reply>({ section: 'expanded', param: 'party', param2: gameId, ...fresh(creds) }, BUSY),
   }
 }
 

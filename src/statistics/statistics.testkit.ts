@@ -56,6 +56,9 @@ export function statisticsWorld(options: { games?: number; account?: AccountReco
         Turns: [{ Remaining: 25, DartsThrown: 2, Value: 2 }],
       }),
     ),
+    getExpandedParty: vi.fn(async () =>
+      ok<Record<string, unknown>>({ Game: { Name: 'Around the Clock', CreatedDate: '2026-03-01T20:15:00.000Z' } }),
+    ),
   }
   const account = options.account === undefined ? accountRecord() : options.account
   const deps = {

@@ -18,6 +18,7 @@ export type StatisticsEndpoints = Pick<
   | 'getExpandedTactics'
   | 'getExpandedTeams'
   | 'getExpandedTraining'
+  | 'getExpandedParty'
 >
 
 export interface StatisticsDeps extends OverviewDeps {

@@ -1,5 +1,6 @@
 // The registry of game kinds, shared by the app and the service: every list of kinds iterates it.
 // A new kind is its own folder and one line here.
+import { aroundTheClockKind } from '../aroundTheClock/kind'
 import { bobsKind } from '../bobs/kind'
 import { tacticsKind } from '../cricket/kind'
 import { doublesKind } from '../doubles/kind'
@@ -9,7 +10,7 @@ import { matchKind } from '../x01/kind'
 import type { AnyKindDefinition } from '../shared/kindDefinition'
 
 /** In this order, which is also the order of the unsaved-games screen's sections. */
-export const KINDS = [matchKind, singlesKind, doublesKind, bobsKind, scoresKind, tacticsKind] as const
+export const KINDS = [matchKind, singlesKind, doublesKind, bobsKind, scoresKind, tacticsKind, aroundTheClockKind] as const
 
 export type Kind = (typeof KINDS)[number]
 export type KindId = Kind['id']

@@ -1,5 +1,6 @@
 // Finished games of every kind as the app uploads them, for tests and the benchmark. Each kind's folder
 // builds its own; a kind missing here does not compile.
+import { aroundTheClockSample } from '../aroundTheClock/sampleGame.testkit'
 import { bobsSample } from '../bobs/sampleGame.testkit'
 import { tacticsSample } from '../cricket/sampleGame.testkit'
 import { doublesSample } from '../doubles/sampleGame.testkit'
@@ -22,6 +23,7 @@ const KITS: Record<SampledKind, SampleKit> = {
   bobs: bobsSample,
   scores: scoresSample,
   tactics: tacticsSample,
+  aroundTheClock: aroundTheClockSample,
 }
 
 /** A finished game of one of the other kinds with one player per `hasAccount`, each having thrown `turns` turns. */

@@ -47,6 +47,13 @@ export interface SummarySide {
 export interface GameSummary<Name extends { kind: string } = { kind: string }> {
   name: Name
   sides: SummarySide[]
+  /** A party game's end table: a row per side, a figure per column (null where there is none). */
+  table?: SummaryTable
+}
+
+export interface SummaryTable {
+  columns: Array<{ key: string; format: string }>
+  rows: Array<Array<number | null>>
 }
 
 /** A counted link of the upload: which player of which team (0 without teams) plays for which account. */

@@ -37,9 +37,9 @@ export type Say<Word extends string> = (word: Word, values?: Record<string, stri
 
 /**
  * How the statistics show one stored game of the kind: `match` its teams' figures, `sides` every side's
- * result (cricket), `rows` the caller's own rows (a training).
+ * result (cricket), `rows` the caller's own rows (a training), `table` the end table of a party game.
  */
-export type DetailStyle = 'match' | 'sides' | 'rows'
+export type DetailStyle = 'match' | 'sides' | 'rows' | 'table'
 
 /** What the service does with an upload of a kind: loaded apart from the row, as only the service needs it. */
 export interface KindService<

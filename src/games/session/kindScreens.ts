@@ -22,6 +22,8 @@ export interface KindScreens {
   play: Screen['load']
   /** The kind's line in the new-game chooser. */
   chooserKey: string
+  /** A short line under it saying what the game is. */
+  chooserLine?: string
   /** The long text of its help dialog, where the kind has one of its own making. */
   helpKey?: string
   statistics: KindStatistics

@@ -1,0 +1,3 @@
+import { partyScreens } from '../party/partyScreens'
+
+export const aroundTheClockScreens = partyScreens('aroundTheClock', () => import('./AroundTheClockScreen.vue'))
