@@ -25,6 +25,8 @@ const SAMPLES: Array<[string, GameKind, Record<string, unknown>]> = [
     [kind, kind, sampleTraining(kind, STARTED)],
     [`${kind} of two accounts in five turns`, kind, sampleTraining(kind, STARTED + 1, [3, 1], 5)],
   ]),
+  ['oneTwentyOne', 'oneTwentyOne', sampleTraining('oneTwentyOne', STARTED)],
+  ['oneTwentyOne of two accounts', 'oneTwentyOne', sampleTraining('oneTwentyOne', STARTED + 1, [3, 1])],
 ]
 
 /** The request the app makes for `record`: its path under the service and its body text. */

@@ -6,6 +6,7 @@ import { bobsScreens } from './bobs/screens'
 import { doublesScreens } from './doubles/screens'
 import type { KindScreens, KindStatistics } from './session/kindScreens'
 import { matchScreens } from './match/screens'
+import { oneTwentyOneScreens } from './oneTwentyOne/screens'
 import { scoresScreens } from './scores/screens'
 import { singlesScreens } from './singles/screens'
 import { tacticsScreens } from './tactics/screens'
@@ -19,6 +20,7 @@ export const KIND_SCREENS: Readonly<Record<GameKind, KindScreens>> = {
   bobs: bobsScreens,
   scores: scoresScreens,
   aroundTheClock: aroundTheClockScreens,
+  oneTwentyOne: oneTwentyOneScreens,
 }
 
 const inChooserOrder = Object.keys(KIND_SCREENS) as GameKind[]

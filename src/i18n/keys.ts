@@ -358,6 +358,33 @@ export const TEXT_KEYS = [
   'aroundTheClock hits',
   'aroundTheClock hit rate',
   'aroundTheClock hardest',
+  'oneTwentyOne title',
+  'oneTwentyOne name',
+  'oneTwentyOne line',
+  'oneTwentyOne help',
+  'oneTwentyOne first target',
+  'oneTwentyOne first target 61',
+  'oneTwentyOne first target 81',
+  'oneTwentyOne first target 101',
+  'oneTwentyOne first target 121',
+  'oneTwentyOne first target 141',
+  'oneTwentyOne first target 161',
+  'oneTwentyOne first target 170',
+  'oneTwentyOne attempts',
+  'oneTwentyOne attempts 5',
+  'oneTwentyOne attempts 10',
+  'oneTwentyOne attempts 20',
+  'oneTwentyOne entry',
+  'oneTwentyOne entry darts',
+  'oneTwentyOne entry visits',
+  'oneTwentyOne target',
+  'oneTwentyOne target route',
+  'oneTwentyOne row now',
+  'oneTwentyOne row',
+  'oneTwentyOne highest',
+  'oneTwentyOne checkouts',
+  'oneTwentyOne checkout rate',
+  'oneTwentyOne darts per checkout',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
@@ -374,6 +401,7 @@ export const LONG_TEXT_KEYS = [
   'scores_info',
   'remote_info',
   'aroundTheClock help',
+  'oneTwentyOne help',
 ] as const satisfies readonly TextKey[]
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const

@@ -6,11 +6,12 @@ import { tacticsKind } from '../cricket/kind'
 import { doublesKind } from '../doubles/kind'
 import { scoresKind } from '../scores/kind'
 import { singlesKind } from '../singles/kind'
+import { oneTwentyOneKind } from '../oneTwentyOne/kind'
 import { matchKind } from '../x01/kind'
 import type { AnyKindDefinition } from '../shared/kindDefinition'
 
 /** In this order, which is also the order of the unsaved-games screen's sections. */
-export const KINDS = [matchKind, singlesKind, doublesKind, bobsKind, scoresKind, tacticsKind, aroundTheClockKind] as const
+export const KINDS = [matchKind, singlesKind, doublesKind, bobsKind, scoresKind, tacticsKind, aroundTheClockKind, oneTwentyOneKind] as const
 
 export type Kind = (typeof KINDS)[number]
 export type KindId = Kind['id']

@@ -4,6 +4,7 @@ import { aroundTheClockSample } from '../aroundTheClock/sampleGame.testkit'
 import { bobsSample } from '../bobs/sampleGame.testkit'
 import { tacticsSample } from '../cricket/sampleGame.testkit'
 import { doublesSample } from '../doubles/sampleGame.testkit'
+import { oneTwentyOneSample } from '../oneTwentyOne/sampleGame.testkit'
 import { scoresSample } from '../scores/sampleGame.testkit'
 import { singlesSample } from '../singles/sampleGame.testkit'
 import type { KindId } from '.'
@@ -24,6 +25,7 @@ const KITS: Record<SampledKind, SampleKit> = {
   scores: scoresSample,
   tactics: tacticsSample,
   aroundTheClock: aroundTheClockSample,
+  oneTwentyOne: oneTwentyOneSample,
 }
 
 /** A finished game of one of the other kinds with one player per `hasAccount`, each having thrown `turns` turns. */

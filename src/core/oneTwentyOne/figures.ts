@@ -23,22 +23,28 @@ function dartsPerCheckout(player: Checker): number | null {
   return darts.length ? darts.reduce((sum, d) => sum + d, 0) / darts.length : null
 }
 
-/** The attempt, its target, what is left and the darts for it, and the route for the darts still in this turn. */
-function targetLine(state: OneTwentyOneState, player: Checker): PartyText {
-  const inHand = DARTS_PER_VISIT - state.dartInTurn
-  const darts = DARTS_PER_ATTEMPT - player.turns * DARTS_PER_VISIT - state.dartInTurn
-  const values = { attempt: player.played.length + 1, attempts: state.attempts, target: player.target, rest: player.rest, darts }
+/** What is left of the target and the route for the darts still in this turn. */
+function targetLine(player: Checker, inHand: number): PartyText {
   const route = checkoutRoute(player.rest, inHand)
-  return route === null ? { key: 'oneTwentyOne target', values } : { key: 'oneTwentyOne target route', values: { ...values, route } }
+  return route === null
+    ? { key: 'oneTwentyOne target', values: { rest: player.rest } }
+    : { key: 'oneTwentyOne target route', values: { rest: player.rest, route } }
+}
+
+/** The player at the board sees their attempt and its darts left; the others their checkouts so far. */
+function rowDetail(state: OneTwentyOneState, player: Checker, current: boolean): PartyText {
+  if (!current) return { key: 'oneTwentyOne row', values: { checkouts: checkouts(player), played: player.played.length } }
+  const darts = DARTS_PER_ATTEMPT - player.turns * DARTS_PER_VISIT - state.dartInTurn
+  return { key: 'oneTwentyOne row now', values: { attempt: player.played.length + 1, attempts: state.attempts, darts } }
 }
 
 export function board(state: OneTwentyOneState): PartyBoard {
   const player = state.current === null ? undefined : state.players[state.current]
   return {
-    target: player && !state.over ? targetLine(state, player) : null,
-    rows: state.players.map((p) => ({
+    target: player && !state.over ? targetLine(player, DARTS_PER_VISIT - state.dartInTurn) : null,
+    rows: state.players.map((p, at) => ({
       figure: p.target,
-      detail: { key: 'oneTwentyOne row', values: { rest: p.rest, checkouts: checkouts(p), played: p.played.length } },
+      detail: rowDetail(state, p, at === state.current),
       done: p.played.length >= state.attempts,
     })),
   }

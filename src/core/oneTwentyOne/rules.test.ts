@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { oneTwentyOneParty as game } from './oneTwentyOne'
+import { oneTwentyOneParty as game } from './party'
 import { begin, dart, onTarget, play, visit } from './session.testkit'
 
 const repeat = (script: string, times: number): string => Array.from({ length: times }, () => script).join(' ')

@@ -1,6 +1,6 @@
 // Small builders for 121 tests: darts by their labels, and a session played from a script.
 import { BULL, type Dart } from '../darts/dart'
-import { oneTwentyOneParty } from './oneTwentyOne'
+import { oneTwentyOneParty } from './party'
 import type { OneTwentyOneState } from './rules'
 import { defaultSettings, type OneTwentyOneSettings } from './settings'
 import type { OneTwentyOneThrow, VisitTotal } from './visit'

@@ -19,3 +19,6 @@ export function isVisitTotal(value: unknown): value is VisitTotal {
 }
 
 export const isThrow = (value: unknown): value is OneTwentyOneThrow => isDart(value) || isVisitTotal(value)
+
+/** A visit that is no checkout took its three darts; a checkout the darts it says (three where the score fixes them). */
+export const dartsIn = (thrown: OneTwentyOneThrow): number => (isDart(thrown) ? 1 : (thrown.darts ?? 3))

@@ -3,7 +3,7 @@ import type { PartyKind } from '../party/partyKind'
 import { board, endTable, keys, winners } from './figures'
 import { initial, step, type OneTwentyOneState } from './rules'
 import { controls, defaultSettings, settingsFrom, type OneTwentyOneSettings } from './settings'
-import { isThrow, type OneTwentyOneThrow } from './visit'
+import { dartsIn, isThrow, type OneTwentyOneThrow } from './visit'
 
 export const oneTwentyOneParty: PartyKind<OneTwentyOneSettings, null, OneTwentyOneThrow, OneTwentyOneState> = {
   players: { min: 1, max: 4 },
@@ -13,6 +13,7 @@ export const oneTwentyOneParty: PartyKind<OneTwentyOneSettings, null, OneTwentyO
   controls,
   draw: () => null,
   isThrow,
+  dartsIn,
   isDrawn: (value): value is null => value === null,
   initial: (settings, players) => initial(settings, players),
   step,
