@@ -381,6 +381,7 @@ export const TEXT_KEYS = [
   'oneTwentyOne target route',
   'oneTwentyOne row now',
   'oneTwentyOne row',
+  'oneTwentyOne row rest',
   'oneTwentyOne highest',
   'oneTwentyOne checkouts',
   'oneTwentyOne checkout rate',

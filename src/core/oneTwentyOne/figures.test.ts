@@ -21,10 +21,12 @@ describe('the play screen', () => {
   it('shows each player their own target and the others their checkouts, and marks a player through once their session is played', () => {
     const board = game.board(play(begin({ entry: 'visits', attempts: 5 }, 2), '121 0 0 0'))
     expect(board.rows.map((row) => row.figure)).toEqual([122, 121])
-    expect(board.rows[1]!.detail).toEqual({ key: 'oneTwentyOne row', values: { checkouts: 0, played: 1 } })
+    expect(board.rows[1]!.detail).toEqual({ key: 'oneTwentyOne row', values: { checkouts: 0, played: 1, rest: 121 } })
+    const halfway = game.board(play(begin({ entry: 'visits', attempts: 5 }, 2), '60'))
+    expect(halfway.rows[0]!.detail).toEqual({ key: 'oneTwentyOne row rest', values: { checkouts: 0, played: 0, rest: 61 } })
     const over = play(begin({ entry: 'visits', attempts: 5 }, 2), '121 0 0 0 ' + '0 0 0 0 0 0 '.repeat(4))
     expect(game.board(over).rows.every((row) => row.done)).toBe(true)
-    expect(game.board(over).rows[0]!.detail).toEqual({ key: 'oneTwentyOne row', values: { checkouts: 1, played: 5 } })
+    expect(game.board(over).rows[0]!.detail).toEqual({ key: 'oneTwentyOne row', values: { checkouts: 1, played: 5, rest: 121 } })
   })
 })
 

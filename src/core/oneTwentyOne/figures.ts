@@ -33,7 +33,11 @@ function targetLine(player: Checker, inHand: number): PartyText {
 
 /** The player at the board sees their attempt and its darts left; the others their checkouts so far. */
 function rowDetail(state: OneTwentyOneState, player: Checker, current: boolean): PartyText {
-  if (!current) return { key: 'oneTwentyOne row', values: { checkouts: checkouts(player), played: player.played.length } }
+  if (!current) {
+    const values = { checkouts: checkouts(player), played: player.played.length, rest: player.rest }
+    // halfway through an attempt, what is left of it
+    return { key: player.turns > 0 ? 'oneTwentyOne row rest' : 'oneTwentyOne row', values }
+  }
   const darts = DARTS_PER_ATTEMPT - player.turns * DARTS_PER_VISIT - state.dartInTurn
   return { key: 'oneTwentyOne row now', values: { attempt: player.played.length + 1, attempts: state.attempts, darts } }
 }
