@@ -62,7 +62,7 @@ test('121 keyed by visit totals is played by two to its end and found in the sta
   // Bart's last turn of it, then three attempts where nobody checks out
   await visits(page, ...Array<number>(1 + 18).fill(0))
   // checked out 121 in three darts and 122 in eight: 5.5 on average
-  await checkEnd(page, phil, ['122', '2', '40.00%', '5.50'], '122')
+  await checkEnd(page, phil, ['122', '2', '5.50'], '122')
 })
 
 test('121 dart by dart on the top target stays on 170 after its checkout', async ({ page, service }) => {
@@ -76,5 +76,5 @@ test('121 dart by dart on the top target stays on 170 after its checkout', async
   await press(page, 'Bull')
   await expect(page.getByTestId('party-row').first()).toContainText('170')
   await press(page, 'Miss', 9 + 4 * 18)
-  await checkEnd(page, phil, ['170', '1', '20.00%', '3.00'], '170')
+  await checkEnd(page, phil, ['170', '1', '3.00'], '170')
 })

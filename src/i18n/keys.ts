@@ -384,7 +384,6 @@ export const TEXT_KEYS = [
   'oneTwentyOne row rest',
   'oneTwentyOne highest',
   'oneTwentyOne checkouts',
-  'oneTwentyOne checkout rate',
   'oneTwentyOne darts per checkout',
 ] as const
 

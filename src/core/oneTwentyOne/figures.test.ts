@@ -31,19 +31,14 @@ describe('the play screen', () => {
 })
 
 describe('the end table', () => {
-  it('gives the highest target checked out, the checkouts, their share and the darts per checkout', () => {
+  it('gives the highest target checked out, the checkouts and the darts per checkout', () => {
     // the first player checks out 121 in three darts and 122 in five, the second never
     const script = '121 0 0 0  60 0 62/2 0 0  0 0 0 0 0 0 '.concat('0 0 0 0 0 0 '.repeat(2))
     const table = game.endTable(play(begin({ entry: 'visits', attempts: 5 }, 2), script))
-    expect(table.columns.map((c) => c.key)).toEqual([
-      'oneTwentyOne highest',
-      'oneTwentyOne checkouts',
-      'oneTwentyOne checkout rate',
-      'oneTwentyOne darts per checkout',
-    ])
+    expect(table.columns.map((c) => c.key)).toEqual(['oneTwentyOne highest', 'oneTwentyOne checkouts', 'oneTwentyOne darts per checkout'])
     expect(table.rows).toEqual([
-      [122, 2, 40, 4],
-      [null, 0, 0, null],
+      [122, 2, 4],
+      [null, 0, null],
     ])
   })
 })

@@ -67,14 +67,8 @@ export function endTable(state: OneTwentyOneState): EndTable {
     columns: [
       { key: 'oneTwentyOne highest', format: 'whole' },
       { key: 'oneTwentyOne checkouts', format: 'whole' },
-      { key: 'oneTwentyOne checkout rate', format: 'percent' },
       { key: 'oneTwentyOne darts per checkout', format: 'average' },
     ],
-    rows: state.players.map((p) => [
-      highestCheckout(p),
-      checkouts(p),
-      p.played.length ? (checkouts(p) / p.played.length) * 100 : null,
-      dartsPerCheckout(p),
-    ]),
+    rows: state.players.map((p) => [highestCheckout(p), checkouts(p), dartsPerCheckout(p)]),
   }
 }
