@@ -3,11 +3,15 @@ import type { Person } from '../db/accounts'
 import type { FriendStatus } from '../db/friends'
 import type { Repositories } from '../db/repositories'
 import { KINDS } from '@core/kinds'
+import { PARTY_TYPE_IDS } from '@core/kinds/partyKinds'
 
 export const HIGHEST_FINISHES_SHOWN = 3
 
-// The profile counts cricket among the trainings, as the statistics' trainings menu groups them.
-const typeIds = (isTraining: boolean) => KINDS.filter((kind) => kind.isTraining === isTraining).map((kind) => kind.row.typeId)
+// The profile counts cricket among the trainings, as the statistics' trainings menu groups them, and the
+// party games apart, as their one "More games" list does.
+const isParty = (typeId: number) => (PARTY_TYPE_IDS as readonly number[]).includes(typeId)
+const typeIds = (isTraining: boolean) =>
+  KINDS.filter((kind) => kind.isTraining === isTraining && !isParty(kind.row.typeId)).map((kind) => kind.row.typeId)
 const MATCH_TYPE_IDS = typeIds(false)
 const TRAINING_TYPE_IDS = typeIds(true)
 const gamesOf = (gamesByKind: Map<number, number>, kinds: readonly number[]) =>
@@ -31,6 +35,8 @@ export interface Profile {
   turnsCount: number
   matchCount: number
   trainingCount: number
+  /** the party games ("More games") */
+  partyCount: number
   HighestThrowouts: number[]
   friends: Person[]
 }
@@ -65,6 +71,7 @@ export async function profileFor(
     turnsCount: figures.darts,
     matchCount: gamesOf(figures.gamesByKind, MATCH_TYPE_IDS),
     trainingCount: gamesOf(figures.gamesByKind, TRAINING_TYPE_IDS),
+    partyCount: gamesOf(figures.gamesByKind, PARTY_TYPE_IDS),
     HighestThrowouts: figures.highestFinishes,
     friends,
   }

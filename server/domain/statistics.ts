@@ -2,6 +2,7 @@
 // account's score bands. Every figure comes from the summary computed at upload; a game that is not
 // the caller's, or not of the kind asked for, is not found.
 import { kindOf, type GameName, type KindId } from '@core/kinds'
+import { PARTY_TYPE_IDS } from '@core/kinds/partyKinds'
 import type { GameSummary as KindSummary, MatchFigures, SummarySide } from '@core/shared/gameSummary'
 import { BANDS } from '@core/x01/records'
 import type { AccountGame, GamePageQuery } from '../db/statistics'
@@ -112,6 +113,23 @@ function present<T extends Record<string, unknown>>(members: T): Partial<T> {
 
 export function sides({ summary }: OwnGame): SideReply[] {
   return summary.sides.map(sideReply)
+}
+
+/** The caller's party game of any party kind, or null. */
+export async function ownPartyGame(repos: StatisticsRepos, accountId: number, gameId: number): Promise<OwnGame | null> {
+  const row = await repos.statistics.game(accountId, gameId)
+  if (!row || !PARTY_TYPE_IDS.includes(row.kind as (typeof PARTY_TYPE_IDS)[number])) return null
+  return { row, summary: parseSummary(row.summary) }
+}
+
+/** A party game's detail: the game, every player with the win marked, and the end table stored at upload. */
+export function partyDetails(game: OwnGame, lang: Lang) {
+  const { sides, table } = game.summary
+  return {
+    Game: gameHeading(game, lang),
+    Players: sides.map((side) => ({ FirstName: side.players[0]?.FirstName ?? '', hasWon: side.hasWon })),
+    Table: table ?? { columns: [], rows: [] },
+  }
 }
 
 /** A training's detail: the game, the caller's own player and its rows. */

@@ -25,6 +25,9 @@ const SAMPLES: Array<[string, GameKind, Record<string, unknown>]> = [
     [kind, kind, sampleTraining(kind, STARTED)],
     [`${kind} of two accounts in five turns`, kind, sampleTraining(kind, STARTED + 1, [3, 1], 5)],
   ]),
+  // a party game is played out in full whatever the turns asked: its throws must replay to the end
+  ['aroundTheClock', 'aroundTheClock', sampleTraining('aroundTheClock', STARTED)],
+  ['aroundTheClock of two accounts', 'aroundTheClock', sampleTraining('aroundTheClock', STARTED + 1, [3, 1])],
   ['oneTwentyOne', 'oneTwentyOne', sampleTraining('oneTwentyOne', STARTED)],
   ['oneTwentyOne of two accounts', 'oneTwentyOne', sampleTraining('oneTwentyOne', STARTED + 1, [3, 1])],
 ]

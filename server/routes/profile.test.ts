@@ -36,6 +36,7 @@ describe('the profile', () => {
       turnsCount: 0,
       matchCount: 0,
       trainingCount: 0,
+      partyCount: 0,
       HighestThrowouts: [],
       friends: [],
     })
@@ -54,11 +55,19 @@ describe('the profile', () => {
     await upload(me, 'match', sampleMatch(t + 2, [1, 0]))
     await upload(me, 'scores', sampleTraining('scores', t, [1], 10))
     await upload(me, 'tactics', sampleTraining('tactics', t, [1], 4))
+    // A party game counts apart from the matches: 21 darts.
+    await upload(me, 'aroundTheClock', sampleTraining('aroundTheClock', t, [1]))
     // Linked by a stranger without consent: not in my figures.
     await upload(rival, 'match', sampleMatch(t, [1, me.AccountID]))
 
     const body = (await profile(me)).json()
-    expect(body).toMatchObject({ matchCount: 3, trainingCount: 2, turnsCount: 110 + 110 + 110 + 30 + 12, HighestThrowouts: [120, 90, 84] })
+    expect(body).toMatchObject({
+      matchCount: 3,
+      trainingCount: 2,
+      partyCount: 1,
+      turnsCount: 110 + 110 + 110 + 30 + 12 + 21,
+      HighestThrowouts: [120, 90, 84],
+    })
   })
 
   it("shows another player's profile with my friend status and its friends", async () => {

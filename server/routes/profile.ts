@@ -27,6 +27,7 @@ const ProfileReply = Type.Object({
   turnsCount: Type.Integer(),
   matchCount: Type.Integer(),
   trainingCount: Type.Integer(),
+  partyCount: Type.Integer(),
   HighestThrowouts: Type.Array(Type.Integer()),
   friends: People,
 })

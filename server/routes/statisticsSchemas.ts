@@ -68,6 +68,15 @@ export const TrainingDetails = Type.Object({
   Turns: Type.Array(Type.Object({ Remaining: Type.Number(), DartsThrown: Type.Number(), Value: Type.Number() })),
 })
 
+export const PartyDetails = Type.Object({
+  Game: Heading,
+  Players: Type.Array(Type.Object({ FirstName: Type.String(), hasWon: HasWon })),
+  Table: Type.Object({
+    columns: Type.Array(Type.Object({ key: Type.String(), format: Type.String() })),
+    rows: Type.Array(Type.Array(Type.Union([Type.Number(), Type.Null()]))),
+  }),
+})
+
 export const ScoreCounts = Type.Array(Type.Object({ label: Type.String(), count: Type.Integer() }))
 
 /** A date, or a date and time with its zone ("Z" or an offset), as JSON writes them. */

@@ -26,6 +26,7 @@ describe('the figures of a profile', () => {
       { key: 'thrown darts', value: '1,200' },
       { key: 'thrown matches', value: '31' },
       { key: 'thrown trainings', value: '4' },
+      { key: 'party more games', value: '2' },
       { key: 'highest finishes', value: '170, 161, 160' },
     ])
   })

@@ -51,6 +51,7 @@ export function profileFigures(profile: Profile, createdDate: Date | null): Prof
       { key: 'thrown darts', value: count(profile.turnsCount) },
       { key: 'thrown matches', value: count(profile.matchCount) },
       { key: 'thrown trainings', value: count(profile.trainingCount) },
+      { key: 'party more games', value: count(profile.partyCount) },
       { key: 'highest finishes', value: joinThrowouts(profile.HighestThrowouts) },
     ],
   }

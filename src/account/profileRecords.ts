@@ -38,6 +38,7 @@ export interface Profile {
   turnsCount?: unknown
   matchCount?: unknown
   trainingCount?: unknown
+  partyCount?: unknown
   HighestThrowouts?: unknown
   friends?: FriendEntry[] | null
 }

@@ -120,6 +120,7 @@ export function profile(overrides: Partial<Profile> = {}): Profile {
     turnsCount: 1200,
     matchCount: 31,
     trainingCount: 4,
+    partyCount: 2,
     HighestThrowouts: [170, 161, 160],
     friends: [],
     ...overrides,
