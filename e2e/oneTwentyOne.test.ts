@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect } from './support/fixtures'
-import { uniqueUser } from './support/app'
+import { uniqueUser, uploadedGames } from './support/app'
 import { registerByService, seedDevice } from './support/accounts'
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true })
@@ -21,6 +21,7 @@ async function setUp(page: Page, serviceUrl: string, entry: string, firstTarget:
   const user = uniqueUser('ott')
   await seedDevice(page, { account: await registerByService(serviceUrl, user) })
   await page.goto('./#/overview')
+  await expect(page.getByText('Checkout practice: nine darts at each target')).toBeVisible()
   await page.getByText('121', { exact: true }).click()
   await expect(page.getByLabel('Name of player 1')).toHaveValue(user.FirstName)
   await button(page, 'Add player').click()
@@ -32,15 +33,25 @@ async function setUp(page: Page, serviceUrl: string, entry: string, firstTarget:
   return user.FirstName
 }
 
-/** The end dialog's winner and the player's row, then the same figure in the "More games" list. */
-async function checkEnd(page: Page, winner: string, row: string[], listed: string): Promise<void> {
+/** The end dialog's winner and the first player's figures, then the same in the "More games" list and its detail. */
+async function checkEnd(page: Page, winner: string, figures: string[]): Promise<void> {
   const end = page.getByRole('dialog', { name: '121' })
   await expect(end.getByTestId('party-winners')).toHaveText(`Winner: ${winner}`)
-  await expect(end.getByRole('row', { name: new RegExp(winner) }).getByRole('cell')).toHaveText([`★ ${winner}`, ...row])
-  await end.locator('.dialog-sheet__buttons').getByRole('button', { name: 'Close' }).click()
+  await expect(end.getByTestId('party-end-1')).toHaveClass(/is-winner/)
+  await expect(end.getByTestId('party-end-1').getByRole('cell')).toHaveText([`★ ${winner}`, ...figures])
+  await end.getByRole('button', { name: 'Close', exact: true }).last().click()
   await expect(page.locator('.notice--success')).toBeVisible()
-  await page.goto('./#/statistics/party')
-  await expect(page.locator('.stats-side').filter({ hasText: winner }).first()).toContainText(listed)
+  await expect(button(page, 'Start game')).toBeVisible()
+
+  await page.goto('./#/statistics')
+  await button(page, 'More games').click()
+  const card = page.locator('.stats-card').first()
+  await expect(card.getByRole('heading')).toHaveText('121')
+  // the list shows the highest target checked out
+  await expect(card.locator('.stats-side').nth(0)).toHaveText(`${winner}${figures[0]}`)
+  await expect(card.locator('.stats-side').nth(0).locator('.stats-side__award')).toBeVisible()
+  await card.getByRole('button', { name: 'More' }).click()
+  await expect(page.getByTestId('party-end-1').getByRole('cell').nth(1)).toHaveText(figures[0]!)
 }
 
 test('121 keyed by visit totals is played by two to its end and found in the statistics', async ({ page, service }) => {
@@ -62,7 +73,8 @@ test('121 keyed by visit totals is played by two to its end and found in the sta
   // Bart's last turn of it, then three attempts where nobody checks out
   await visits(page, ...Array<number>(1 + 18).fill(0))
   // checked out 121 in three darts and 122 in eight: 5.5 on average
-  await checkEnd(page, phil, ['122', '2', '5.50'], '122')
+  await checkEnd(page, phil, ['122', '2', '5.50'])
+  expect(uploadedGames(service.dataDir, 11)).toBe(1)
 })
 
 test('121 dart by dart on the top target stays on 170 after its checkout', async ({ page, service }) => {
@@ -76,5 +88,5 @@ test('121 dart by dart on the top target stays on 170 after its checkout', async
   await press(page, 'Bull')
   await expect(page.getByTestId('party-row').first()).toContainText('170')
   await press(page, 'Miss', 9 + 4 * 18)
-  await checkEnd(page, phil, ['170', '1', '3.00'], '170')
+  await checkEnd(page, phil, ['170', '1', '3.00'])
 })
