@@ -21,4 +21,4 @@ export function isVisitTotal(value: unknown): value is VisitTotal {
 export const isThrow = (value: unknown): value is OneTwentyOneThrow => isDart(value) || isVisitTotal(value)
 
 /** A visit that is no checkout took its three darts; a checkout the darts it says (three where the score fixes them). */
-export const dartsIn = (thrown: OneTwentyOneThrow): number => (isDart(thrown) ? 1 : (thrown.darts ?? 3))
+export const dartsIn = (thrown: unknown): number => (isVisitTotal(thrown) ? (thrown.darts ?? 3) : 1)

@@ -102,7 +102,7 @@ export function usePartyController(deps: PartyDeps) {
   const keys = computed<PartyKeys>(() => (game.value ? party.keys(game.value.state) : { numbers: [], rings: [] }))
   const players = computed(() => game.value?.Game.singlePlayers ?? [])
   const current = computed(() => game.value?.state.current ?? null)
-  const resume = computed(() => partyResumeRows(session.unfinished.value))
+  const resume = computed(() => partyResumeRows(session.unfinished.value, (thrown) => party.dartsIn?.(thrown) ?? 1))
 
   /** The turn in progress, or before its first dart the one just thrown (Cybrix's stays in sight). */
   const turn = computed<ShownTurn | null>(() => {
