@@ -21,12 +21,17 @@ interface PartyLine {
   figure(party: AnyPartyKind, state: PartyState): number
 }
 
+/** The first figure of the end table: Around the Clock's darts. */
+const dartsToFinish = (party: AnyPartyKind, state: PartyState) => party.endTable(state).rows[0]?.[0] ?? 0
+
 const LINES: PartyLine[] = [
+  { name: 'Around the Clock: darts to finish', party: aroundTheClockParty, unit: 'darts', figure: dartsToFinish },
   {
-    name: 'Around the Clock: darts to finish',
+    name: 'Around the Clock, doubles only: darts to finish',
     party: aroundTheClockParty,
+    settings: { endOnBull: true, counts: 'doubles', skip: false },
     unit: 'darts',
-    figure: (party, state) => party.endTable(state).rows[0]?.[0] ?? 0,
+    figure: dartsToFinish,
   },
 ]
 

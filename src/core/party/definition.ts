@@ -12,7 +12,7 @@ export interface PartyLoaders<Id extends string> {
 }
 
 export function partyKindDefinition<Id extends string, TypeId extends number>(id: Id, typeId: TypeId, load: PartyLoaders<Id>) {
-  const Id = (id.charAt(0).toUpperCase() + id.slice(1)) as Capitalize<Id>
+  const named = (id.charAt(0).toUpperCase() + id.slice(1)) as Capitalize<Id>
   return {
     id,
     row: {
@@ -21,8 +21,8 @@ export function partyKindDefinition<Id extends string, TypeId extends number>(id
       titleKey: `${id} title` as const,
       labelKey: `${id} name` as const,
       settingsKey: `${id}Settings` as const,
-      unsavedKey: `unsaved${Id}` as const,
-      unfinishedKey: `unfinished${Id}` as const,
+      unsavedKey: `unsaved${named}` as const,
+      unfinishedKey: `unfinished${named}` as const,
       uploadParam: id,
       uploadMembers: [] as never[],
       dashboardOnSend: true,

@@ -205,8 +205,8 @@ export function partyRules(kind: AnyPartyKind) {
       },
       computer: {
         toThrow: cybrixToThrow,
-        turn: (play, random_) =>
-          cybrixToThrow(play) ? cybrixDarts(kind, play, random_).map((thrown) => ({ kind: 'throw', thrown, cybrix: true })) : [],
+        turn: (play, source) =>
+          cybrixToThrow(play) ? cybrixDarts(kind, play, source).map((thrown) => ({ kind: 'throw', thrown, cybrix: true })) : [],
       },
     }
   }
