@@ -34,6 +34,8 @@ const SAMPLES: Array<[string, GameKind, Record<string, unknown>]> = [
   ['killer of three players, two with accounts', 'killer', sampleTraining('killer', STARTED, [1, 3, 0])],
   ['shanghai', 'shanghai', sampleTraining('shanghai', STARTED)],
   ['shanghai of two accounts', 'shanghai', sampleTraining('shanghai', STARTED + 1, [3, 1])],
+  ['oneTwentyOne', 'oneTwentyOne', sampleTraining('oneTwentyOne', STARTED)],
+  ['oneTwentyOne of two accounts', 'oneTwentyOne', sampleTraining('oneTwentyOne', STARTED + 1, [3, 1])],
 ]
 
 /** The request the app makes for `record`: its path under the service and its body text. */

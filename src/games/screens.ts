@@ -8,6 +8,7 @@ import { halveItScreens } from './halveIt/screens'
 import { killerScreens } from './killer/screens'
 import type { KindScreens, KindStatistics } from './session/kindScreens'
 import { matchScreens } from './match/screens'
+import { oneTwentyOneScreens } from './oneTwentyOne/screens'
 import { scoresScreens } from './scores/screens'
 import { shanghaiScreens } from './shanghai/screens'
 import { singlesScreens } from './singles/screens'
@@ -22,9 +23,10 @@ export const KIND_SCREENS: Readonly<Record<GameKind, KindScreens>> = {
   bobs: bobsScreens,
   scores: scoresScreens,
   aroundTheClock: aroundTheClockScreens,
-  halveIt: halveItScreens,
-  killer: killerScreens,
   shanghai: shanghaiScreens,
+  killer: killerScreens,
+  halveIt: halveItScreens,
+  oneTwentyOne: oneTwentyOneScreens,
 }
 
 const inChooserOrder = Object.keys(KIND_SCREENS) as GameKind[]

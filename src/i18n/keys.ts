@@ -450,6 +450,33 @@ export const TEXT_KEYS = [
   'shanghai total',
   'shanghai hits',
   'shanghai shanghais',
+  'oneTwentyOne title',
+  'oneTwentyOne name',
+  'oneTwentyOne line',
+  'oneTwentyOne help',
+  'oneTwentyOne first target',
+  'oneTwentyOne first target 61',
+  'oneTwentyOne first target 81',
+  'oneTwentyOne first target 101',
+  'oneTwentyOne first target 121',
+  'oneTwentyOne first target 141',
+  'oneTwentyOne first target 161',
+  'oneTwentyOne first target 170',
+  'oneTwentyOne attempts',
+  'oneTwentyOne attempts 5',
+  'oneTwentyOne attempts 10',
+  'oneTwentyOne attempts 20',
+  'oneTwentyOne entry',
+  'oneTwentyOne entry darts',
+  'oneTwentyOne entry visits',
+  'oneTwentyOne target',
+  'oneTwentyOne target route',
+  'oneTwentyOne row now',
+  'oneTwentyOne row',
+  'oneTwentyOne row rest',
+  'oneTwentyOne highest',
+  'oneTwentyOne checkouts',
+  'oneTwentyOne darts per checkout',
 ] as const
 
 export type TextKey = (typeof TEXT_KEYS)[number]
@@ -471,6 +498,7 @@ export const LONG_TEXT_KEYS = [
   'halveIt help',
   'killer help',
   'shanghai help',
+  'oneTwentyOne help',
 ] as const satisfies readonly TextKey[]
 
 export const DUTCH_ONLY_KEYS = ['username email'] as const

@@ -9,6 +9,7 @@ import { killerKind } from '../killer/kind'
 import { scoresKind } from '../scores/kind'
 import { shanghaiKind } from '../shanghai/kind'
 import { singlesKind } from '../singles/kind'
+import { oneTwentyOneKind } from '../oneTwentyOne/kind'
 import { matchKind } from '../x01/kind'
 import type { AnyKindDefinition } from '../shared/kindDefinition'
 
@@ -24,6 +25,7 @@ export const KINDS = [
   shanghaiKind,
   killerKind,
   halveItKind,
+  oneTwentyOneKind,
 ] as const
 
 export type Kind = (typeof KINDS)[number]

@@ -6,6 +6,7 @@ import { tacticsSample } from '../cricket/sampleGame.testkit'
 import { doublesSample } from '../doubles/sampleGame.testkit'
 import { halveItSample } from '../halveIt/sampleGame.testkit'
 import { killerSample } from '../killer/sampleGame.testkit'
+import { oneTwentyOneSample } from '../oneTwentyOne/sampleGame.testkit'
 import { scoresSample } from '../scores/sampleGame.testkit'
 import { shanghaiSample } from '../shanghai/sampleGame.testkit'
 import { singlesSample } from '../singles/sampleGame.testkit'
@@ -30,6 +31,7 @@ const KITS: Record<SampledKind, SampleKit> = {
   halveIt: halveItSample,
   killer: killerSample,
   shanghai: shanghaiSample,
+  oneTwentyOne: oneTwentyOneSample,
 }
 
 /** A finished game of one of the other kinds with one player per `hasAccount`, each having thrown `turns` turns. */

@@ -105,6 +105,8 @@ export interface PartyKind<Settings extends object, Drawn, Throw, State extends 
   /** Indexes of the winners once over (ties share); empty before the end. */
   winners(state: State): number[]
   endTable(state: State): EndTable
+  /** The darts a throw stands for, where a throw can be more than one dart (a visit's total); 1 if absent. */
+  dartsIn?(thrown: Throw): number
   /** Where Cybrix aims its next dart, as the current player. */
   aim?(state: State): Dart
 }

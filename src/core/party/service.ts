@@ -52,7 +52,10 @@ export function partyService<Id extends string>(kind: AnyPartyKind, id: Id, word
     if (!play) return []
     return play.Game.singlePlayers.flatMap((p, at) => {
       const account = accountOf(p as unknown as Json)
-      const darts = play.throwers.filter((thrower) => thrower === at).length
+      const darts = play.Game.throws.reduce<number>(
+        (sum, thrown, i) => sum + (play.throwers[i] === at ? (kind.dartsIn?.(thrown) ?? 1) : 0),
+        0,
+      )
       return account > 0 ? [{ teamNo: 0, playerNo: at + 1, hasAccount: account, darts, finishes: [] }] : []
     })
   }

@@ -23,7 +23,8 @@ function nameOf(player: unknown, at: number): string {
   return isCybrix(player) ? CYBRIX_NAME : shownName('', at + 1)
 }
 
-export function partyResumeRows(list: readonly unknown[]): PartyResumeRow[] {
+/** `dartsIn` is the kind's count of darts in a throw, where one throw can be more than one dart. */
+export function partyResumeRows(list: readonly unknown[], dartsIn: (thrown: unknown) => number = () => 1): PartyResumeRow[] {
   const games = list.filter(playable)
   const started = startTimes(games.map((entry) => entry.Game.ID))
   return games.map((entry, at) => {
@@ -32,7 +33,7 @@ export function partyResumeRows(list: readonly unknown[]): PartyResumeRow[] {
     return {
       id: game.ID,
       players: players.map(nameOf).join(' – '),
-      darts: Array.isArray(game.throws) ? game.throws.length : 0,
+      darts: Array.isArray(game.throws) ? (game.throws as unknown[]).reduce<number>((sum, thrown) => sum + dartsIn(thrown), 0) : 0,
       started: started[at] ?? '',
     }
   })

@@ -102,7 +102,7 @@ export function usePartyController(deps: PartyDeps) {
   const keys = computed<PartyKeys>(() => (game.value ? party.keys(game.value.state) : { numbers: [], rings: [] }))
   const players = computed(() => game.value?.Game.singlePlayers ?? [])
   const current = computed(() => game.value?.state.current ?? null)
-  const resume = computed(() => partyResumeRows(session.unfinished.value))
+  const resume = computed(() => partyResumeRows(session.unfinished.value, (thrown) => party.dartsIn?.(thrown) ?? 1))
 
   /** The turn in progress, or before its first dart the one just thrown (Cybrix's stays in sight). */
   const turn = computed<ShownTurn | null>(() => {
@@ -167,6 +167,11 @@ export function usePartyController(deps: PartyDeps) {
   /** `segment` 1–20, 25 the bull, 0 a miss, in the chosen ring; false when it is refused. */
   function throwDart(segment: number): boolean {
     const thrown: Dart = segment === 0 ? { s: 0, r: 0 } : { s: segment, r: ring.value }
+    return playThrow(thrown)
+  }
+
+  /** Any throw the kind takes, for a kind's own keypad; false when it is refused. */
+  function playThrow(thrown: unknown): boolean {
     const result = session.play({ kind: 'throw', thrown })
     resetRing()
     return result.ok
@@ -210,6 +215,7 @@ export function usePartyController(deps: PartyDeps) {
     GameOn,
     chooseRing,
     throwDart,
+    playThrow,
     undo,
     isCybrix: (at: number) => isCybrix(players.value[at]),
     showHelp: () => dialogs.showHelp(deps.kind),

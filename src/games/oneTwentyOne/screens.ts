@@ -1,0 +1,3 @@
+import { partyScreens } from '../party/partyScreens'
+
+export const oneTwentyOneScreens = partyScreens('oneTwentyOne', () => import('./OneTwentyOneScreen.vue'))
