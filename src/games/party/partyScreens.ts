@@ -3,7 +3,7 @@
 import type { PartyKindId } from '../../core/kinds/partyKinds'
 import { GAME_KINDS } from '../../core/kinds/gameKinds'
 import type { KindScreens, KindStatistics, Screen } from '../session/kindScreens'
-import { partyHelpKey, partyLineKey } from './partyTexts'
+import { partyHelpKey, partyLineKey } from './partyKeys'
 
 /** One line of the statistics home menu and two screens, the same for every party game. */
 export const PARTY_STATISTICS: KindStatistics = {
