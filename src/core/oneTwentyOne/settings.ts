@@ -5,7 +5,7 @@ import { isFinishable } from '../x01/validationLists'
 /** The lowest first target: below it a checkout needs no treble, so there is little to practise. */
 export const LOWEST_FIRST_TARGET = 61
 export const HIGHEST_TARGET = 170
-/** The first targets the setup offers; a stored game may hold any finishable one from 61 to 170. */
+/** A spread of first targets, for tests that play many sessions. */
 export const FIRST_TARGETS = [61, 81, 101, 121, 141, 161, 170] as const
 export const SESSION_LENGTHS = [5, 10, 20] as const
 /** Dart by dart on the dart keypad, or a visit's total on the match keypad. */
@@ -35,10 +35,12 @@ export function settingsFrom(stored: unknown): OneTwentyOneSettings {
 
 export const controls: readonly PartySettingControl[] = [
   {
-    kind: 'choice',
+    kind: 'number',
     name: 'firstTarget',
     key: 'oneTwentyOne first target',
-    options: FIRST_TARGETS.map((value) => ({ value, key: `oneTwentyOne first target ${value}` })),
+    min: LOWEST_FIRST_TARGET,
+    max: HIGHEST_TARGET,
+    allowed: isFinishable,
   },
   {
     kind: 'choice',

@@ -74,6 +74,16 @@ export type PartySettingControl =
       options: ReadonlyArray<{ value: string | number; key: string }>
       shownWhen?: (settings: Record<string, unknown>) => boolean
     }
+  /** A whole number from `min` to `max`, stepped over the values `allowed` refuses. */
+  | {
+      kind: 'number'
+      name: string
+      key: string
+      min: number
+      max: number
+      allowed?: (value: number) => boolean
+      shownWhen?: (settings: Record<string, unknown>) => boolean
+    }
   /** A pick per player from `numbers`, all different; the setting holds the picks in playing order. */
   | {
       kind: 'playerNumbers'
