@@ -44,6 +44,7 @@ export const SCREENS: Screen[] = [
   { path: '/profile/:id', name: 'profile', titleKey: 'page profile', load: () => import('../account/ProfileScreen.vue') },
   { path: '/people', name: 'people', titleKey: 'page people', load: () => import('../account/PeopleScreen.vue') },
   { path: '/duel/:id', name: 'duel', titleKey: 'duel page', load: () => import('../duel/DuelScreen.vue') },
+  { path: '/tournament', name: 'tournament', titleKey: 'tournament page', load: () => import('../tournament/TournamentScreen.vue') },
   { path: '/remote', name: 'remote', titleKey: 'page remote', load: () => import('../remote/RemoteScreen.vue') },
   { path: '/terms', name: 'terms', titleKey: 'terms', load: () => import('../account/TermsScreen.vue') },
   { path: '/help', name: 'help', titleKey: 'page help', load: () => import('../account/HelpScreen.vue') },
