@@ -1,6 +1,6 @@
 // The tournament screens' work: the setup, the matches to play now, results played in the app or keyed,
 // corrections, withdrawals, the export and the end. Every change is written to the device at once.
-import { computed, reactive, ref, shallowRef, triggerRef } from 'vue'
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { GAME_KINDS } from '../core/kinds/gameKinds'
 import type { Random } from '../core/shared/random'
 import {
@@ -121,9 +121,11 @@ export function useTournamentController(deps: TournamentDeps) {
   }
 
   function save(): boolean {
-    const value = stored.value
-    if (!value) return false
-    triggerRef(stored)
+    const now = stored.value
+    if (!now) return false
+    // the rules change the record in place; a fresh copy lets every part on screen see the change
+    const value: StoredTournament = JSON.parse(JSON.stringify(now)) as StoredTournament
+    stored.value = value
     const written = writeTournament(store, value)
     if (!written.ok) shell.toast('error', written.reason)
     return written.ok
