@@ -41,6 +41,18 @@ export const SCREENS: Screen[] = [
     load: () => import('../games/statistics/StatisticsTrainingsScreen.vue'),
   },
   ...STATISTICS_SCREENS,
+  {
+    path: '/statistics/tournaments',
+    name: 'tournament-list',
+    titleKey: 'tournament list',
+    load: () => import('../tournament/TournamentListScreen.vue'),
+  },
+  {
+    path: '/statistics/tournaments/:id',
+    name: 'tournament-detail',
+    titleKey: 'tournament list',
+    load: () => import('../tournament/TournamentDetailScreen.vue'),
+  },
   { path: '/profile/:id', name: 'profile', titleKey: 'page profile', load: () => import('../account/ProfileScreen.vue') },
   { path: '/people', name: 'people', titleKey: 'page people', load: () => import('../account/PeopleScreen.vue') },
   { path: '/duel/:id', name: 'duel', titleKey: 'duel page', load: () => import('../duel/DuelScreen.vue') },

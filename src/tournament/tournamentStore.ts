@@ -16,6 +16,8 @@ export interface PlayedInApp {
 export interface StoredTournament {
   tournament: Tournament
   games: PlayedInApp[]
+  /** the service has it: a finished tournament is uploaded once */
+  uploaded?: boolean
 }
 
 export type TournamentStore = Pick<LocalStorageService, 'readJson' | 'readText' | 'writeJson' | 'writeText' | 'remove'>
@@ -27,7 +29,7 @@ const isLink = (v: unknown): v is PlayedInApp =>
 
 /** The stored tournament; one that does not hold together is put aside under the backup key and read as none. */
 export function readTournament(store: TournamentStore): StoredTournament | null {
-  const value = store.readJson<{ tournament?: unknown; games?: unknown }>(KEY)
+  const value = store.readJson<{ tournament?: unknown; games?: unknown; uploaded?: unknown }>(KEY)
   if (value === null) return null
   const checked = checkTournament(typeof value === 'object' ? value.tournament : undefined)
   if (!checked.ok) {
@@ -36,7 +38,7 @@ export function readTournament(store: TournamentStore): StoredTournament | null 
     return null
   }
   const games = Array.isArray(value.games) ? value.games.filter(isLink).map(({ match, game }) => ({ match, game })) : []
-  return { tournament: checked.tournament, games }
+  return { tournament: checked.tournament, games, ...(value.uploaded === true ? { uploaded: true } : {}) }
 }
 
 export function writeTournament(store: TournamentStore, stored: StoredTournament): WriteResult {

@@ -60,6 +60,8 @@ export interface TournamentDeps {
   /** ms since the epoch; names the tournament */
   clock(): number
   saveFile(name: string, text: string, type: string): Promise<void>
+  /** Sends a finished tournament to the signed-in organiser's statistics; the text to show, and whether it went. */
+  upload?(tournament: Tournament): Promise<{ ok: boolean; text: string }>
 }
 
 const DEFAULT_SETTINGS: MatchSettings = { startScore: 501, isBestOf: 1, bestOf: 3 }
@@ -251,9 +253,25 @@ export function useTournamentController(deps: TournamentDeps) {
     }
   }
 
+  const uploaded = computed(() => stored.value?.uploaded === true)
+  let uploading = false
+
+  async function upload(): Promise<boolean> {
+    const now = stored.value
+    if (!now || !deps.upload || uploading || !isOver(now.tournament)) return false
+    uploading = true
+    const sent = await deps.upload(now.tournament).finally(() => (uploading = false))
+    shell.toast(sent.ok ? 'success' : 'error', sent.text)
+    if (!sent.ok || stored.value?.tournament.ID !== now.tournament.ID) return false
+    stored.value = { ...stored.value, uploaded: true }
+    return save()
+  }
+
   return {
     setup,
     problem,
+    uploaded,
+    upload,
     tournament,
     current,
     over,
