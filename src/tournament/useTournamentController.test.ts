@@ -5,12 +5,12 @@ import { useMatchController } from '../games/match/useMatchController'
 import { STORE_KEYS, backupKeyFor } from '../store/keys'
 import { useTournamentMatch } from './tournamentMatch'
 import { readTournament } from './tournamentStore'
-import { useTournamentController, type KeyedLegs, type TournamentDialogs } from './useTournamentController'
+import { useTournamentController, type KeyedLegs, type TournamentDeps, type TournamentDialogs } from './useTournamentController'
 
 type Kit = ReturnType<typeof matchDeps>
 
 /** The tournament screen over the same store as the match screen; the dialogs answer from `legs`. */
-function openTournament(kit: Kit, legs: Array<KeyedLegs | null> = []) {
+function openTournament(kit: Kit, legs: Array<KeyedLegs | null> = [], upload?: TournamentDeps['upload']) {
   const answers = [...legs]
   const dialogs: TournamentDialogs = {
     keyResult: vi.fn(() => Promise.resolve(answers.shift() ?? null)),
@@ -24,6 +24,7 @@ function openTournament(kit: Kit, legs: Array<KeyedLegs | null> = []) {
     random: () => 0.5,
     clock: () => 1_800_000_000_000,
     saveFile: vi.fn(() => Promise.resolve()),
+    upload,
   })
   controller.open()
   return { controller, dialogs }
@@ -170,6 +171,26 @@ describe('results keyed by hand', () => {
     await running.keyResult(stored(kit).matches.find((m) => m.stage === 'final')!.ID)
     expect(running.over.value).toBe(true)
     expect(running.winnerNames.value).toEqual(['B'])
+  })
+})
+
+describe('uploading the finished tournament', () => {
+  it.each([
+    ['the service takes it', true],
+    ['the service refuses it', false],
+  ])('when %s, it is marked uploaded only then', async (_when, ok) => {
+    const kit = matchDeps()
+    knockoutOfFour(kit)
+    const upload = vi.fn(() => Promise.resolve({ ok, text: ok ? 'uploaded' : 'no room' }))
+    const running = openTournament(kit, [{ legs: [1, 0] }, { legs: [1, 0] }, { legs: [1, 0] }], upload).controller
+    // nothing goes while it runs
+    expect(await running.upload()).toBe(false)
+    for (const m of [matchOf(stored(kit), 'A', 'D'), matchOf(stored(kit), 'B', 'C')]) await running.keyResult(m.ID)
+    await running.keyResult(stored(kit).matches.find((m) => m.stage === 'final')!.ID)
+    expect(await running.upload()).toBe(ok)
+    expect(upload).toHaveBeenCalledOnce()
+    expect(kit.shell.toast).toHaveBeenLastCalledWith(ok ? 'success' : 'error', ok ? 'uploaded' : 'no room')
+    expect(openTournament(kit).controller.uploaded.value).toBe(ok)
   })
 })
 
