@@ -47,6 +47,7 @@ import { requireSignIn } from './routes/signIn'
 import { securityHeaders } from './securityHeaders'
 import { profileRoutes } from './routes/profile'
 import { saveRoutes } from './routes/save'
+import { tournamentRoutes } from './routes/tournament'
 import { statisticsRoutes } from './routes/statistics'
 import { exportRoutes } from './routes/export'
 import { gameRoutes } from './routes/game'
@@ -197,6 +198,7 @@ export function buildApp(options: AppOptions = {}) {
         signedIn.addHook('preHandler', requireSignIn(deps))
         signedIn.register(friendsRoutes, { prefix: '/friends', deps })
         signedIn.register(saveRoutes, { prefix: '/save', deps })
+        signedIn.register(tournamentRoutes, { prefix: '/tournament', deps })
         signedIn.register(profileRoutes, { prefix: '/profile', deps })
         signedIn.register(statisticsRoutes, { prefix: '/statistics', deps })
         signedIn.register(exportRoutes, { prefix: '/export', deps })

@@ -164,7 +164,12 @@ describe.each(testDatabases())('migrating $dialect', ({ dialect, open }) => {
     await db.insertInto('game_summaries').values({ game_id: 9, summary: '{}' }).execute()
     await db.insertInto('account_games').values({ account_id: 2, game_id: 9, kind: 6, started: NOW, side: 1 }).execute()
 
-    expect(await migrateDatabase(database)).toEqual([13])
+    expect(
+      await migrateDatabase(
+        database,
+        loadMigrations().filter((migration) => migration.version <= 13),
+      ),
+    ).toEqual([13])
 
     expect(await db.selectFrom('games').select(['id', 'kind', 'game']).orderBy('id').execute()).toEqual([
       { id: 5, kind: 1, game: '{"ID":1}' },
@@ -224,7 +229,10 @@ it('takes over an SQLite database the earlier, synchronous runner migrated', asy
     handle.prepare('INSERT INTO schema_migrations (version, name, applied) VALUES (?, ?, ?)').run(migration.version, migration.name, NOW)
   }
   const database = connect({ dialect: 'sqlite', handle })
-  expect(await migrateDatabase(database)).toEqual([13])
+  const later = loadMigrations()
+    .map((migration) => migration.version)
+    .filter((version) => version > 12)
+  expect(await migrateDatabase(database)).toEqual(later)
   await database.close()
   expect(handle.open).toBe(true)
   handle.close()

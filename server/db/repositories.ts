@@ -15,6 +15,7 @@ import { createRateLimits, type RateLimitsRepository } from './rateLimits'
 import { createRecovery, type RecoveryRepository } from './recovery'
 import type { Schema } from './schema'
 import { createStatistics, type StatisticsRepository } from './statistics'
+import { createTournaments, type TournamentsRepository } from './tournaments'
 import { createValidations, type ValidationsRepository } from './validations'
 
 export interface Repositories {
@@ -30,6 +31,7 @@ export interface Repositories {
   nameTurns: NameTurnsRepository
   knownDevices: KnownDevicesRepository
   duels: DuelsRepository
+  tournaments: TournamentsRepository
 }
 
 /** The repositories over one database, SQLite or PostgreSQL. */
@@ -48,6 +50,7 @@ export function createRepositories(db: Kysely<Schema>, dialect: Dialect) {
     nameTurns: createNameTurns(db, dialect),
     knownDevices: createKnownDevices(db),
     duels: createDuels(db),
+    tournaments: createTournaments(db),
   } satisfies Repositories
 }
 

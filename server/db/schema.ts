@@ -171,6 +171,20 @@ export interface DuelsTable {
   game_id: number | null
 }
 
+/** A finished tournament an organiser uploaded (014). */
+export interface TournamentsTable {
+  id: Generated<number>
+  organiser: number
+  tournament_id: number
+  format: string
+  players: number
+  /** the winners' names, joined by ", " */
+  winner: string
+  record: string
+  started: number
+  uploaded: number
+}
+
 export interface DuelEventsTable {
   id: Generated<number>
   duel_id: number
@@ -233,4 +247,5 @@ export interface Schema {
   schema_migrations: SchemaMigrationsTable
   duels: DuelsTable
   duel_events: DuelEventsTable
+  tournaments: TournamentsTable
 }

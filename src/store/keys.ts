@@ -48,6 +48,8 @@ export const STORE_KEYS = {
   beforeImport: 'beforeImport',
   /** "true" once a game was played with the caller on: its files may then be kept offline on any connection */
   callerPlayed: 'callerPlayed',
+  /** the club night's tournament being run on this device, with the app's matches started from it */
+  tournament: 'tournament',
   ...kindKeys(),
 } as const
 

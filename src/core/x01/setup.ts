@@ -175,6 +175,28 @@ export function applyComputer(setup: MatchSetup, on: boolean, typedIn: (player: 
   recount(setup)
 }
 
+/** Two players, one each side, at a given start score and goal in legs: a match set up by someone else. */
+export function setUpPairing(
+  setup: MatchSetup,
+  players: ReadonlyArray<Pick<Player, 'name' | 'hasAccount'>>,
+  goal: { startScore: number; isBestOf: 0 | 1; bestOf: number },
+): void {
+  setup.teammode = false
+  setup.vsCPU = false
+  setup.teams = players.map((p, i) => {
+    const team = newTeam(i + 1, goal.startScore)
+    Object.assign(team.players[0] as Player, { name: p.name, hasAccount: p.hasAccount })
+    return team
+  })
+  const known = (START_SCORES as readonly number[]).includes(goal.startScore)
+  setup.Game.startScore = known ? (goal.startScore as StartScoreChoice) : 'custom'
+  if (!known) setup.customScore = goal.startScore
+  setup.Game.isBestOf = goal.isBestOf
+  setup.Game.bestOf = goal.bestOf
+  setup.Game.isLegs = 1
+  recount(setup)
+}
+
 // ---- fields, normalised when they are left
 
 function wholeIn(v: unknown, min: number, max: number): boolean {

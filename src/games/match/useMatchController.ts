@@ -68,6 +68,8 @@ export interface MatchDeps {
   dialogs: MatchDialogs
   upload: GameSessionDeps<unknown, unknown, unknown, unknown>['upload']
   afterPaint?(run: () => void): () => void
+  /** The match is won and kept in the unsaved list: whoever set it up takes its result, before the end dialog. */
+  onWon?(state: MatchState): void
 }
 
 function figuresOf(state: MatchState): MatchFiguresInput {
@@ -108,7 +110,10 @@ export function useMatchController(deps: MatchDeps) {
     upload: deps.upload,
     afterPaint: deps.afterPaint,
     onEvent,
-    showEnd: (state) => dialogs.showEnd(figuresOf(state)),
+    showEnd: (state) => {
+      deps.onWon?.(state)
+      return dialogs.showEnd(figuresOf(state))
+    },
     confirmRemove: (all) => dialogs.confirmRemove(all),
     firstPlayer: (setup) => setup.teams[0]?.players[0],
     onLeave() {
@@ -207,6 +212,17 @@ export function useMatchController(deps: MatchDeps) {
     leaveGoal()
     clearEntry()
     session.GameOn()
+  }
+
+  /** Game on with two players and a goal set elsewhere (a tournament's match); the new match's ID, or null. */
+  function playPairing(
+    players: ReadonlyArray<Pick<Player, 'name' | 'hasAccount'>>,
+    goal: Parameters<typeof rules.setUpPairing>[2],
+  ): number | null {
+    if (playing.value) return null
+    rules.setUpPairing(setup, players, goal)
+    GameOn()
+    return playing.value && match.value ? match.value.Game.ID : null
   }
 
   // ---- score entry
@@ -357,6 +373,7 @@ export function useMatchController(deps: MatchDeps) {
     linkAccount,
     unlinkAccount,
     GameOn,
+    playPairing,
     pressKey,
     switchFace,
     SubmitScore,
