@@ -74,9 +74,12 @@ describe('a tournament match played in the app', () => {
     expect(kit.shell.setLocation).toHaveBeenLastCalledWith(`match?tournament=${ad.ID}`)
     expect(findMatch(stored(kit), ad.ID)?.state).toBe('playing')
 
+    kit.store.writeJson('matchSettings', { own: 'setup' })
     const { match, hook } = openMatch(kit)
     const gameID = hook.start(ad.ID)
     expect(gameID).not.toBeNull()
+    // the player's own last match setup is not overwritten by the tournament's pairing
+    expect(kit.store.readJson('matchSettings')).toEqual({ own: 'setup' })
     expect(match.match.value?.teams.map((t) => t.players[0]?.name)).toEqual(['A', 'D'])
     expect(match.match.value?.Game).toMatchObject({ startScore: 501, isBestOf: 1, bestOf: 1, isLegs: 1 })
 

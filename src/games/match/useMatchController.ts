@@ -221,7 +221,11 @@ export function useMatchController(deps: MatchDeps) {
   ): number | null {
     if (playing.value) return null
     rules.setUpPairing(setup, players, goal)
-    GameOn()
+    leaveCustomScore()
+    leaveCpuAverage()
+    leaveGoal()
+    clearEntry()
+    session.GameOn({ remember: false })
     return playing.value && match.value ? match.value.Game.ID : null
   }
 

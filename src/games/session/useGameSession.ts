@@ -177,11 +177,12 @@ export function useGameSession<Setup extends object, State, Input, Event>(deps: 
     applyDefaults()
   }
 
-  function GameOn(): boolean {
+  /** `remember: false` for a game set up elsewhere (a tournament's match): the player's own last setup stays. */
+  function GameOn({ remember = true }: { remember?: boolean } = {}): boolean {
     if (playing.value || !rules.canStart(setup)) return false
     const now = deps.clock()
     // the last setup is kept before the rules change anything; a full store does not stop the game
-    report(store.writeJson(info.settingsKey, rules.settingsRecord(setup, now)))
+    if (remember) report(store.writeJson(info.settingsKey, rules.settingsRecord(setup, now)))
     begin(rules.start(plain(setup as Setup), now))
     return true
   }
