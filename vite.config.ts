@@ -13,6 +13,8 @@ import { checkServiceBaseUrl } from './src/service/serviceBaseUrl.ts'
 import { svgDataUrl } from './src/shell/svgDataUrl.ts'
 import { SCREENSHOTS, SCREENSHOT_SIZE } from './scripts/screenshots/shots.ts'
 import { startChunkGroups } from './scripts/build/startChunks.ts'
+import { splitLongTexts } from './scripts/build/longTexts.ts'
+import { LONG_TEXT_KEYS } from './src/i18n/keys.ts'
 
 /**
  * Vant's icon stylesheet embeds a 25 KB icon font and points at a font on a CDN. The app draws its
@@ -198,11 +200,15 @@ export default defineConfig({
     preloadFirstScreen('/' + FIRST_SCREEN),
     stylesAfterStartScreen(),
     soundWarmer(),
+    // before the service worker is written, so that its precache list holds both tables of each language
+    splitLongTexts(LONG_TEXT_KEYS),
     VitePWA({
       // a new version waits for the player's "Reload", so that no game is cut off by a reload
       registerType: 'prompt',
       injectRegister: null,
-      includeAssets: ['i18n/*.json', 'images/**/*'],
+      // the language tables come from the build's own folder (globPatterns), split into their short and long files:
+      // listed from public/ as well, they would stand twice in the precache list with different contents
+      includeAssets: ['images/**/*'],
       manifest: {
         name: 'Orvanta Mobile',
         short_name: 'Orvanta',

@@ -90,10 +90,44 @@ describe('LongText', () => {
     expect(wrapper.get('p').text()).toBe('Cricket-Regeln')
   })
 
-  it('shows a key that the table lacks as written', async () => {
+  it('shows a key that neither the table nor the long texts hold as written', async () => {
     const { i18n } = await load()
     await i18n.setLang('nl')
     const { default: LongText } = await import('./LongText.vue')
-    expect(mount(LongText, { props: { textKey: 'tactics_info' } }).text()).toBe('tactics_info')
+    const wrapper = mount(LongText, { props: { textKey: 'tactics_info' } })
+    await flushPromises()
+    expect(wrapper.text()).toBe('tactics_info')
+  })
+
+  it('with the long texts apart, shows nothing until they are in, and the text shown before until the next language has them', async () => {
+    const held = new Map<string, (reply: Response) => void>()
+    const LONG: Record<string, Record<string, string>> = {
+      'i18n/en.long.json': { tactics_info: '<p>Cricket rules</p>' },
+      'i18n/de.long.json': { tactics_info: '<p>Cricket-Regeln</p>' },
+    }
+    vi.mocked(fetch).mockImplementation(async (url) => {
+      const file = String(url)
+      if (!(file in LONG)) return new Response(JSON.stringify({ languages: 'Languages' }))
+      return new Promise((resolve) => held.set(file, resolve))
+    })
+    const { i18n } = await load()
+    await i18n.setLang('en')
+    const { default: LongText } = await import('./LongText.vue')
+    const wrapper = mount(LongText, { props: { textKey: 'tactics_info' } })
+    const release = async (file: string) => {
+      held.get(file)?.(new Response(JSON.stringify(LONG[file])))
+      await flushPromises()
+    }
+    expect(wrapper.text()).toBe('')
+    expect(wrapper.get('.long-text').attributes('aria-busy')).toBe('true')
+    await release('i18n/en.long.json')
+    expect(wrapper.get('p').text()).toBe('Cricket rules')
+    expect(wrapper.get('.long-text').attributes('aria-busy')).toBe('false')
+
+    await i18n.setLang('de')
+    await flushPromises()
+    expect(wrapper.get('p').text()).toBe('Cricket rules')
+    await release('i18n/de.long.json')
+    expect(wrapper.get('p').text()).toBe('Cricket-Regeln')
   })
 })

@@ -195,6 +195,90 @@ describe('setLang', () => {
   })
 })
 
+describe('long texts apart from the table', () => {
+  const LONG: Record<Lang, Record<string, string>> = {
+    en: { tactics_info: '<p>Cricket rules</p>', remote_info: '<p>Remote</p>' },
+    nl: { tactics_info: '<p>Cricketregels</p>', remote_info: '<p>Afstandsbediening</p>' },
+    de: { tactics_info: '<p>Cricket-Regeln</p>', remote_info: '<p>Fernbedienung</p>' },
+  }
+  const longFetches = () => fetchMock.mock.calls.map(([url]) => String(url)).filter((url) => url.endsWith('.long.json'))
+
+  beforeEach(() => {
+    fetchMock.mockImplementation(async (url: string) => {
+      const [, code, long] = /i18n\/(\w+)(\.long)?\.json$/.exec(url) ?? []
+      return reply((long ? LONG : SMALL)[code as Lang])
+    })
+  })
+
+  it('fetches nothing for a table that holds its long texts, nor for a short text', async () => {
+    fetchMock.mockResolvedValueOnce(reply({ ...SMALL.en, tactics_info: '<p>Full</p>' }))
+    const { i18n } = await fresh()
+    await i18n.setLang('en')
+    expect([i18n.t('tactics_info'), i18n.t('close'), i18n.t('decline friendrequest')]).toEqual([
+      '<p>Full</p>',
+      'Close',
+      'decline friendrequest',
+    ])
+    await tick()
+    expect(longFetches()).toEqual([])
+  })
+
+  it('loads the long texts of the language once, when the first is shown', async () => {
+    const { i18n } = await fresh()
+    await i18n.setLang('nl')
+    expect(longFetches()).toEqual([])
+    const shown = computed(() => [i18n.t('tactics_info'), i18n.t('remote_info')])
+    expect(shown.value).toEqual(['tactics_info', 'remote_info'])
+    await tick()
+    expect(shown.value).toEqual(['<p>Cricketregels</p>', '<p>Afstandsbediening</p>'])
+    expect(longFetches()).toEqual(['i18n/nl.long.json'])
+  })
+
+  it('tries again after a failed load', async () => {
+    const { i18n } = await fresh()
+    await i18n.setLang('en')
+    fetchMock.mockImplementationOnce(() => Promise.reject(new TypeError('Failed to fetch')))
+    await expect(i18n.loadLongTexts()).rejects.toThrow()
+    expect(i18n.t('tactics_info')).toBe('tactics_info')
+    await tick()
+    expect(i18n.t('tactics_info')).toBe('<p>Cricket rules</p>')
+    expect(longFetches()).toEqual(['i18n/en.long.json', 'i18n/en.long.json'])
+  })
+
+  it("shows the new language's long texts after a switch, and those of a language it has seen again at once", async () => {
+    const { i18n } = await fresh()
+    await i18n.setLang('en')
+    await i18n.loadLongTexts()
+    await i18n.setLang('de')
+    const shown = computed(() => i18n.t('tactics_info'))
+    expect(shown.value).toBe('tactics_info')
+    await tick()
+    expect(shown.value).toBe('<p>Cricket-Regeln</p>')
+
+    await i18n.setLang('en')
+    expect(shown.value).toBe('<p>Cricket rules</p>')
+    expect(longFetches()).toEqual(['i18n/en.long.json', 'i18n/de.long.json'])
+  })
+
+  it('keeps long texts that arrive after a switch away from their language out of the new one', async () => {
+    let releaseEnglish: (r: Response) => void = () => {}
+    fetchMock.mockImplementation(async (url: string) => {
+      if (url === 'i18n/en.long.json') return new Promise<Response>((resolve) => (releaseEnglish = resolve))
+      const code = /i18n\/(\w+)(\.long)?\.json$/.exec(url)?.[1] as Lang
+      return reply(url.endsWith('.long.json') ? LONG[code] : SMALL[code])
+    })
+    const { i18n } = await fresh()
+    await i18n.setLang('en')
+    const englishLong = i18n.loadLongTexts()
+    await i18n.setLang('de')
+    releaseEnglish(reply(LONG.en))
+    await englishLong
+    expect(i18n.t('tactics_info')).toBe('tactics_info')
+    await tick()
+    expect(i18n.t('tactics_info')).toBe('<p>Cricket-Regeln</p>')
+  })
+})
+
 describe('phrases around a number, with the real tables', () => {
   beforeEach(() => {
     fetchMock.mockImplementation(async (url: string) => reply(realTable(/i18n\/(\w+)\.json$/.exec(url)?.[1] as Lang)))

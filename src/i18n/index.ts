@@ -1,6 +1,6 @@
 // The language service: the current translation table, the lookup rule and switching between languages.
 import { ref, type Ref } from 'vue'
-import { currentTable, type TextTable } from './lookup'
+import { currentLongTable, currentTable, onLongTextsWanted, type TextTable } from './lookup'
 
 export { t, type TextTable } from './lookup'
 export { hitThis, turnsLeft } from './phrases'
@@ -12,6 +12,9 @@ export type Lang = (typeof LANGUAGES)[number]
 export const currentLang: Ref<Lang | null> = ref(null)
 
 const tables = new Map<Lang, Promise<TextTable>>()
+const longTables = new Map<Lang, Promise<TextTable>>()
+// the long tables that have arrived, so that a switch back to their language shows them at once
+const arrivedLongTables = new Map<Lang, TextTable>()
 
 // Bumped by every switch: a table that arrives after a newer switch must not replace the newer choice.
 let switchCount = 0
@@ -36,6 +39,7 @@ export async function setLang(code: Lang): Promise<void> {
   }
   if (ticket !== switchCount) return
   currentTable.value = table
+  currentLongTable.value = arrivedLongTables.get(code) ?? null
   currentLang.value = code
   // screen readers pick their voice by the page's language
   globalThis.document?.documentElement.setAttribute('lang', code)
@@ -50,24 +54,46 @@ export function getLang(): Lang {
 export async function loadDefaultTable(): Promise<void> {
   const ticket = switchCount
   const table = await loadTable('en')
-  if (ticket === switchCount && currentLang.value === null) currentTable.value = table
+  if (ticket === switchCount && currentLang.value === null) {
+    currentTable.value = table
+    currentLongTable.value = arrivedLongTables.get('en') ?? null
+  }
 }
+
+/**
+ * Loads the long texts of a language (i18n/<code>.long.json), once; they are shown while it is still the current
+ * language. Rejects when they cannot be loaded, and the next long text shown tries again.
+ */
+export async function loadLongTexts(code: Lang = getLang()): Promise<void> {
+  const table = await loadOnce(longTables, code, `i18n/${code}.long.json`)
+  arrivedLongTables.set(code, table)
+  if (getLang() === code) currentLongTable.value = table
+}
+
+onLongTextsWanted(() => {
+  // a failure leaves the long texts out, and the next one shown asks again
+  loadLongTexts().catch(() => {})
+})
 
 /** Each language is fetched once; a failed fetch is forgotten so that the next switch tries again. */
 function loadTable(code: Lang): Promise<TextTable> {
-  let table = tables.get(code)
+  return loadOnce(tables, code, `i18n/${code}.json`)
+}
+
+function loadOnce(loaded: Map<Lang, Promise<TextTable>>, code: Lang, file: string): Promise<TextTable> {
+  let table = loaded.get(code)
   if (!table) {
-    table = fetchTable(code)
-    tables.set(code, table)
-    table.catch(() => tables.delete(code))
+    table = fetchTable(file)
+    loaded.set(code, table)
+    table.catch(() => loaded.delete(code))
   }
   return table
 }
 
-async function fetchTable(code: Lang): Promise<TextTable> {
+async function fetchTable(file: string): Promise<TextTable> {
   // Relative to the page, so the app works from any folder and from the phone's files.
-  const reply = await fetch(`i18n/${code}.json`)
-  if (!reply.ok) throw new Error(`i18n/${code}.json: HTTP ${reply.status}`)
+  const reply = await fetch(file)
+  if (!reply.ok) throw new Error(`${file}: HTTP ${reply.status}`)
   return readTable(await reply.json())
 }
 
