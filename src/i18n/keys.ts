@@ -295,10 +295,10 @@ export const TEXT_KEYS = [
   'remote address',
   'caller offline',
   'caller offline later',
+  'statistics_preface',
   // Long texts with <p> and <br>
   'explanation_info',
   'matches_info',
-  'statistics_preface',
   'tactics_info',
   'singles_info',
   'doubles_info',
@@ -584,7 +584,6 @@ export type TextKey = (typeof TEXT_KEYS)[number]
 export const LONG_TEXT_KEYS = [
   'explanation_info',
   'matches_info',
-  'statistics_preface',
   'tactics_info',
   'singles_info',
   'doubles_info',
