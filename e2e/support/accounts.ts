@@ -12,11 +12,22 @@ export interface SignedIn {
   UniqueKey: string
 }
 
+let signUps = 0
+
+/**
+ * An address of its own for each sign-up: every test's account stands for a player at their own phone, and a
+ * worker's service runs many tests, which from one address would soon meet the sign-up limit per address.
+ */
+function nextAddress(): string {
+  const n = ++signUps + (process.pid % 4096) * 4096
+  return `10.${(n >> 16) & 255}.${(n >> 8) & 255}.${n & 255}`
+}
+
 /** Registers through the service itself and returns the account record the app would store. */
 export async function registerByService(serviceUrl: string, user: NewUser): Promise<SignedIn> {
   const reply = await fetch(serviceUrl + 'en/mobile/general/register', {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
+    headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': nextAddress() },
     body: JSON.stringify({ lang: 'en', section: 'general', param: 'register', account: user }),
   })
   if (!reply.ok) throw new Error(`register failed: ${reply.status} ${await reply.text()}`)

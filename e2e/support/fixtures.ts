@@ -14,7 +14,8 @@ export interface Service {
 export async function startService(): Promise<Service & { stop: () => Promise<void> }> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-'))
   const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', SMTP_URL: '' },
+    // the tests' sign-ups name an address of their own through the loopback proxy rule (see registerByService)
+    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn', SMTP_URL: '', TRUST_PROXY: 'loopback' },
     stdio: ['ignore', 'pipe', 'pipe'],
   })
   let output = ''
