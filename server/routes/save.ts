@@ -13,7 +13,7 @@ import { refuseTooLong } from './tooLong'
 import type { SectionRoutes } from './deps'
 import { takingTurns } from '../turns'
 
-/** About two milliseconds of the event loop. */
+/** About a millisecond of the event loop (a quarter of one each). */
 const UPLOADS_PER_TURN = 4
 
 export const saveRoutes: SectionRoutes = async (app, { deps }) => {
