@@ -16,6 +16,7 @@ import pg from 'pg'
 import { DATABASE_FILE } from '../config'
 import { openDatabase, type Db } from './database'
 import type { Schema } from './schema'
+import { noteWal } from './walSync'
 
 export type Dialect = 'sqlite' | 'postgres'
 
@@ -56,6 +57,7 @@ function builderOver(handle: Db): Kysely<Schema> {
   if (!db) {
     db = new Kysely<Schema>({ dialect: new WritingSqliteDialect({ database: keepingStatements(handle) }) })
     builders.set(handle, db)
+    noteWal(db, handle)
   }
   return db
 }

@@ -10,7 +10,8 @@ export function openDatabase(file: string): Db {
   // WAL lets readers go on while a write is in progress; in-memory databases ignore it.
   db.pragma('journal_mode = WAL')
   // Every commit is on disk before its caller hears of it: a power cut must not undo an upload that was answered
-  // (the app drops the game then). Uploads commit in groups (groupCommit.ts), which shares the sync.
+  // (the app drops the game then). Uploads commit in groups (groupCommit.ts), which share one sync, made off the
+  // event loop before any of them is answered.
   db.pragma('synchronous = FULL')
   db.pragma('foreign_keys = ON')
   db.pragma('busy_timeout = 5000')

@@ -1,11 +1,12 @@
 import { mkdtempSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { sql, type Generated, type Kysely } from 'kysely'
 import { connect } from './connect'
 import { openDatabase } from './database'
-import { groupCommit, MAX_GROUP, type GroupCommit } from './groupCommit'
+import { batchedWrites, groupCommit, MAX_GROUP, type GroupCommit } from './groupCommit'
+import { walSyncOf } from './walSync'
 import type { Schema } from './schema'
 import { testDatabases } from './databases.testkit'
 
@@ -199,5 +200,88 @@ describe.each(QUERY_SUBJECTS)('group commit over %s', (_name, open) => {
 
   it('is one writer per database, so all uploads over it join the same groups', () => {
     expect(subject.writerAgain()).toBe(subject.writer)
+  })
+})
+
+describe('group commit on SQLite with the disk sync off the event loop', () => {
+  let folder: string
+  let handle: ReturnType<typeof openDatabase>
+  let db: Kysely<Schema>
+  beforeEach(async () => {
+    folder = mkdtempSync(join(tmpdir(), 'orvanta-group-sync-'))
+    handle = openDatabase(join(folder, 'notes.sqlite'))
+    db = connect({ dialect: 'sqlite', handle }).db
+    await sql`CREATE TABLE notes (id INTEGER PRIMARY KEY, text TEXT NOT NULL UNIQUE)`.execute(db)
+  })
+  afterEach(() => {
+    handle.close()
+    rmSync(folder, { recursive: true, force: true })
+  })
+
+  const insert = (text: string) => async (trx: Kysely<Schema>) => {
+    await sql`INSERT INTO notes (text) VALUES (${text})`.execute(trx)
+    return text
+  }
+
+  /** A sync that ends when the test says, noting the connection's own setting meanwhile. */
+  function heldSync() {
+    const calls: Array<{ finish: (error?: Error) => void; levelMeanwhile: unknown }> = []
+    const sync = () =>
+      new Promise<void>((resolve, reject) => {
+        calls.push({
+          finish: (error) => (error ? reject(error) : resolve()),
+          levelMeanwhile: handle.pragma('synchronous', { simple: true }),
+        })
+      })
+    return { sync, calls }
+  }
+
+  it('answers a write only after the sync that follows its commit, with the connection syncing every other commit', async () => {
+    const { sync, calls } = heldSync()
+    const writer = batchedWrites(db, sync)
+    let answered = 0
+    const written = Promise.all(['a', 'b'].map((text) => writer.run(insert(text)).then(() => (answered += 1))))
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    // committed (another write sees it), the connection back on FULL, and nobody answered yet
+    expect(handle.prepare('SELECT COUNT(*) FROM notes').pluck().get()).toBe(2)
+    expect(calls[0]!.levelMeanwhile).toBe(2)
+    expect(answered).toBe(0)
+    calls[0]!.finish()
+    await written
+    expect(answered).toBe(2)
+  })
+
+  it('lets the next group write while the last one syncs, and fails the writes whose sync failed', async () => {
+    const { sync, calls } = heldSync()
+    const writer = batchedWrites(db, sync)
+    const first = writer.run(insert('first'))
+    await vi.waitFor(() => expect(calls).toHaveLength(1))
+    const second = writer.run(insert('second'))
+    await vi.waitFor(() => expect(calls).toHaveLength(2))
+    calls[0]!.finish(new Error('disk gone'))
+    calls[1]!.finish()
+    await expect(first).rejects.toThrow('disk gone')
+    await expect(second).resolves.toBe('second')
+  })
+
+  it.each([
+    ['NORMAL', 1],
+    ['OFF', 0],
+  ])('does not sync when the connection is on %s, which promises no sync at a commit', async (setting, level) => {
+    handle.pragma(`synchronous = ${setting}`)
+    const { sync, calls } = heldSync()
+    expect(await batchedWrites(db, sync).run(insert('note'))).toBe('note')
+    expect(calls).toHaveLength(0)
+    expect(handle.pragma('synchronous', { simple: true })).toBe(level)
+  })
+
+  it('finds the log of a database on disk, and none for one in memory', () => {
+    expect(walSyncOf(db)).toBeTypeOf('function')
+    const memory = openDatabase(':memory:')
+    try {
+      expect(walSyncOf(connect({ dialect: 'sqlite', handle: memory }).db)).toBeUndefined()
+    } finally {
+      memory.close()
+    }
   })
 })

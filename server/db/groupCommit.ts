@@ -1,11 +1,15 @@
 // Group commit: writes that arrive together share one transaction, so the disk sync at COMMIT is paid once per
 // group instead of once per write. Each caller hears its own result only after the COMMIT that holds its write.
-import type { ControlledTransaction, Kysely } from 'kysely'
+import { sql, type ControlledTransaction, type Kysely } from 'kysely'
 import type { Dialect } from './connect'
 import type { Schema } from './schema'
+import { walSyncOf, type WalSync } from './walSync'
 
 /** The most writes in one transaction; more wait for the next one, so no group holds the process for long. */
 export const MAX_GROUP = 100
+
+// SQLite's level that syncs the log at every commit.
+const FULL = 2
 
 export interface GroupCommit {
   /**
@@ -32,7 +36,7 @@ const writers = new WeakMap<Kysely<Schema>, GroupCommit>()
 export function groupCommit(db: Kysely<Schema>, dialect: Dialect): GroupCommit {
   let writer = writers.get(db)
   if (!writer) {
-    writer = dialect === 'sqlite' ? batchedWrites(db) : transactionPerWrite(db)
+    writer = dialect === 'sqlite' ? batchedWrites(db, walSyncOf(db)) : transactionPerWrite(db)
     writers.set(db, writer)
   }
   return writer
@@ -42,7 +46,14 @@ export function transactionPerWrite(db: Kysely<Schema>): GroupCommit {
   return { run: (write) => db.transaction().execute(write) }
 }
 
-export function batchedWrites(db: Kysely<Schema>): GroupCommit {
+/** What a write of a committed group hears once the group is on disk (or its sync failed). */
+type Answer = (syncError: unknown) => void
+
+/**
+ * `sync`, when given, makes a commit durable off the event loop: the group then commits without SQLite's own sync
+ * (when the connection syncs at all) and each write hears of it after `sync`. The next group may write meanwhile.
+ */
+export function batchedWrites(db: Kysely<Schema>, sync?: WalSync): GroupCommit {
   const queue: Queued[] = []
   // One group at a time: what arrives while a group commits waits for the next one and joins it.
   let busy = false
@@ -56,25 +67,57 @@ export function batchedWrites(db: Kysely<Schema>): GroupCommit {
   async function commitGroup() {
     const group = queue.splice(0, MAX_GROUP)
     const failAll = (error: unknown) => group.forEach((entry) => entry.reject(error))
+    let answers: Answer[] = []
+    let synced = false
     try {
-      await writeGroup(group, failAll)
+      if (sync) {
+        ;({ answers, synced } = await db
+          .connection()
+          .execute((connection) => withoutSyncAtCommit(connection, () => writeGroup(connection, group, failAll))))
+      } else answers = await writeGroup(db, group, failAll)
+    } catch (error) {
+      failAll(error)
     } finally {
       busy = false
       if (queue.length > 0) schedule()
     }
+    if (answers.length === 0) return
+    const syncError =
+      synced || !sync
+        ? undefined
+        : await sync().then(
+            () => undefined,
+            (error: unknown) => error ?? new Error('sync failed'),
+          )
+    for (const answer of answers) answer(syncError)
   }
 
-  async function writeGroup(group: typeof queue, failAll: (error: unknown) => void) {
+  /** The connection's own sync level when it syncs at COMMIT: set back before anything else may use the connection. */
+  async function withoutSyncAtCommit(connection: Kysely<Schema>, write: () => Promise<Answer[]>) {
+    const { rows } = await sql<{ synchronous: number }>`PRAGMA synchronous`.execute(connection)
+    const level = Number(rows[0]?.synchronous ?? 0)
+    // OFF or NORMAL: this connection does not promise a sync at every commit, nor does the group.
+    if (level < FULL) return { answers: await write(), synced: true }
+    await sql`PRAGMA synchronous = NORMAL`.execute(connection)
+    try {
+      return { answers: await write(), synced: false }
+    } finally {
+      await sql.raw(`PRAGMA synchronous = ${level}`).execute(connection)
+    }
+  }
+
+  async function writeGroup(on: Kysely<Schema>, group: Queued[], failAll: (error: unknown) => void): Promise<Answer[]> {
     let trx
     try {
-      trx = await db.startTransaction().execute()
+      trx = await on.startTransaction().execute()
     } catch (error) {
       // Busy or closed: nothing of the group was written.
-      return failAll(error)
+      failAll(error)
+      return []
     }
     const [alone] = group
     if (alone && group.length === 1) return writeAlone(trx, alone, failAll)
-    const answers: Array<() => void> = []
+    const answers: Answer[] = []
     for (const entry of group) {
       let inSavepoint
       try {
@@ -84,7 +127,7 @@ export function batchedWrites(db: Kysely<Schema>): GroupCommit {
       }
       try {
         const value = await entry.write(inSavepoint)
-        answers.push(() => entry.resolve(value))
+        answers.push((syncError) => (syncError === undefined ? entry.resolve(value) : entry.reject(syncError)))
       } catch (error) {
         try {
           await inSavepoint.rollbackToSavepoint('write').execute()
@@ -105,11 +148,11 @@ export function batchedWrites(db: Kysely<Schema>): GroupCommit {
     } catch (error) {
       return abandon(trx, error, failAll)
     }
-    for (const answer of answers) answer()
+    return answers
   }
 
   // A write alone needs no savepoint: when it fails, the rollback undoes its changes only.
-  async function writeAlone(trx: ControlledTransaction<Schema>, entry: Queued, failAll: (error: unknown) => void) {
+  async function writeAlone(trx: ControlledTransaction<Schema>, entry: Queued, failAll: (error: unknown) => void): Promise<Answer[]> {
     let value
     try {
       value = await entry.write(trx)
@@ -117,16 +160,21 @@ export function batchedWrites(db: Kysely<Schema>): GroupCommit {
     } catch (error) {
       return abandon(trx, error, failAll)
     }
-    entry.resolve(value)
+    return [(syncError) => (syncError === undefined ? entry.resolve(value) : entry.reject(syncError))]
   }
 
-  async function abandon(trx: { rollback(): { execute(): Promise<void> } }, error: unknown, failAll: (error: unknown) => void) {
+  async function abandon(
+    trx: { rollback(): { execute(): Promise<void> } },
+    error: unknown,
+    failAll: (error: unknown) => void,
+  ): Promise<Answer[]> {
     // Gone already when the error ended the transaction; the connection is free again either way.
     await trx
       .rollback()
       .execute()
       .catch(() => undefined)
     failAll(error)
+    return []
   }
 
   return {

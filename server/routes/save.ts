@@ -11,6 +11,10 @@ import { refuse } from './reply'
 import { Credentials, MessageReply, replies } from './schemas'
 import { refuseTooLong } from './tooLong'
 import type { SectionRoutes } from './deps'
+import { takingTurns } from '../turns'
+
+/** About a millisecond of the event loop (a quarter of one each). */
+const UPLOADS_PER_TURN = 4
 
 export const saveRoutes: SectionRoutes = async (app, { deps }) => {
   // A body nested deeper than any game is refused unparsed (400, as for any JSON that cannot be read).
@@ -24,6 +28,8 @@ export const saveRoutes: SectionRoutes = async (app, { deps }) => {
     parseJson(request, body.toString('utf8'), done)
   })
 
+  // Every kind's uploads share the turns: their checks, summary and store take far longer than a board's event.
+  const turns = takingTurns(UPLOADS_PER_TURN)
   for (const definition of KINDS) {
     const kind = definition.id
     const body = uploadBody(kindService(kind), Credentials)
@@ -36,6 +42,7 @@ export const saveRoutes: SectionRoutes = async (app, { deps }) => {
       // No storable game needs more: a larger body is refused before it is read.
       bodyLimit: MAX_UPLOAD_BYTES,
       config: { busyMessage: 'save later' },
+      preValidation: turns,
     } as const
     app.post(`/${definition.row.uploadParam}`, options, async (request, reply) => {
       if (request.validationError)
