@@ -3,7 +3,8 @@
 // shows what the service sends and sends what is keyed.
 import { computed, reactive, shallowRef, watch } from 'vue'
 import { BACKSPACE, pressKey as keyInto } from '../core/x01/entry'
-import { judgeEntry, type RefusalReason } from '../core/x01/match'
+import type { RefusalReason } from '../core/x01/match'
+import { sendKeyedEntry } from './sendKeyedEntry'
 import { DEFAULT_GOAL, MAX_START_SCORE, MIN_START_SCORE, type StartScoreChoice } from '../core/x01/setup'
 import { IsInt } from '../core/shared/isInt'
 import type { Caller } from '../games/ui/caller/caller'
@@ -231,20 +232,10 @@ export function useBoardController(deps: BoardDeps) {
     }
   }
 
-  /** Judged here first, as the match screen judges it: a refused entry is marked and sends nothing. */
   async function Submit(): Promise<void> {
     const current = match.value
     if (!current) return
-    const verdict = judgeEntry(current, state.entry.score)
-    if (verdict.kind === 'refused') {
-      state.entry.invalid = true
-      state.entry.reason = verdict.reason
-      return
-    }
-    state.entry.invalid = false
-    if (verdict.kind === 'visit') return send('score', verdict.score)
-    const darts = 'darts' in verdict ? verdict.darts : await deps.askDarts(verdict.dartChoices)
-    if (darts !== null) await send('throwout', darts)
+    await sendKeyedEntry(current, state.entry, deps.askDarts, send)
   }
 
   function Undo(): Promise<void> {

@@ -2,7 +2,8 @@
 // sends it (both players' visits), keys this player's visits when it is their turn, and sends what is keyed.
 import { computed, reactive, shallowRef, watch } from 'vue'
 import { BACKSPACE, pressKey as keyInto } from '../core/x01/entry'
-import { judgeEntry, type RefusalReason } from '../core/x01/match'
+import type { RefusalReason } from '../core/x01/match'
+import { sendKeyedEntry } from '../board/sendKeyedEntry'
 import { boardViewOf, resumeOnline } from '../board/boardView'
 import type { LiveHandlers, LiveLine, LiveStatus } from '../board/boardLive'
 import { playCalls, type BoardDeps } from '../board/useBoardController'
@@ -148,20 +149,10 @@ export function useDuelController(deps: DuelDeps, duelId: number) {
     state.entry.score = keyInto(state.entry.score, n, isScore)
   }
 
-  /** Judged here first, as the match screen judges it: a refused entry is marked and sends nothing. */
   async function Submit(): Promise<void> {
     const current = match.value
     if (!current || !turn.value?.canKey) return
-    const verdict = judgeEntry(current, state.entry.score)
-    if (verdict.kind === 'refused') {
-      state.entry.invalid = true
-      state.entry.reason = verdict.reason
-      return
-    }
-    state.entry.invalid = false
-    if (verdict.kind === 'visit') return send('score', verdict.score)
-    const darts = 'darts' in verdict ? verdict.darts : await deps.askDarts(verdict.dartChoices)
-    if (darts !== null) await send('throwout', darts)
+    await sendKeyedEntry(current, state.entry, deps.askDarts, send)
   }
 
   /** The keypad's undo clears the entry first; with nothing keyed it takes back my last visit. */
